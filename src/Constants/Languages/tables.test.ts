@@ -1,0 +1,71 @@
+import { en, type TranslationKey } from './en';
+import { hi } from './hi';
+import { mr } from './mr';
+import { gu } from './gu';
+import { kn } from './kn';
+import { te } from './te';
+
+type Table = Partial<Record<TranslationKey, string>>;
+
+const englishKeys = Object.keys(en) as TranslationKey[];
+
+// Index names and abbreviations that read the same in every language.
+const isAbbreviation = (text: string): boolean => /^[A-Z0-9 _-]+$/.test(text);
+
+const translated: [string, Table, RegExp][] = [
+  ['hi', hi, /[\u0900-\u097F]/],
+  ['mr', mr, /[\u0900-\u097F]/],
+  ['gu', gu, /[\u0A80-\u0AFF]/],
+  ['kn', kn, /[\u0C80-\u0CFF]/],
+  ['te', te, /[\u0C00-\u0C7F]/],
+];
+
+// Hindi, Marathi and Gujarati can be chosen on the language screens, so a gap
+// there would show a "not found" text to the farmer.
+const selectable = translated.filter(([code]) => ['hi', 'mr', 'gu'].includes(code));
+
+describe('English table', () => {
+  it('has a non-blank text for every key', () => {
+    const blank = englishKeys.filter((k) => typeof en[k] !== 'string' || en[k].trim() === '');
+    expect(blank).toEqual([]);
+  });
+});
+
+describe.each(selectable)('%s table (selectable)', (_code, table) => {
+  it('covers every key', () => {
+    expect(englishKeys.filter((k) => !(k in table))).toEqual([]);
+  });
+
+  it.each<TranslationKey>(['addIncome', 'editIncome', 'low'])('holds a text for %s', (key) => {
+    expect(table[key]?.trim()).toBeTruthy();
+  });
+});
+
+describe.each(translated)('%s table', (_code, table, script) => {
+  // An explicit undefined counts as blank.
+  const entries = Object.entries(table).map(([k, v]): [string, string] => [k, v ?? '']);
+
+  it('has no key outside the English list', () => {
+    expect(entries.map(([k]) => k).filter((k) => !(k in en))).toEqual([]);
+  });
+
+  it('has no blank texts', () => {
+    expect(entries.filter(([, v]) => typeof v !== 'string' || v.trim() === '').map(([k]) => k)).toEqual([]);
+  });
+
+  it('is written in its own script, not copied English', () => {
+    const foreign = entries
+      .filter(([k]) => k in en)
+      .filter(([k, v]) => !isAbbreviation(en[k as TranslationKey]) && !script.test(v))
+      .map(([k]) => k);
+    expect(foreign).toEqual([]);
+  });
+
+  it('keeps the line breaks of the English texts', () => {
+    const lost = entries
+      .filter(([k]) => k in en && en[k as TranslationKey].includes('\n'))
+      .filter(([, v]) => !v.includes('\n'))
+      .map(([k]) => k);
+    expect(lost).toEqual([]);
+  });
+});

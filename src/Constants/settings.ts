@@ -1,0 +1,75 @@
+/**
+ * Settings of the build, read from `VITE_…` variables (see .env.example). Every
+ * address defaults to the page's own origin, where the stand-in back end
+ * serves the API and the outside services under their own prefixes.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+const origin = typeof window !== 'undefined' ? window.location.origin : 'http://localhost';
+
+function text(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+function list(name: string): string[] {
+  return (env[name] ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
+}
+
+const stripSlash = (s: string) => s.replace(/\/+$/, '');
+
+export type PlatformMode = 'simulator' | 'browser';
+
+export const settings = {
+  /** The REST back end; paths such as "/app/login/" are appended. */
+  apiBase: stripSlash(text('VITE_API_BASE', origin)),
+  /** The crop-image diagnosis host ("/api/…"). */
+  diagnosisBase: stripSlash(text('VITE_DIAGNOSIS_BASE', origin)),
+  /** Public postal-code lookup: GET <base>/pincode/<pin>. */
+  pincodeBase: stripSlash(text('VITE_PINCODE_BASE', origin)),
+  /** Address from coordinates: GET <url>?lat=&lon=. */
+  reverseGeocodeUrl: text('VITE_REVERSE_GEOCODE_URL', `${origin}/__geo/reverse`),
+  /** Store version check. */
+  storeVersionUrl: text('VITE_STORE_VERSION_URL', `${origin}/__store/version`),
+  /** Place search web service base ("/maps/api/place/…"). */
+  placesBase: stripSlash(text('VITE_PLACES_BASE', origin)),
+  placesKey: text('VITE_PLACES_KEY', ''),
+  /** Raster tile templates; {layer} {z} {x} {y}. */
+  tilesUrlTemplate: text('VITE_TILES_URL', `${origin}/tiles/{layer}/{z}/{x}/{y}.png`),
+  tilesKey: text('VITE_TILES_KEY', ''),
+  /** The video site's embed page: <base>/<videoId>. */
+  videoEmbedBase: stripSlash(text('VITE_VIDEO_EMBED_BASE', `${origin}/embed`)),
+  /** The public web site: terms, privacy and the host of app links. */
+  webSiteUrl: stripSlash(text('VITE_WEB_SITE_URL', 'https://kelvora.example')),
+  supportPhone: text('VITE_SUPPORT_PHONE', '+911800000000'),
+  supportEmail: text('VITE_SUPPORT_EMAIL', 'support@kelvora.example'),
+  socialPages: {
+    facebook: text('VITE_SOCIAL_FACEBOOK', 'https://facebook.example/kelvora'),
+    instagram: text('VITE_SOCIAL_INSTAGRAM', 'https://instagram.example/kelvora'),
+    youtube: text('VITE_SOCIAL_YOUTUBE', 'https://video.example/@kelvora'),
+    linkedin: text('VITE_SOCIAL_LINKEDIN', 'https://linkedin.example/company/kelvora'),
+    twitter: text('VITE_SOCIAL_TWITTER', 'https://x.example/kelvora'),
+  },
+  placeholderProfileImage: text('VITE_PLACEHOLDER_PROFILE_IMAGE', '/assets/images/profile_placeholder.png'),
+  /** Numbers whose OTP, when the back end returns it, is filled in for the user. */
+  testPhoneNumbers: list('VITE_TEST_PHONE_NUMBERS'),
+  /** Push-messaging project options; push runs only when all are given. */
+  pushOptions: {
+    apiKey: text('VITE_PUSH_API_KEY', ''),
+    appId: text('VITE_PUSH_APP_ID', ''),
+    messagingSenderId: text('VITE_PUSH_SENDER_ID', ''),
+    projectId: text('VITE_PUSH_PROJECT_ID', ''),
+    storageBucket: text('VITE_PUSH_STORAGE_BUCKET', ''),
+    vapidKey: text('VITE_PUSH_VAPID_KEY', ''),
+  },
+  /** Simulators stand in for what a browser cannot do (SMS, push, payment…). */
+  platformMode: (text('VITE_PLATFORM', 'simulator') === 'browser' ? 'browser' : 'simulator') as PlatformMode,
+  /** Exposes the simulators' control surface as window.__kelvoraTest. */
+  testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
+  appVersion: '15.0.0',
+};
+
+export type Settings = typeof settings;

@@ -1,0 +1,193 @@
+import { act, render, screen } from '@testing-library/react';
+import { makeAutoObservable } from 'mobx';
+import { AppNavigator } from './navigator';
+import { registry } from './registry';
+import { AppRoot } from './app_root';
+import { useBackGuard } from './route_context';
+
+const closed: string[] = [];
+
+class PageCtl {
+  constructor() {
+    makeAutoObservable(this);
+  }
+  onClose() {
+    closed.push('PageCtl');
+  }
+}
+class OtherCtl {
+  onClose() {
+    closed.push('OtherCtl');
+  }
+}
+class GlobalCtl {
+  onClose() {
+    closed.push('GlobalCtl');
+  }
+}
+
+let nav: AppNavigator;
+const page = () => null;
+
+beforeEach(() => {
+  registry.reset();
+  nav = new AppNavigator();
+  closed.length = 0;
+});
+
+describe('registry lifetimes', () => {
+  it('binds a put made while a dialog is open to the page below it', () => {
+    nav.push('/A', page);
+    nav.showDialog({ build: page });
+    const a = registry.put(PageCtl);
+    nav.back(); // the dialog
+    expect(registry.isRegistered(PageCtl)).toBe(true);
+    nav.push('/B', page);
+    nav.back();
+    expect(registry.find(PageCtl)).toBe(a);
+  });
+
+  it.each([
+    ['replace', (n: AppNavigator) => n.replace('/C', page)],
+    ['back', (n: AppNavigator) => n.back()],
+    ['popUntil', (n: AppNavigator) => n.popUntil('/A')],
+  ])('%s closes exactly the controllers of the removed routes', (_name, removeB) => {
+    nav.push('/A', page);
+    registry.put(OtherCtl);
+    nav.push('/B', page);
+    const first = registry.put(PageCtl);
+    registry.put(GlobalCtl, { permanent: true });
+    removeB(nav);
+    expect(closed).toEqual(['PageCtl']);
+    expect(registry.isRegistered(OtherCtl)).toBe(true);
+    expect(registry.isRegistered(GlobalCtl)).toBe(true);
+    const fresh = registry.put(PageCtl);
+    expect(fresh).not.toBe(first);
+  });
+
+  it('keeps instances put before any page for good', () => {
+    const g = registry.put(GlobalCtl);
+    nav.push('/A', page);
+    nav.replace('/B', page);
+    expect(registry.find(GlobalCtl)).toBe(g);
+    expect(closed).toEqual([]);
+  });
+
+  it('answers the registered instance without constructing another', () => {
+    let made = 0;
+    const factory = () => {
+      made++;
+      return new OtherCtl();
+    };
+    nav.push('/A', page);
+    const a = registry.put(OtherCtl, { factory });
+    const b = registry.put(OtherCtl, { factory });
+    expect(a).toBe(b);
+    expect(made).toBe(1);
+  });
+});
+
+describe('navigator', () => {
+  it('ignores a push or replace of the current route', () => {
+    nav.push('/A', page);
+    expect(nav.push('/A', page)).toBeNull();
+    expect(nav.replace('/A', page)).toBeNull();
+    expect(nav.entries).toHaveLength(1);
+    nav.showDialog({ build: page });
+    // A dialog on top does not change the current page.
+    expect(nav.push('/A', page)).toBeNull();
+  });
+
+  it('closes a dialog by its handle even when another was opened over it, once', () => {
+    nav.push('/A', page);
+    const first = nav.showDialog({ build: page });
+    const second = nav.showDialog({ build: page });
+    expect(nav.remove(first)).toBe(true);
+    expect(nav.entries.map((e) => e.id)).toEqual([nav.entries[0].id, second.id]);
+    expect(nav.remove(first)).toBe(false);
+    expect(nav.entries).toHaveLength(2);
+  });
+
+  it('settles a handle with the value it was closed with', async () => {
+    nav.push('/A', page);
+    const d = nav.showDialog<string>({ build: page });
+    nav.back('yes');
+    await expect(d.closed).resolves.toBe('yes');
+  });
+
+  it('popUntil stops at the named page and never pops the last one', () => {
+    nav.push('/A', page);
+    nav.push('/B', page);
+    nav.showDialog({ build: page });
+    nav.push('/C', page);
+    nav.popUntil('/A');
+    expect(nav.currentRoute).toBe('/A');
+    expect(nav.entries).toHaveLength(1);
+    nav.popUntil('/Nowhere');
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it.each([
+    ['a non-dismissible dialog ignores back', { dismissible: false }, 3],
+    ['a dismissible dialog closes on back', { dismissible: true }, 2],
+  ])('%s', (_n, opts, left) => {
+    nav.push('/A', page);
+    nav.push('/B', page);
+    nav.showDialog({ build: page, ...opts });
+    nav.systemBack();
+    expect(nav.entries).toHaveLength(left);
+  });
+
+  it('asks the guards of the top page before popping it, and exits on the last page', () => {
+    const exit = vi.fn();
+    nav.onExitRequest = exit;
+    nav.push('/A', page);
+    nav.push('/B', page);
+    const guard = vi.fn(() => true);
+    const off = nav.addBackGuard(nav.topPage!.id, guard);
+    nav.systemBack();
+    expect(guard).toHaveBeenCalledOnce();
+    expect(nav.currentRoute).toBe('/B');
+    off();
+    nav.systemBack();
+    expect(nav.currentRoute).toBe('/A');
+    nav.systemBack();
+    expect(exit).toHaveBeenCalledOnce();
+    expect(nav.currentRoute).toBe('/A');
+  });
+});
+
+describe('app root', () => {
+  const fallback = (e: Error) => <p role="alert">broken: {e.message}</p>;
+
+  it('keeps lower pages mounted, shows only the top page, and contains a render error to its route', () => {
+    const Boom = () => {
+      throw new Error('bad data');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', () => <input aria-label="name" defaultValue="kept" />);
+    });
+    act(() => {
+      nav.push('/B', () => <Boom />);
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('broken: bad data');
+    act(() => nav.back());
+    expect(screen.getByLabelText('name')).toHaveValue('kept');
+  });
+
+  it('registers a screen guard through useBackGuard', () => {
+    const Locked = () => {
+      useBackGuard(() => true);
+      return <p>locked</p>;
+    };
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', page);
+      nav.push('/Locked', () => <Locked />);
+    });
+    act(() => nav.systemBack());
+    expect(nav.currentRoute).toBe('/Locked');
+  });
+});

@@ -1,0 +1,219 @@
+/**
+ * One root stack of pages, dialogs and sheets. Pages below the top stay
+ * mounted; dialogs and sheets are entries like pages and are closed either by
+ * `back` (whatever is on top) or by their own handle.
+ */
+import { action, makeObservable, observableShallow, computed } from 'mobx';
+import type { ReactNode } from 'react';
+import { registry } from './registry';
+
+export type EntryKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteEntry {
+  readonly id: number;
+  readonly kind: EntryKind;
+  /** Pages: "/" followed by the screen's class name. Dialogs may leave it empty. */
+  readonly name: string;
+  readonly build: () => ReactNode;
+  /** Back and a tap outside close it (dialogs and sheets only). */
+  readonly dismissible: boolean;
+  /** Dialog barrier: dim the page below. */
+  readonly barrierColor: string;
+  readonly resolve: (value: unknown) => void;
+}
+
+export interface RouteHandle<T = unknown> {
+  readonly id: number;
+  readonly name: string;
+  /** Settles with the value the entry was closed with (undefined when none). */
+  readonly closed: Promise<T | undefined>;
+}
+
+export interface DialogOptions {
+  name?: string;
+  build: () => ReactNode;
+  dismissible?: boolean;
+  barrierColor?: string;
+}
+
+/** Returns true when it handled the back press (the route stays). */
+export type BackGuard = () => boolean;
+
+let nextId = 1;
+
+export class AppNavigator {
+  entries: RouteEntry[] = [];
+  private guards = new Map<number, BackGuard[]>();
+  /** What a back press on the last page does (an app would exit). */
+  onExitRequest: () => void = () => undefined;
+
+  constructor() {
+    makeObservable<AppNavigator, 'removeAt'>(this, {
+      entries: observableShallow,
+      currentRoute: computed,
+      topEntry: computed,
+      topPage: computed,
+      push: action,
+      replace: action,
+      back: action,
+      popUntil: action,
+      showDialog: action,
+      showBottomSheet: action,
+      remove: action,
+      reset: action,
+      removeAt: action,
+    });
+    registry.setTopPageProvider(() => this.topPage?.id ?? null);
+  }
+
+  get topEntry(): RouteEntry | undefined {
+    return this.entries[this.entries.length - 1];
+  }
+
+  get topPage(): RouteEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
+  /** The name of the topmost page ("" before the first page). */
+  get currentRoute(): string {
+    return this.topPage?.name ?? '';
+  }
+
+  /** Pushes a page; ignored (null) when its name is already the current route. */
+  push<T = unknown>(name: string, build: () => ReactNode): RouteHandle<T> | null {
+    if (name === this.currentRoute) return null;
+    return this.add<T>('page', name, build, false, 'transparent');
+  }
+
+  /** Replaces the top entry, whatever it is, with a page; ignored when already current. */
+  replace<T = unknown>(name: string, build: () => ReactNode): RouteHandle<T> | null {
+    if (name === this.currentRoute) return null;
+    const top = this.topEntry;
+    const handle = this.add<T>('page', name, build, false, 'transparent');
+    if (top) this.removeAt(this.entries.indexOf(top), undefined);
+    return handle;
+  }
+
+  /** Pops the top entry, whatever it is. */
+  back(result?: unknown): void {
+    if (this.entries.length === 0) return;
+    this.removeAt(this.entries.length - 1, result);
+  }
+
+  /** Pops entries until the top page matches (by name or predicate); never pops the last page. */
+  popUntil(target: string | ((entry: RouteEntry) => boolean)): void {
+    const matches = typeof target === 'string' ? (e: RouteEntry) => e.kind === 'page' && e.name === target : target;
+    while (this.entries.length > 1 && !matches(this.entries[this.entries.length - 1])) {
+      this.removeAt(this.entries.length - 1, undefined);
+    }
+  }
+
+  showDialog<T = unknown>(options: DialogOptions): RouteHandle<T> {
+    return this.add<T>(
+      'dialog',
+      options.name ?? '',
+      options.build,
+      options.dismissible ?? true,
+      options.barrierColor ?? 'rgba(0,0,0,0.54)',
+    );
+  }
+
+  showBottomSheet<T = unknown>(options: DialogOptions): RouteHandle<T> {
+    return this.add<T>(
+      'sheet',
+      options.name ?? '',
+      options.build,
+      options.dismissible ?? true,
+      options.barrierColor ?? 'rgba(0,0,0,0.54)',
+    );
+  }
+
+  /** Closes exactly this entry; false when it is already gone. */
+  remove(handle: { readonly id: number } | null | undefined, result?: unknown): boolean {
+    if (!handle) return false;
+    const index = this.entries.findIndex((e) => e.id === handle.id);
+    if (index < 0) return false;
+    this.removeAt(index, result);
+    return true;
+  }
+
+  isPresent(handle: { readonly id: number } | null | undefined): boolean {
+    return !!handle && this.entries.some((e) => e.id === handle.id);
+  }
+
+  /**
+   * Registers a guard asked before the system back pops this entry. The latest
+   * guard of an entry is asked first. Returns the unregister function.
+   */
+  addBackGuard(entryId: number, guard: BackGuard): () => void {
+    const list = this.guards.get(entryId) ?? [];
+    list.push(guard);
+    this.guards.set(entryId, list);
+    return () => {
+      const current = this.guards.get(entryId);
+      if (!current) return;
+      const i = current.indexOf(guard);
+      if (i >= 0) current.splice(i, 1);
+      if (current.length === 0) this.guards.delete(entryId);
+    };
+  }
+
+  /** The device back key / browser back: asks the top entry first. */
+  systemBack(): void {
+    const top = this.topEntry;
+    if (!top) return;
+    const guards = this.guards.get(top.id);
+    if (guards) {
+      for (let i = guards.length - 1; i >= 0; i--) if (guards[i]()) return;
+    }
+    if (top.kind !== 'page') {
+      if (top.dismissible) this.remove(top);
+      return;
+    }
+    if (this.entries.length > 1) this.back();
+    else this.onExitRequest();
+  }
+
+  /** Tests only. */
+  reset(): void {
+    while (this.entries.length) this.removeAt(this.entries.length - 1, undefined);
+  }
+
+  private add<T>(kind: EntryKind, name: string, build: () => ReactNode, dismissible: boolean, barrierColor: string) {
+    let resolve!: (value: unknown) => void;
+    const closed = new Promise<T | undefined>((r) => {
+      resolve = r as (value: unknown) => void;
+    });
+    const entry: RouteEntry = { id: nextId++, kind, name, build, dismissible, barrierColor, resolve };
+    this.entries.push(entry);
+    return { id: entry.id, name, closed } satisfies RouteHandle<T>;
+  }
+
+  private removeAt(index: number, result: unknown): void {
+    const [entry] = this.entries.splice(index, 1);
+    if (!entry) return;
+    this.guards.delete(entry.id);
+    if (entry.kind === 'page') registry.routeRemoved(entry.id);
+    entry.resolve(result);
+  }
+}
+
+export const appNavigator = new AppNavigator();
+
+/**
+ * Routes the browser's back button to the navigator: one sentinel history
+ * entry is kept above the app's own, and every popstate is answered by a
+ * system back and a fresh sentinel.
+ */
+export function attachBrowserHistory(nav: AppNavigator = appNavigator): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const arm = () => window.history.pushState({ kelvora: true }, '');
+  arm();
+  const onPop = () => {
+    arm();
+    nav.systemBack();
+  };
+  window.addEventListener('popstate', onPop);
+  return () => window.removeEventListener('popstate', onPop);
+}

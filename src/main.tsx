@@ -1,0 +1,82 @@
+import { StrictMode, useEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { observer } from 'mobx-react-lite';
+import { keyValueBox } from './framework/key_value_box';
+import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
+import { settings } from './Constants/settings';
+import { platform } from './platform';
+import type { PushMessage } from './platform/push/push_messaging';
+import { languageControllers } from './Constants/globals';
+import { NotificationService } from './Helper/notification_service';
+import { pushScreen } from './framework/screens';
+import { SplashScreen } from './Screens/splash_screen';
+import { RouteErrorView } from './Widgets/route_error_view';
+import './index.css';
+
+/** The one notification service the listeners and the background handler share. */
+export const _notificationService = new NotificationService();
+
+async function initializePush(): Promise<boolean> {
+  try {
+    await platform.push.initialize(settings.pushOptions);
+    return true;
+  } catch (e) {
+    // Push is a convenience: an unsupported browser, a refused permission or no
+    // network must not keep the farmer out of the app.
+    console.warn('Push messaging is off:', e);
+    return false;
+  }
+}
+
+export async function _firebaseBackgroundNotificationsHandler(message: PushMessage): Promise<void> {
+  if (!(await initializePush())) return;
+  if (Object.keys(message.data).length > 0) await _notificationService.handleRouting(message.data);
+}
+
+let listenersAttached = false;
+
+function attachMessageListeners(): void {
+  if (listenersAttached) return;
+  listenersAttached = true;
+  platform.push.onMessage((message) => {
+    if (message.notification) void _notificationService.showNotification(message.notification, message.data);
+  });
+  platform.push.onMessageOpenedApp((message) => {
+    if (Object.keys(message.data).length > 0) void _notificationService.handleRouting(message.data);
+  });
+}
+
+export const MyApp = observer(function MyApp() {
+  const language = languageControllers().currentLanguage;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return <AppRoot renderKey={language} errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />} />;
+});
+
+export async function main(): Promise<void> {
+  await keyValueBox.open();
+  const pushReady = await initializePush();
+  if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);
+  void _notificationService.init().catch((e: unknown) => console.warn('Local notifications are off:', e));
+
+  if (settings.testHooks) {
+    const { installTestHooks } = await import('./platform/test_hooks');
+    installTestHooks();
+  }
+  // The translation controller restores the stored language before the first frame.
+  const language = languageControllers();
+  document.documentElement.lang = language.currentLanguage;
+  document.title = 'Kelvora';
+  attachMessageListeners();
+  attachBrowserHistory(appNavigator);
+  pushScreen(SplashScreen);
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+// Vitest imports this module to test the start-up; the browser runs it.
+if (!import.meta.env.VITEST) void main();

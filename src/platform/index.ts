@@ -1,0 +1,67 @@
+/**
+ * The platform the app runs on: each adapter is the browser's own facility or
+ * its simulator, as the `platformMode` setting chooses.
+ */
+import { settings } from '../Constants/settings';
+import {
+  BrowserPushMessaging,
+  SimulatedPushMessaging,
+  type PushMessaging,
+} from './push/push_messaging';
+import {
+  BrowserLocalNotifications,
+  SimulatedLocalNotifications,
+  type LocalNotifications,
+} from './notifications/local_notifications';
+import { AnalyticsRecorder, type AnalyticsService } from './analytics/analytics';
+import { FetchTransport, type HttpTransport } from './http/http_transport';
+import { SimulatedHttp } from './http/simulated_http';
+import { BrowserConnectivity, SimulatedConnectivity, type Connectivity } from './connectivity/connectivity';
+import { BrowserGeolocation, SimulatedGeolocation, type Geolocation } from './geolocation/geolocation';
+import { BrowserLauncher, SimulatedLauncher, type Launcher } from './launcher/launcher';
+
+const simulated = settings.platformMode === 'simulator';
+
+const fetchTransport = new FetchTransport();
+const simulatedHttp = new SimulatedHttp(fetchTransport);
+const http: HttpTransport = simulated ? simulatedHttp : fetchTransport;
+
+export const simulators = {
+  push: new SimulatedPushMessaging(),
+  notifications: new SimulatedLocalNotifications(),
+  analytics: new AnalyticsRecorder(),
+  http: simulatedHttp,
+  connectivity: new SimulatedConnectivity(),
+  geolocation: new SimulatedGeolocation(http, settings.reverseGeocodeUrl),
+  launcher: new SimulatedLauncher(),
+};
+
+export const platform: {
+  push: PushMessaging;
+  notifications: LocalNotifications;
+  /** Firebase Analytics and Facebook App Events stand-ins. */
+  analytics: { firebase: AnalyticsService; facebook: AnalyticsService };
+  /** The one road to the network (every request of the app). */
+  http: HttpTransport;
+  connectivity: Connectivity;
+  geolocation: Geolocation;
+  /** URL, phone and mail hand-offs. */
+  launcher: Launcher;
+} = {
+  push: simulated ? simulators.push : new BrowserPushMessaging(settings.pushOptions.vapidKey),
+  notifications: simulated ? simulators.notifications : new BrowserLocalNotifications(),
+  analytics: {
+    firebase: simulators.analytics.service('firebase'),
+    facebook: simulators.analytics.service('facebook'),
+  },
+  http,
+  connectivity: simulated ? simulators.connectivity : new BrowserConnectivity(),
+  geolocation: simulated ? simulators.geolocation : new BrowserGeolocation(http, settings.reverseGeocodeUrl),
+  launcher: simulated ? simulators.launcher : new BrowserLauncher(),
+};
+
+if (settings.testHooks) {
+  void import('./platform_test_hooks').then(({ registerPlatformTestHooks }) => registerPlatformTestHooks());
+}
+
+export type Platform = typeof platform;
