@@ -3,7 +3,7 @@
  * entry script and everything it imports statically (what index.html loads or
  * preloads). Lazy chunks are left out. Fails when over the budget.
  */
-import { readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -29,6 +29,14 @@ while (queue.length) {
     queue.push(resolved);
   }
 }
+
+// The table of the stored language is loaded before the first frame; count the
+// largest of the selectable ones, so the figure holds for every farmer.
+const tables = readdirSync(join(dist, 'assets')).filter((f) => /^(en|hi|mr|gu)-[\w-]+\.js$/.test(f));
+const largestTable = tables
+  .map((f) => `assets/${f}`)
+  .sort((a, b) => gzipSync(readFileSync(join(dist, b))).length - gzipSync(readFileSync(join(dist, a))).length)[0];
+if (largestTable) seen.add(largestTable);
 
 let total = 0;
 const rows: [string, number][] = [];

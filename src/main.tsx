@@ -7,6 +7,8 @@ import { settings } from './Constants/settings';
 import { platform } from './platform';
 import type { PushMessage } from './platform/push/push_messaging';
 import { languageControllers } from './Constants/globals';
+import { loadLanguageTable, type LanguageCode } from './Controllers/language_controllers';
+import { LocalStorageHelper } from './Helper/local_storage_helper';
 import { NotificationService } from './Helper/notification_service';
 import { pushScreen } from './framework/screens';
 import { SplashScreen } from './Screens/splash_screen';
@@ -64,7 +66,10 @@ export async function main(): Promise<void> {
     const { installTestHooks } = await import('./platform/test_hooks');
     installTestHooks();
   }
-  // The translation controller restores the stored language before the first frame.
+  // The stored language's table arrives before the first frame, so the first
+  // screen is already in it; an unknown code falls back to English inside.
+  const stored = new LocalStorageHelper().readAppLanguage();
+  await loadLanguageTable((stored ?? 'en') as LanguageCode).catch(() => loadLanguageTable('en'));
   const language = languageControllers();
   document.documentElement.lang = language.currentLanguage;
   document.title = 'Kelvora';

@@ -62,7 +62,7 @@ describe('LanguageControllers lookup', () => {
     const c = started();
     await c.setLanguage('kn');
     expect(c.tr('oops')).toBe('ಅಯ್ಯೋ!');
-    expect(c.tr('addIncome')).toBe('addIncome not found');
+    expect(c.tr('retry')).toBe('retry not found');
   });
 
   it('keeps texts with line breaks intact', () => {

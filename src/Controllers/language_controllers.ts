@@ -1,27 +1,49 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { registry } from '../framework/registry';
-import { en, type TranslationKey } from '../Constants/Languages/en';
-import { hi } from '../Constants/Languages/hi';
-import { mr } from '../Constants/Languages/mr';
-import { gu } from '../Constants/Languages/gu';
-import { kn } from '../Constants/Languages/kn';
-import { te } from '../Constants/Languages/te';
+import type { TranslationKey } from '../Constants/Languages/en';
 
 export type { TranslationKey } from '../Constants/Languages/en';
 
 export type LanguageCode = 'en' | 'hi' | 'mr' | 'gu' | 'kn' | 'te';
 
+export type LanguageTexts = Partial<Record<TranslationKey, string>>;
+
+/**
+ * A table is loaded on demand: only the language on screen belongs on the
+ * start-up road, the others arrive when a farmer switches.
+ */
 export interface LanguageTable {
   code: LanguageCode;
-  texts: Partial<Record<TranslationKey, string>>;
+  load: () => Promise<LanguageTexts>;
+}
+
+const loadedTables = new Map<LanguageCode, LanguageTexts>();
+const loadingTables = new Map<LanguageCode, Promise<LanguageTexts>>();
+
+/** The table of a language, loaded once and then answered from memory. */
+export function loadLanguageTable(code: LanguageCode): Promise<LanguageTexts> {
+  const ready = loadedTables.get(code);
+  if (ready) return Promise.resolve(ready);
+  let pending = loadingTables.get(code);
+  if (!pending) {
+    const table = LanguageControllers.all.find((t) => t.code === code) ?? LanguageControllers.all[0];
+    pending = table.load().then((texts) => {
+      loadedTables.set(code, texts);
+      loadingTables.delete(code);
+      return texts;
+    });
+    loadingTables.set(code, pending);
+  }
+  return pending;
 }
 
 /** Every key mapped to itself, for code that passes keys around by name. */
 export type TranslationKeys = { readonly [K in TranslationKey]: K };
 
-const translationKeys = Object.freeze(
-  Object.fromEntries(Object.keys(en).map((key) => [key, key])),
+const translationKeys = new Proxy(
+  {},
+  { get: (_target, key) => key, set: () => false },
 ) as TranslationKeys;
 
 const START_LANGUAGE: LanguageCode = 'en';
@@ -33,23 +55,20 @@ const START_LANGUAGE: LanguageCode = 'en';
  */
 class Localization {
   code: LanguageCode = START_LANGUAGE;
-  table: LanguageTable['texts'] = en;
+  table: LanguageTexts = {};
 
-  constructor(private readonly tables: readonly LanguageTable[]) {
-    makeAutoObservable<Localization, 'tables'>(
-      this,
-      { tables: false, table: observableRef },
-      { autoBind: true },
-    );
+  constructor() {
+    makeAutoObservable(this, { table: observableRef }, { autoBind: true });
+    this.table = loadedTables.get(START_LANGUAGE) ?? {};
   }
 
-  switchTo(code: LanguageCode): void {
-    if (code === this.code) return;
-    const next = this.tables.find((t) => t.code === code);
-    // Only the language screens store a code, and only codes that have a
-    // table; anything else (a hand-edited store) reads as English.
-    this.code = next ? next.code : START_LANGUAGE;
-    this.table = next ? next.texts : en;
+  /** Switches to a loaded table; false when that table has not arrived yet. */
+  switchTo(code: LanguageCode): boolean {
+    const next = loadedTables.get(code);
+    if (!next) return false;
+    this.code = code;
+    this.table = next;
+    return true;
   }
 
   lookup(key: TranslationKey): string {
@@ -67,16 +86,16 @@ function isLanguageCode(value: string | null): value is LanguageCode {
  */
 export class LanguageControllers {
   static readonly all: readonly LanguageTable[] = Object.freeze([
-    { code: 'en', texts: en },
-    { code: 'hi', texts: hi },
-    { code: 'mr', texts: mr },
-    { code: 'gu', texts: gu },
-    { code: 'kn', texts: kn },
-    { code: 'te', texts: te },
-  ]);
+    { code: 'en', load: () => import('../Constants/Languages/en').then((m) => m.en) },
+    { code: 'hi', load: () => import('../Constants/Languages/hi').then((m) => m.hi) },
+    { code: 'mr', load: () => import('../Constants/Languages/mr').then((m) => m.mr) },
+    { code: 'gu', load: () => import('../Constants/Languages/gu').then((m) => m.gu) },
+    { code: 'kn', load: () => import('../Constants/Languages/kn').then((m) => m.kn) },
+    { code: 'te', load: () => import('../Constants/Languages/te').then((m) => m.te) },
+  ] satisfies LanguageTable[]);
 
   currentLanguage: LanguageCode = START_LANGUAGE;
-  readonly localization = new Localization(LanguageControllers.all);
+  readonly localization = new Localization();
   readonly keys: TranslationKeys = translationKeys;
   readonly localStorageHelper = new LocalStorageHelper();
 
@@ -98,13 +117,23 @@ export class LanguageControllers {
   /** Restores the stored language; store reads answer from memory, so the first screen is already in it. */
   initializeLanguages(): void {
     const stored = this.localStorageHelper.readAppLanguage();
-    this.currentLanguage = isLanguageCode(stored) ? stored : START_LANGUAGE;
-    this.localization.switchTo(this.currentLanguage);
+    // Only the language screens store a code; anything else (a hand-edited
+    // store) reads as English.
+    const code = isLanguageCode(stored) ? stored : START_LANGUAGE;
+    this.currentLanguage = code;
+    // Start-up loads the stored table before the first frame; a table that is
+    // still on its way is applied as soon as it arrives.
+    if (!this.localization.switchTo(code)) {
+      void loadLanguageTable(code).then(() => {
+        if (this.currentLanguage === code) this.localization.switchTo(code);
+      });
+    }
   }
 
   /** Stores the choice first, so a language on screen is always one that survives a restart. */
   async setLanguage(code: LanguageCode): Promise<void> {
     await this.localStorageHelper.setAppLanguage(code);
+    await loadLanguageTable(code);
     this.applyLanguage(code);
   }
 
