@@ -24,7 +24,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,gif,json}'],
-        navigateFallbackDenylist: [/^\/(app|data|device|bazzar|community|support|api|media|__test|__geo|__store|pincode|maps|tiles|embed)\//],
+        navigateFallbackDenylist: [
+          /^\/(app|data|device|bazzar|community|support|api|media|__test|__geo|__store|pincode|maps|tiles|embed)\//,
+        ],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
       },
     }),

@@ -35,7 +35,9 @@ while (queue.length) {
 const tables = readdirSync(join(dist, 'assets')).filter((f) => /^(en|hi|mr|gu)-[\w-]+\.js$/.test(f));
 const largestTable = tables
   .map((f) => `assets/${f}`)
-  .sort((a, b) => gzipSync(readFileSync(join(dist, b))).length - gzipSync(readFileSync(join(dist, a))).length)[0];
+  .sort(
+    (a, b) => gzipSync(readFileSync(join(dist, b))).length - gzipSync(readFileSync(join(dist, a))).length,
+  )[0];
 if (largestTable) seen.add(largestTable);
 
 let total = 0;

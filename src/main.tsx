@@ -53,7 +53,12 @@ export const MyApp = observer(function MyApp() {
   useEffect(() => {
     document.documentElement.lang = language;
   }, [language]);
-  return <AppRoot renderKey={language} errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />} />;
+  return (
+    <AppRoot
+      renderKey={language}
+      errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
+    />
+  );
 });
 
 export async function main(): Promise<void> {

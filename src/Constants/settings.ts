@@ -66,7 +66,7 @@ export const settings = {
     vapidKey: text('VITE_PUSH_VAPID_KEY', ''),
   },
   /** Simulators stand in for what a browser cannot do (SMS, push, payment…). */
-  platformMode: (text('VITE_PLATFORM', 'simulator') === 'browser' ? 'browser' : 'simulator') as PlatformMode,
+  platformMode: text('VITE_PLATFORM', 'simulator') === 'browser' ? 'browser' : 'simulator',
   /** Exposes the simulators' control surface as window.__kelvoraTest. */
   testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
   appVersion: '15.0.0',

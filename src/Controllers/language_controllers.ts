@@ -41,10 +41,7 @@ export function loadLanguageTable(code: LanguageCode): Promise<LanguageTexts> {
 /** Every key mapped to itself, for code that passes keys around by name. */
 export type TranslationKeys = { readonly [K in TranslationKey]: K };
 
-const translationKeys = new Proxy(
-  {},
-  { get: (_target, key) => key, set: () => false },
-) as TranslationKeys;
+const translationKeys = new Proxy({}, { get: (_target, key) => key, set: () => false }) as TranslationKeys;
 
 const START_LANGUAGE: LanguageCode = 'en';
 

@@ -3,13 +3,7 @@
  * lives in memory; every write changes memory synchronously and queues a save
  * of the whole map, so saves land in the order of the writes.
  */
-export type StoredValue =
-  | string
-  | number
-  | boolean
-  | null
-  | StoredValue[]
-  | { [key: string]: StoredValue };
+export type StoredValue = string | number | boolean | null | StoredValue[] | { [key: string]: StoredValue };
 
 export interface BoxBackend {
   load(): string | null;

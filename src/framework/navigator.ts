@@ -71,7 +71,8 @@ export class AppNavigator {
   }
 
   get topPage(): RouteEntry | undefined {
-    for (let i = this.entries.length - 1; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    for (let i = this.entries.length - 1; i >= 0; i--)
+      if (this.entries[i].kind === 'page') return this.entries[i];
     return undefined;
   }
 
@@ -103,7 +104,8 @@ export class AppNavigator {
 
   /** Pops entries until the top page matches (by name or predicate); never pops the last page. */
   popUntil(target: string | ((entry: RouteEntry) => boolean)): void {
-    const matches = typeof target === 'string' ? (e: RouteEntry) => e.kind === 'page' && e.name === target : target;
+    const matches =
+      typeof target === 'string' ? (e: RouteEntry) => e.kind === 'page' && e.name === target : target;
     while (this.entries.length > 1 && !matches(this.entries[this.entries.length - 1])) {
       this.removeAt(this.entries.length - 1, undefined);
     }
@@ -180,7 +182,13 @@ export class AppNavigator {
     while (this.entries.length) this.removeAt(this.entries.length - 1, undefined);
   }
 
-  private add<T>(kind: EntryKind, name: string, build: () => ReactNode, dismissible: boolean, barrierColor: string) {
+  private add<T>(
+    kind: EntryKind,
+    name: string,
+    build: () => ReactNode,
+    dismissible: boolean,
+    barrierColor: string,
+  ) {
     let resolve!: (value: unknown) => void;
     const closed = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;

@@ -36,9 +36,7 @@ class ControllerRegistry {
   put<T>(cls: ControllerClass<T>, options: { factory?: () => T; permanent?: boolean } = {}): T {
     const existing = this.entries.get(cls);
     if (existing) return existing.instance as T;
-    const instance = options.factory
-      ? options.factory()
-      : new (cls as unknown as new () => T)();
+    const instance = options.factory ? options.factory() : new (cls as unknown as new () => T)();
     const routeId = options.permanent ? null : this.topPage();
     this.entries.set(cls, { instance, routeId });
     (instance as Controller).onInit?.();

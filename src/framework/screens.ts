@@ -6,7 +6,10 @@ export type Screen<P extends object = Record<string, never>> = FunctionComponent
   readonly routeName: string;
 };
 
-export function defineScreen<P extends object>(routeName: string, component: FunctionComponent<P>): Screen<P> {
+export function defineScreen<P extends object>(
+  routeName: string,
+  component: FunctionComponent<P>,
+): Screen<P> {
   return Object.assign(component, { routeName });
 }
 

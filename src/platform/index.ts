@@ -3,11 +3,7 @@
  * its simulator, as the `platformMode` setting chooses.
  */
 import { settings } from '../Constants/settings';
-import {
-  BrowserPushMessaging,
-  SimulatedPushMessaging,
-  type PushMessaging,
-} from './push/push_messaging';
+import { BrowserPushMessaging, SimulatedPushMessaging, type PushMessaging } from './push/push_messaging';
 import {
   BrowserLocalNotifications,
   SimulatedLocalNotifications,

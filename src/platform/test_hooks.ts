@@ -24,9 +24,11 @@ export function registerTestHook(name: string, value: unknown): void {
 export function installTestHooks(): void {
   window.__kelvoraTest = {
     push: {
-      foreground: (m: Parameters<typeof simulators.push.emitForeground>[0]) => simulators.push.emitForeground(m),
+      foreground: (m: Parameters<typeof simulators.push.emitForeground>[0]) =>
+        simulators.push.emitForeground(m),
       opened: (m: Parameters<typeof simulators.push.emitOpenedApp>[0]) => simulators.push.emitOpenedApp(m),
-      background: (m: Parameters<typeof simulators.push.emitBackground>[0]) => simulators.push.emitBackground(m),
+      background: (m: Parameters<typeof simulators.push.emitBackground>[0]) =>
+        simulators.push.emitBackground(m),
       setToken: (t: string | null) => {
         simulators.push.token = t;
       },

@@ -21,7 +21,10 @@ export async function signIn(request: APIRequestContext, phone = DEMO_PHONE) {
 }
 
 /** Opens the app with a stored session, as a returning farmer would. */
-export async function openSignedIn(page: Page, session: { token: string; id: string; phone: string; userName: string }) {
+export async function openSignedIn(
+  page: Page,
+  session: { token: string; id: string; phone: string; userName: string },
+) {
   await page.addInitScript((s) => {
     if (!window.sessionStorage.getItem('kelvora.seeded')) {
       window.localStorage.setItem('kelvora.box', JSON.stringify(s));

@@ -1,6 +1,10 @@
 import { test, expect, resetServer } from './fixtures';
 
-test('the app opens at phone size on its splash screen without a console error', async ({ page, request, consoleErrors }) => {
+test('the app opens at phone size on its splash screen without a console error', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
   await resetServer(request);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
