@@ -31,6 +31,27 @@ export default defineConfig({
       },
     }),
   ],
+  server: {
+    // `npm run dev` talks to a stand-in started with `npm run server`.
+    proxy: Object.fromEntries(
+      [
+        '/app',
+        '/data',
+        '/device',
+        '/bazzar',
+        '/community',
+        '/support',
+        '/api',
+        '/media',
+        '/__geo',
+        '/__store',
+        '/pincode',
+        '/maps',
+        '/tiles',
+        '/embed',
+      ].map((prefix) => [prefix, { target: 'http://127.0.0.1:8080', changeOrigin: false }]),
+    ),
+  },
   build: {
     target: 'es2022',
     sourcemap: false,

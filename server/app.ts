@@ -1,0 +1,197 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import compress from '@fastify/compress';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { DEFAULT_STORE_VERSION, type SeedContext, type ServerContext } from './context';
+import { getMeta, openDb, setMeta, wipeDb } from './db';
+import { installErrorHandler, installFormParser, methodOverridden } from './http';
+import { symbolPng } from './png';
+import { ROUTE_MODULES } from './routes';
+import { registerTestControl } from './routes/test_control';
+import { seedCore } from './seed';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute } from './uploads';
+
+export interface BuildOptions {
+  testMode: boolean;
+  /** SQLite file; ':memory:' by default. */
+  dbFile?: string;
+  /** The built app to serve on the same origin (with SPA fallback); not served when absent. */
+  staticDir?: string;
+  /** Numbers whose OTP comes back in the login and signup answers. */
+  testPhoneNumbers?: string[];
+  /** The SMS gateway for every other number; prints to the console by default. */
+  logOtp?: (phone: string, otp: string) => void;
+  /** Media store; a temporary folder in test mode or with an in-memory database. */
+  uploadsDir?: string;
+  /** Clock in milliseconds (OTP expiry, timestamps). */
+  now?: () => number;
+}
+
+/** Path families that are never answered with the app's index.html. */
+export const API_PREFIXES = [
+  '/app/',
+  '/data/',
+  '/device/',
+  '/bazzar/',
+  '/community/',
+  '/support/',
+  '/api/',
+  '/media/',
+  '/__test/',
+  '/__geo/',
+  '/__store/',
+  '/pincode/',
+  '/maps/',
+  '/tiles/',
+  '/embed/',
+];
+
+// Vite's build output carries a content hash in the name ("index-B1x9Qz_a.js"),
+// so it can be cached for good; everything else is revalidated on every load.
+const HASHED_ASSET_RE = /[-.][A-Za-z0-9_-]{8,}\.(js|mjs|css|woff2?|png|svg|jpg|webp|wasm)$/;
+const NO_CACHE_RE = /(^|\/)(index\.html|sw\.js|registerSW\.js|manifest\.webmanifest)$/;
+
+function staticCacheControl(urlPath: string): string {
+  if (NO_CACHE_RE.test(urlPath)) return 'no-cache';
+  if (urlPath.includes('/assets/') && HASHED_ASSET_RE.test(urlPath))
+    return 'public, max-age=31536000, immutable';
+  return 'no-cache';
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const dbFile = opts.dbFile ?? ':memory:';
+  const now = opts.now ?? Date.now;
+  const tempUploads =
+    opts.uploadsDir === undefined && (opts.testMode || dbFile === ':memory:')
+      ? fs.mkdtempSync(path.join(os.tmpdir(), 'kelvora-uploads-'))
+      : undefined;
+  const uploadsDir = opts.uploadsDir ?? tempUploads ?? path.join(path.dirname(dbFile), 'uploads');
+  fs.mkdirSync(uploadsDir, { recursive: true });
+
+  const db = openDb(
+    dbFile,
+    ROUTE_MODULES.map((m) => m.schema ?? ''),
+  );
+  const ctx: ServerContext = {
+    db,
+    testMode: opts.testMode,
+    testPhoneNumbers: new Set(opts.testPhoneNumbers ?? []),
+    uploadsDir,
+    now,
+    sendSms: opts.logOtp ?? ((phone, otp) => console.log(`[sms] OTP for ${phone}: ${otp}`)),
+    lastOtp: new Map(),
+    storeVersion: { ...DEFAULT_STORE_VERSION },
+  };
+
+  const seedCtx: SeedContext = {
+    db,
+    now,
+    writeSeedImage(name, rgb, shape = 'circle') {
+      const file = path.join(uploadsDir, name);
+      if (!fs.existsSync(file)) fs.writeFileSync(file, symbolPng(128, rgb, shape));
+      return `/media/${name}`;
+    },
+  };
+  const seeds = [{ name: 'core', seed: seedCore }, ...ROUTE_MODULES];
+  const runSeeds = (): void => {
+    for (const m of seeds) {
+      const marker = `seeded:${m.name}`;
+      if (!m.seed || getMeta(db, marker)) continue;
+      db.transaction(() => {
+        m.seed?.(seedCtx);
+        setMeta(db, marker, new Date(now()).toISOString());
+      })();
+    }
+  };
+  runSeeds();
+
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    routerOptions: { maxParamLength: 500 },
+    // A browser cannot send a GET with a body, so the app sends such reads as POST
+    // with `X-HTTP-Method-Override: GET`. They are routed as GETs here, before the
+    // router runs; the onRequest hook below puts POST back so the body is parsed.
+    rewriteUrl(req) {
+      const override = req.headers['x-http-method-override'];
+      if (req.method === 'POST' && typeof override === 'string' && override.trim().toUpperCase() === 'GET') {
+        methodOverridden.add(req);
+        req.method = 'GET';
+      }
+      return req.url ?? '/';
+    },
+  });
+  app.decorate('kelvora', ctx);
+  app.addHook('onRequest', async (req: FastifyRequest) => {
+    if (methodOverridden.has(req.raw)) req.raw.method = 'POST';
+  });
+  app.addHook('onSend', async (_req: FastifyRequest, reply: FastifyReply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+
+  installErrorHandler(app);
+  installFormParser(app);
+  await app.register(compress, { global: true, threshold: 1024 });
+  await app.register(multipart, {
+    limits: {
+      fileSize: MAX_UPLOAD_BYTES,
+      files: MAX_UPLOAD_FILES,
+      fields: 100,
+      fieldSize: 200 * 1024,
+      parts: 120,
+    },
+  });
+
+  if (opts.testMode) {
+    registerTestControl(app, ctx, () => {
+      wipeDb(db);
+      for (const name of fs.readdirSync(uploadsDir))
+        fs.rmSync(path.join(uploadsDir, name), { force: true, recursive: true });
+      ctx.lastOtp.clear();
+      ctx.storeVersion = { ...DEFAULT_STORE_VERSION };
+      runSeeds();
+    });
+  }
+
+  registerMediaRoute(app, ctx);
+  for (const m of ROUTE_MODULES) {
+    await app.register(async (scope) => {
+      await m.register(scope, ctx);
+    });
+  }
+
+  const staticDir =
+    opts.staticDir && fs.existsSync(path.join(opts.staticDir, 'index.html')) ? opts.staticDir : undefined;
+  if (staticDir) {
+    await app.register(fastifyStatic, {
+      root: staticDir,
+      cacheControl: false,
+      index: ['index.html'],
+      setHeaders(reply, filePath) {
+        reply.header('Cache-Control', staticCacheControl(filePath.split(path.sep).join('/')));
+      },
+    });
+  }
+
+  // Not async: the reply is sent here, not returned as a thenable.
+  app.setNotFoundHandler((req, reply) => {
+    const urlPath = req.url.split('?')[0]!;
+    const isPage =
+      (req.method === 'GET' || req.method === 'HEAD') &&
+      !API_PREFIXES.some((p) => urlPath.startsWith(p)) &&
+      !/\.[A-Za-z0-9]+$/.test(urlPath);
+    if (isPage && staticDir) void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+    else if (isPage)
+      void reply.code(404).send({ detail: 'The app is not built; run "npm run build" first.' });
+    else void reply.code(404).send({ detail: 'Not found.' });
+  });
+
+  app.addHook('onClose', async () => {
+    db.close();
+    if (tempUploads) fs.rmSync(tempUploads, { recursive: true, force: true });
+  });
+  return app;
+}

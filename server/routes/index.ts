@@ -1,0 +1,21 @@
+import type { RouteModule } from '../context';
+import { appRoutes } from './app';
+import { bazzarRoutes } from './bazzar';
+import { communityRoutes } from './community';
+import { dataRoutes } from './data';
+import { deviceRoutes } from './device';
+import { diagnosisRoutes } from './diagnosis';
+import { outsideRoutes } from './outside';
+import { supportRoutes } from './support';
+
+/** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
+export const ROUTE_MODULES: readonly RouteModule[] = [
+  appRoutes,
+  dataRoutes,
+  deviceRoutes,
+  bazzarRoutes,
+  communityRoutes,
+  supportRoutes,
+  diagnosisRoutes,
+  outsideRoutes,
+];
