@@ -23,7 +23,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,gif,json}'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,gif,webp,json}'],
         navigateFallbackDenylist: [
           /^\/(app|data|device|bazzar|community|support|api|media|__test|__geo|__store|pincode|maps|tiles|embed)\//,
         ],

@@ -56,7 +56,14 @@ export const Body = observer(function Body({
         data-kind={isSuccess ? 'success' : 'error'}
       />
       {spacing({ spacingSize: 8 })}
-      <StyledHeadingText as="h2" title={title} fontSize={18} fontWeight={800} color={c.darkTextColor} maxLines={2} />
+      <StyledHeadingText
+        as="h2"
+        title={title}
+        fontSize={18}
+        fontWeight={800}
+        color={c.darkTextColor}
+        maxLines={2}
+      />
       {spacing({ spacingSize: 4 })}
       <StyledRegularText
         as="p"

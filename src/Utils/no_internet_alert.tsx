@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import { appNavigator, type RouteHandle } from '../framework/navigator';
+import { colorsController } from '../Constants/globals';
+import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
+import { spacing } from '../Constants/spacings';
+import { DialogFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
+
+export const Body = observer(function Body() {
+  const c = colorsController();
+  return (
+    <DialogFrame>
+      <img src="/assets/images/offline.webp" alt="" style={{ height: 100, width: 'auto' }} />
+      {spacing({ spacingSize: 8 })}
+      <StyledHeadingText as="h2" title="No Internet" fontSize={18} fontWeight={800} color={c.darkTextColor} />
+      {spacing({ spacingSize: 4 })}
+      <StyledRegularText
+        as="p"
+        text={'Looks like your internet is not connected\nPlease Connect to internet'}
+        fontSize={12}
+        fontWeight={400}
+        color={c.greyTextColor}
+        textAlign="center"
+        maxLines={4}
+        style={{ padding: '0 4px' }}
+      />
+    </DialogFrame>
+  );
+});
+
+/** Tells the farmer the connection is gone; the connectivity watcher closes it when it returns. */
+export function showNoInternet(): RouteHandle {
+  return appNavigator.showDialog({
+    name: 'NoInternetDialog',
+    dismissible: false,
+    barrierColor: FEEDBACK_BARRIER_COLOR,
+    build: () => <Body />,
+  });
+}
