@@ -13,6 +13,7 @@ import { NotificationService } from './Helper/notification_service';
 import { pushScreen } from './framework/screens';
 import { SplashScreen } from './Screens/splash_screen';
 import { RouteErrorView } from './Widgets/route_error_view';
+import { DismissKeyboard } from './Widgets/dismiss_keyboard';
 import './index.css';
 
 /** The one notification service the listeners and the background handler share. */
@@ -54,10 +55,12 @@ export const MyApp = observer(function MyApp() {
     document.documentElement.lang = language;
   }, [language]);
   return (
-    <AppRoot
-      renderKey={language}
-      errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
-    />
+    <DismissKeyboard>
+      <AppRoot
+        renderKey={language}
+        errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
+      />
+    </DismissKeyboard>
   );
 });
 
