@@ -1,0 +1,119 @@
+/** Which connections the device has; each change lists the kinds now available. */
+export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
+
+export type ConnectivityListener = (results: ConnectivityResult[]) => void;
+
+export interface Connectivity {
+  /** Changes only; the state at subscription time is not delivered. Returns the unsubscribe function. */
+  onConnectivityChanged(listener: ConnectivityListener): () => void;
+  checkConnectivity(): Promise<ConnectivityResult[]>;
+}
+
+class Listeners {
+  private readonly set = new Set<ConnectivityListener>();
+  add(l: ConnectivityListener): () => void {
+    this.set.add(l);
+    return () => {
+      this.set.delete(l);
+    };
+  }
+  emit(results: ConnectivityResult[]): void {
+    for (const l of [...this.set]) l([...results]);
+  }
+  get size(): number {
+    return this.set.size;
+  }
+}
+
+interface NetworkInformationLike {
+  type?: string;
+}
+
+function browserKinds(): ConnectivityResult[] {
+  if (typeof navigator === 'undefined' || navigator.onLine) {
+    const info = (navigator as Navigator & { connection?: NetworkInformationLike }).connection;
+    switch (info?.type) {
+      case 'wifi':
+        return ['wifi'];
+      case 'cellular':
+        return ['mobile'];
+      case 'ethernet':
+        return ['ethernet'];
+      default:
+        return ['other'];
+    }
+  }
+  return ['none'];
+}
+
+/** The browser's online/offline events. */
+export class BrowserConnectivity implements Connectivity {
+  private readonly listeners = new Listeners();
+  private attached = false;
+
+  private readonly onChange = () => this.listeners.emit(browserKinds());
+
+  onConnectivityChanged(listener: ConnectivityListener): () => void {
+    if (!this.attached && typeof window !== 'undefined') {
+      window.addEventListener('online', this.onChange);
+      window.addEventListener('offline', this.onChange);
+      this.attached = true;
+    }
+    const off = this.listeners.add(listener);
+    return () => {
+      off();
+      if (this.listeners.size === 0 && this.attached) {
+        window.removeEventListener('online', this.onChange);
+        window.removeEventListener('offline', this.onChange);
+        this.attached = false;
+      }
+    };
+  }
+
+  async checkConnectivity(): Promise<ConnectivityResult[]> {
+    return browserKinds();
+  }
+}
+
+/**
+ * Connectivity driven by tests. It also follows the browser's own
+ * online/offline events, so a browser test that takes the page offline sees
+ * the same road as a phone losing its signal.
+ */
+export class SimulatedConnectivity implements Connectivity {
+  private readonly listeners = new Listeners();
+  current: ConnectivityResult[] = ['wifi'];
+  private readonly browser = new BrowserConnectivity();
+  private unfollow: (() => void) | null = null;
+
+  onConnectivityChanged(listener: ConnectivityListener): () => void {
+    this.unfollow ??= this.browser.onConnectivityChanged((kinds) => this.emit(kinds));
+    const off = this.listeners.add(listener);
+    return () => {
+      off();
+      if (this.listeners.size === 0 && this.unfollow) {
+        this.unfollow();
+        this.unfollow = null;
+      }
+    };
+  }
+
+  async checkConnectivity(): Promise<ConnectivityResult[]> {
+    return [...this.current];
+  }
+
+  /** Simulator control: the connection changes to these kinds. */
+  emit(results: ConnectivityResult[]): void {
+    this.current = [...results];
+    this.listeners.emit(results);
+  }
+
+  setOnline(online: boolean): void {
+    this.emit(online ? ['wifi'] : ['none']);
+  }
+
+  /** How many watchers are subscribed (tests check there is only one). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+}

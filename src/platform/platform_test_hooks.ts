@@ -1,0 +1,47 @@
+/** Browser-test controls of the network, connectivity, geolocation and launcher simulators. */
+import { registerTestHook } from './test_hooks';
+import { simulators } from './index';
+import type { ConnectivityResult } from './connectivity/connectivity';
+import type { LocationPermission, Placemark } from './geolocation/geolocation';
+
+export function registerPlatformTestHooks(): void {
+  registerTestHook('http', {
+    requests: () =>
+      simulators.http.requests.map((r) => ({ method: r.method, url: r.url, headers: { ...r.headers } })),
+    setOffline: (offline: boolean) => {
+      simulators.http.offline = offline;
+    },
+    clear: () => simulators.http.clear(),
+  });
+  registerTestHook('connectivity', {
+    emit: (results: ConnectivityResult[]) => simulators.connectivity.emit(results),
+    setOnline: (online: boolean) => simulators.connectivity.setOnline(online),
+    watchers: () => simulators.connectivity.listenerCount,
+  });
+  registerTestHook('geolocation', {
+    setServiceEnabled: (on: boolean) => {
+      simulators.geolocation.serviceEnabled = on;
+    },
+    setPermission: (
+      permission: LocationPermission,
+      requestAnswer: LocationPermission | null = permission,
+    ) => {
+      simulators.geolocation.permission = permission;
+      simulators.geolocation.requestAnswer = requestAnswer;
+    },
+    setPosition: (position: { latitude: number; longitude: number } | null) => {
+      simulators.geolocation.position = position;
+    },
+    setPlaces: (places: Placemark[] | null) => {
+      simulators.geolocation.places = places;
+    },
+    openSettingsCalls: () => simulators.geolocation.openSettingsCalls,
+  });
+  registerTestHook('launcher', {
+    launches: () => simulators.launcher.launches.map((l) => ({ ...l })),
+    setFail: (fail: boolean) => {
+      simulators.launcher.fail = fail;
+    },
+    clear: () => simulators.launcher.clear(),
+  });
+}

@@ -1,0 +1,97 @@
+/**
+ * The stand-in back end started in-process for unit tests that talk to it
+ * over real HTTP, with the helpers those tests share.
+ */
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../../server/app';
+import { settings } from '../Constants/settings';
+
+export const DEMO_PHONE = '9876543210';
+
+export interface StandIn {
+  app: FastifyInstance;
+  base: string;
+  close(): Promise<void>;
+}
+
+export interface Session {
+  token: string;
+  id: string;
+  userName: string;
+  phone: string;
+}
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: unknown;
+  status?: number;
+}
+
+/** Starts the stand-in on a free port and points the app's API base at it. */
+export async function startStandIn(): Promise<StandIn> {
+  const app = await buildServer({ testMode: true, testPhoneNumbers: [DEMO_PHONE], logOtp: () => undefined });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The stand-in has no port');
+  const base = `http://127.0.0.1:${address.port}`;
+  const previous = settings.apiBase;
+  settings.apiBase = base;
+  return {
+    app,
+    base,
+    close: async () => {
+      settings.apiBase = previous;
+      await app.close();
+    },
+  };
+}
+
+async function post(base: string, path: string, body: unknown): Promise<Response> {
+  return fetch(`${base}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Signs the demo farmer in through login and OTP verification. */
+export async function signIn(base: string, phone = DEMO_PHONE): Promise<Session> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: phone }));
+  if (!login.ok) throw new Error(`login failed: ${await login.text()}`);
+  const { otp } = (await (await fetch(`${base}/__test/otp/${phone}`)).json()) as { otp: string };
+  const verify = await fetch(`${base}/app/verify/`, form({ mobile_number: phone, otp, fcm_token: '' }));
+  const answer = (await verify.json()) as { token?: string; user?: { id: number; username: string } };
+  if (!answer.token || !answer.user) throw new Error('verify failed');
+  return { token: answer.token, id: String(answer.user.id), userName: answer.user.username, phone };
+}
+
+export interface FaultSpec {
+  method?: string;
+  path: string;
+  status?: number;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+  malformedJson?: boolean;
+}
+
+export async function setFault(base: string, fault: FaultSpec): Promise<void> {
+  const res = await post(base, '/__test/fault', fault);
+  if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
+}
+
+export async function resetStandIn(base: string): Promise<void> {
+  await post(base, '/__test/reset', {});
+}
+
+export async function loggedRequests(base: string): Promise<LoggedRequest[]> {
+  const res = await fetch(`${base}/__test/requests`);
+  return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
