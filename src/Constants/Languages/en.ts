@@ -682,6 +682,7 @@ export const en = {
   sno: 'SNO',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'Motor is operating via timer please refresh to update status',
+  featureComingSoon: 'This part of the app is on its way. Please check back soon.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

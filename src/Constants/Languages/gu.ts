@@ -683,4 +683,5 @@ export const gu: Record<TranslationKey, string> = {
   sno: 'ક્રમ',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'મોટર ટાઇમરથી ચાલે છે, નવી સ્થિતિ જોવા કૃપા કરી પાનું ફરી લોડ કરો',
+  featureComingSoon: 'ઍપનો આ ભાગ ટૂંક સમયમાં આવી રહ્યો છે. કૃપા કરી થોડા સમય પછી ફરી જુઓ.',
 };

@@ -679,4 +679,5 @@ export const hi: Record<TranslationKey, string> = {
   connectionType: 'कनेक्शन का प्रकार',
   sno: 'क्र.सं.',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus: 'मोटर टाइमर से चल रही है, स्थिति जानने के लिए रिफ़्रेश करें',
+  featureComingSoon: 'ऐप का यह हिस्सा जल्द आ रहा है। कृपया कुछ समय बाद फिर देखें।',
 };

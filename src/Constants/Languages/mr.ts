@@ -683,4 +683,5 @@ export const mr: Record<TranslationKey, string> = {
   sno: 'अ.क्र.',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'मोटर टायमरनुसार चालू आहे, नवीन स्थितीसाठी कृपया पान पुन्हा लोड करा',
+  featureComingSoon: 'ॲपचा हा भाग लवकरच येत आहे. कृपया थोड्या वेळाने पुन्हा पहा.',
 };

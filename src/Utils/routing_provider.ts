@@ -1,0 +1,83 @@
+/**
+ * Turns a routing word (push messages, home banners, the advertisement pop-up,
+ * notification rows) into one navigation step. Words are matched exactly and
+ * case-sensitively; any other word does nothing.
+ */
+import { pushScreen } from '../framework/screens';
+import { bnbController } from '../Constants/globals';
+import { settings } from '../Constants/settings';
+import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
+import { PrecautionsHomeScreen } from '../Screens/Landing_Screen/Precautions_Screen/precautions_home_screen';
+import { FertilizerCalculatorScreen } from '../Screens/Fertilizer_Calculator/fertilizer_calculator_screen';
+import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
+import { PracticeScreenData } from '../Screens/Landing_Screen/Practice_Screen/practice_screen_data';
+import { FarmsMainScreen } from '../Screens/Add_Farm/farms_main_screen';
+
+/** Landing-screen tabs the dispatcher switches to. */
+export const TAB_BAZAAR = 1;
+export const TAB_DEVICES = 2;
+export const TAB_EXPENSE = 3;
+export const TAB_SATELLITE = 4;
+export const TAB_COMMUNITY = 5;
+
+/** Community sub-tabs. */
+export const COMMUNITY_FORUM = 0;
+export const COMMUNITY_POSTS = 1;
+
+function switchTab(index: number): void {
+  // The tab controller moves the page at once; nobody waits for the rest.
+  void bnbController().changeScreen(index);
+}
+
+export function performingRouting(word: string): void {
+  switch (word) {
+    case 'shop':
+    case 'bazaar':
+      // The page goes on top and the Bazaar tab waits underneath, so back shows the shop tab.
+      pushScreen(ProductListinScreen, { showAppBar: true });
+      switchTab(TAB_BAZAAR);
+      return;
+    case 'precaution':
+      pushScreen(PrecautionsHomeScreen);
+      return;
+    case 'calculator':
+      pushScreen(FertilizerCalculatorScreen);
+      return;
+    case 'devices':
+      switchTab(TAB_DEVICES);
+      return;
+    case 'expense':
+      switchTab(TAB_EXPENSE);
+      pushScreen(FarmDeviceMainScreen, { flag: false, showAppBar: true });
+      return;
+    case 'satellite':
+      switchTab(TAB_SATELLITE);
+      return;
+    case 'practice':
+      pushScreen(PracticeScreenData, { flag: true });
+      return;
+    case 'community':
+      switchTab(TAB_COMMUNITY);
+      bnbController().changeCommunityActiveScreen(COMMUNITY_POSTS);
+      return;
+    case 'forum':
+      switchTab(TAB_COMMUNITY);
+      bnbController().changeCommunityActiveScreen(COMMUNITY_FORUM);
+      return;
+    case 'farm':
+      pushScreen(FarmsMainScreen);
+      return;
+    default:
+      return;
+  }
+}
+
+if (settings.testHooks) {
+  // Browser tests read which tab a routing word left selected.
+  void import('../platform/test_hooks').then(({ registerTestHook }) =>
+    registerTestHook('tabs', {
+      current: () => bnbController().currentIndex,
+      community: () => bnbController().communityActiveScreen,
+    }),
+  );
+}
