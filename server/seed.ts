@@ -399,3 +399,40 @@ export function seedCore({ db, writeSeedImage }: SeedContext): void {
   );
   MESSAGES.forEach((m, i) => insertMessage.run(m.name, JSON.stringify(m.text), i));
 }
+
+export type CropKey = 'cotton' | 'tomato' | 'paddy' | 'chilli' | 'soybean' | 'onion' | 'wheat' | 'sugarcane';
+
+export interface Crop {
+  key: CropKey;
+  name: I18nText;
+  variant: string;
+  type: string;
+  colour: Rgb;
+}
+
+/** The crops the advisory library, the shop and the forum refer to; ids come from `cropId`. */
+// prettier-ignore
+export const CROPS: readonly Crop[] = [
+  { key: 'cotton', name: i18n('Cotton', 'कपास', 'कापूस', 'કપાસ', 'ಹತ್ತಿ', 'పత్తి'), variant: 'BG-II', type: 'Fibre crop', colour: [236, 236, 228] },
+  { key: 'tomato', name: i18n('Tomato', 'टमाटर', 'टोमॅटो', 'ટામેટા', 'ಟೊಮೆಟೊ', 'టమాటా'), variant: 'Hybrid', type: 'Vegetable', colour: [220, 70, 50] },
+  { key: 'paddy', name: i18n('Paddy', 'धान', 'भात', 'ડાંગર', 'ಭತ್ತ', 'వరి'), variant: 'Kharif', type: 'Cereal', colour: [196, 170, 80] },
+  { key: 'chilli', name: i18n('Chilli', 'मिर्च', 'मिरची', 'મરચાં', 'ಮೆಣಸಿನಕಾಯಿ', 'మిరప'), variant: 'Green', type: 'Spice', colour: [60, 150, 60] },
+  { key: 'soybean', name: i18n('Soybean', 'सोयाबीन', 'सोयाबीन', 'સોયાબીન', 'ಸೋಯಾಬೀನ್', 'సోయాబీన్'), variant: 'Yellow', type: 'Oilseed', colour: [200, 170, 60] },
+  { key: 'onion', name: i18n('Onion', 'प्याज', 'कांदा', 'ડુંગળી', 'ಈರುಳ್ಳಿ', 'ఉల్లిపాయ'), variant: 'Red', type: 'Vegetable', colour: [180, 60, 90] },
+  { key: 'wheat', name: i18n('Wheat', 'गेहूँ', 'गहू', 'ઘઉં', 'ಗೋಧಿ', 'గోధుమ'), variant: 'Rabi', type: 'Cereal', colour: [222, 184, 100] },
+  { key: 'sugarcane', name: i18n('Sugarcane', 'गन्ना', 'ऊस', 'શેરડી', 'ಕಬ್ಬು', 'చెరకు'), variant: 'Adsali', type: 'Cash crop', colour: [120, 170, 80] },
+];
+
+/** The stable text id of a crop (the `commodity` of articles, questions and filters). */
+export function cropId(key: CropKey): string {
+  return seedId(`commodity:${key}`);
+}
+
+export function cropByKey(key: string): Crop | undefined {
+  return CROPS.find((c) => c.key === key);
+}
+
+/** The crop picture every list shares (the same file whoever writes it first). */
+export function cropImage(writeSeedImage: SeedContext['writeSeedImage'], crop: Crop): string {
+  return writeSeedImage(`seed-crop-${crop.key}.png`, crop.colour, 'circle');
+}

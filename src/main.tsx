@@ -4,7 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { keyValueBox } from './framework/key_value_box';
 import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
 import { settings } from './Constants/settings';
-import { platform } from './platform';
+import { platform, simulators } from './platform';
+import { SimulatedNotificationBanner } from './platform/notifications/simulated_notification_banner';
 import type { PushMessage } from './platform/push/push_messaging';
 import { languageControllers } from './Constants/globals';
 import { loadLanguageTable, type LanguageCode } from './Controllers/language_controllers';
@@ -60,6 +61,9 @@ export const MyApp = observer(function MyApp() {
         renderKey={language}
         errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
       />
+      {settings.platformMode === 'simulator' && (
+        <SimulatedNotificationBanner notifications={simulators.notifications} />
+      )}
     </DismissKeyboard>
   );
 });

@@ -1,10 +1,12 @@
 import type { RouteModule } from '../context';
+import { advisoryRoutes } from './advisory';
 import { appRoutes } from './app';
 import { bazzarRoutes } from './bazzar';
 import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { homeRoutes } from './home';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
 
@@ -12,10 +14,12 @@ import { supportRoutes } from './support';
 export const ROUTE_MODULES: readonly RouteModule[] = [
   appRoutes,
   dataRoutes,
+  advisoryRoutes,
   deviceRoutes,
   bazzarRoutes,
   communityRoutes,
   supportRoutes,
   diagnosisRoutes,
   outsideRoutes,
+  homeRoutes,
 ];

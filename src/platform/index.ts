@@ -15,6 +15,9 @@ import { SimulatedHttp } from './http/simulated_http';
 import { BrowserConnectivity, SimulatedConnectivity, type Connectivity } from './connectivity/connectivity';
 import { BrowserGeolocation, SimulatedGeolocation, type Geolocation } from './geolocation/geolocation';
 import { BrowserLauncher, SimulatedLauncher, type Launcher } from './launcher/launcher';
+import { BrowserCamera, SimulatedCamera, type Camera } from './camera/camera';
+import { BrowserSms, SimulatedSms, type SmsLink } from './sms/sms';
+import { BrowserAppProcess, SimulatedAppProcess, type AppProcess } from './app_process/app_process';
 
 const simulated = settings.platformMode === 'simulator';
 
@@ -30,6 +33,9 @@ export const simulators = {
   connectivity: new SimulatedConnectivity(),
   geolocation: new SimulatedGeolocation(http, settings.reverseGeocodeUrl),
   launcher: new SimulatedLauncher(),
+  sms: new SimulatedSms(),
+  appProcess: new SimulatedAppProcess(),
+  camera: new SimulatedCamera(),
 };
 
 export const platform: {
@@ -43,6 +49,12 @@ export const platform: {
   geolocation: Geolocation;
   /** URL, phone and mail hand-offs. */
   launcher: Launcher;
+  /** The SMS link to the GSM motor controllers (no browser has one). */
+  sms: SmsLink;
+  /** Starting the app afresh (after a logout). */
+  appProcess: AppProcess;
+  /** Photos from the camera and the gallery. */
+  camera: Camera;
 } = {
   push: simulated ? simulators.push : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: simulated ? simulators.notifications : new BrowserLocalNotifications(),
@@ -54,6 +66,9 @@ export const platform: {
   connectivity: simulated ? simulators.connectivity : new BrowserConnectivity(),
   geolocation: simulated ? simulators.geolocation : new BrowserGeolocation(http, settings.reverseGeocodeUrl),
   launcher: simulated ? simulators.launcher : new BrowserLauncher(),
+  sms: simulated ? simulators.sms : new BrowserSms(),
+  appProcess: simulated ? simulators.appProcess : new BrowserAppProcess(),
+  camera: simulated ? simulators.camera : new BrowserCamera(),
 };
 
 if (settings.testHooks) {

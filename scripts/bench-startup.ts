@@ -1,0 +1,167 @@
+/**
+ * Start-up benchmark of a signed-in farmer's cold start, on a phone-sized
+ * Chromium slowed down four times:
+ *   (a) navigation start → the splash screen's first frame;
+ *   (b) the splash's hand-over to the landing screen → the landing screen's
+ *       first frame with the home dashboard drawn from the seed.
+ * Run after `npm run build`: it serves dist/ from the stand-in (test mode),
+ * signs the demo farmer in through the API and stores the session before the
+ * page loads. Prints every run and the medians; it never fails on the goals.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+const RUNS = 5;
+const GOAL_SPLASH_MS = 1000;
+const GOAL_LANDING_MS = 500;
+const DEMO_PHONE = '9876543210';
+const root = join(import.meta.dirname, '..');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForServer(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in did not start within 30 s');
+}
+
+interface Session {
+  token: string;
+  id: string;
+  userName: string;
+  phone: string;
+}
+
+async function signIn(base: string): Promise<Session> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
+  if (!login.ok) throw new Error(`login failed: ${login.status}`);
+  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
+  const verify = (await (
+    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
+  ).json()) as { token?: string; user?: { id: number; username: string } };
+  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
+  return {
+    token: verify.token,
+    id: String(verify.user.id),
+    userName: verify.user.username,
+    phone: DEMO_PHONE,
+  };
+}
+
+interface Run {
+  splashFrame: number;
+  landing: number;
+}
+
+async function measure(browser: Browser, base: string, session: Session): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
+      session,
+    );
+    const page = await context.newPage();
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(`${base}/`, { waitUntil: 'commit' });
+    // The splash waits its 3 s; part (b) is timed from its hand-over, so the wait does not count.
+    await page.waitForFunction(() => performance.getEntriesByName('kelvora:home-drawn').length > 0, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    // No named helpers inside: the page cannot see the names the script runner adds.
+    const [splash, replace, drawn] = await page.evaluate(() =>
+      ['kelvora:splash-frame', 'kelvora:landing-replace', 'kelvora:home-drawn'].map(
+        (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN,
+      ),
+    );
+    return { splashFrame: splash, landing: drawn - replace };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
+
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('dist/ has no build: run `npm run build` first.');
+  process.exit(1);
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+let browser: Browser | null = null;
+try {
+  await waitForServer(base, server);
+  const session = await signIn(base);
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const runs: Run[] = [];
+  console.log(`Start-up of a signed-in farmer, 390×844, CPU slowed 4×, ${RUNS} runs`);
+  console.log('  run   (a) splash frame   (b) landing + home drawn');
+  for (let i = 1; i <= RUNS; i++) {
+    const run = await measure(browser, base, session);
+    runs.push(run);
+    console.log(`  ${String(i).padStart(3)}   ${ms(run.splashFrame)}         ${ms(run.landing)}`);
+  }
+  const a = median(runs.map((r) => r.splashFrame));
+  const b = median(runs.map((r) => r.landing));
+  const verdict = (value: number, goal: number) => (value <= goal ? 'within' : 'OVER');
+  console.log(
+    `median (a) navigation start → splash first frame: ${ms(a)}  (goal ≤ ${GOAL_SPLASH_MS} ms: ${verdict(a, GOAL_SPLASH_MS)})`,
+  );
+  console.log(
+    `median (b) splash replace → landing with home drawn: ${ms(b)}  (goal ≤ ${GOAL_LANDING_MS} ms: ${verdict(b, GOAL_LANDING_MS)})`,
+  );
+} finally {
+  await browser?.close();
+  server.kill('SIGTERM');
+}

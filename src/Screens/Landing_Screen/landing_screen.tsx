@@ -1,0 +1,383 @@
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import { defineScreen } from '../../framework/screens';
+import { useController } from '../../framework/use_controller';
+import { useBackGuard } from '../../framework/route_context';
+import { clock } from '../../framework/clock';
+import { platform } from '../../platform';
+import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
+import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
+import { CheckInternetController } from '../../Controllers/check_internet_controller';
+import { CredentialsControllers } from '../../Controllers/credentials_controllers';
+import { DateTimeControllers } from '../../Controllers/date_time_controllers';
+import { HomeScreenControllers } from '../../Controllers/home_screen_controllers';
+import { tr, type TranslationKey } from '../../Controllers/language_controllers';
+import { LocalStorageHelper } from '../../Helper/local_storage_helper';
+import { sendAppEvent, type EventParams } from '../../Utils/analytics_events';
+import { openUrl } from '../../Utils/url_launcher_functions';
+import { showComingSoon } from '../../Utils/coming_soon_alert';
+import { CustomButton } from '../../Widgets/custom_button';
+import { assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
+import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { HomeScreenData } from './home_screen_data';
+import { openScreen } from './open_screen';
+import './landing_screen.css';
+
+/** The tour targets' identifiers, also the anchors the coach marks look for. */
+export const TOUR_FARM = 'Farm Button';
+export const TOUR_COMMODITY = 'Commodity Button';
+export const TOUR_EXPENSE = 'Expense Button';
+export const TOUR_SATELLITE = 'Satellite Button';
+
+interface TabSpec {
+  index: number;
+  label: TranslationKey;
+  icon: string;
+  /** The `page_name` of the tab's events. */
+  pageName: string;
+  tourKey?: string;
+}
+
+export const LANDING_TABS: readonly TabSpec[] = [
+  { index: 0, label: 'home', icon: 'assets/icons/bnb/home.png', pageName: 'HomeScreenData' },
+  { index: 1, label: 'bazaar', icon: 'assets/icons/drawer/bazaarLogo.png', pageName: 'ProductListinScreen' },
+  {
+    index: 2,
+    label: 'devices',
+    icon: 'assets/icons/drawer/farmDeviceIcon.png',
+    pageName: 'FarmDeviceMainScreen',
+  },
+  {
+    index: 3,
+    label: 'expense',
+    icon: 'assets/icons/bnb/expense.png',
+    pageName: 'ExpenseScreenData',
+    tourKey: TOUR_EXPENSE,
+  },
+  {
+    index: 4,
+    label: 'satellite',
+    icon: 'assets/icons/bnb/satellite.png',
+    pageName: 'SatelliteScreenData',
+    tourKey: TOUR_SATELLITE,
+  },
+  { index: 5, label: 'community', icon: 'assets/icons/bnb/community.png', pageName: 'CommunityMainScreen' },
+];
+
+const BAZAAR_TAB = 1;
+
+// The other subsystems' tab screens load when their tab is first opened.
+const ProductListinTab = lazy(() =>
+  import('../Shop_Screens/product_listing_screen').then((m) => ({ default: m.ProductListinScreen })),
+);
+const FarmDeviceTab = lazy(() =>
+  import('../Farm_Device/farm_device_main_screen').then((m) => ({ default: m.FarmDeviceMainScreen })),
+);
+const ExpenseTab = lazy(() =>
+  import('./Expanse_Screens/expense_screen_data').then((m) => ({ default: m.ExpenseScreenData })),
+);
+const SatelliteTab = lazy(() =>
+  import('./Satellite_Screens/satellite_screen_data').then((m) => ({ default: m.SatelliteScreenData })),
+);
+const CommunityTab = lazy(() =>
+  import('./Community/community_main_screen').then((m) => ({ default: m.CommunityMainScreen })),
+);
+
+/** The six tab screens, built anew on each call, in tab order. */
+function screens(): ReactNode[] {
+  return [
+    <HomeScreenData key="home" farmKey={TOUR_FARM} commodityKey={TOUR_COMMODITY} />,
+    <ProductListinTab key="bazaar" showAppBar={false} />,
+    <FarmDeviceTab key="devices" flag={false} showAppBar={false} />,
+    <ExpenseTab key="expense" />,
+    <SatelliteTab key="satellite" />,
+    <CommunityTab key="community" />,
+  ];
+}
+
+/**
+ * The app-link handling: switches analytics collection on, then reads the
+ * link that opened the app (the link forms arrive with the app-links work).
+ */
+async function initUniLinks(): Promise<void> {
+  try {
+    await platform.analytics.firebase.setCollectionEnabled(true);
+  } catch (e) {
+    console.debug('Analytics collection could not be switched on: ', e);
+  }
+}
+
+/**
+ * The first-run coach-mark tour over the four targets. Until the tour lands
+ * nothing is shown, and `onFinished` (which records the tour as done and runs
+ * the advertisement check) is not called.
+ */
+function showLandingTutorial(targets: readonly string[], onFinished: () => void): void {
+  void targets;
+  void onFinished;
+}
+
+const LandingAppBar = observer(function LandingAppBar({
+  credentials,
+}: {
+  credentials: CredentialsControllers;
+}) {
+  const c = colorsController();
+  const bnb = bnbController();
+  let date = credentials.todayDate;
+  try {
+    date = credentials.updatedDate(date.split(' '));
+  } catch {
+    // An unexpected date form is shown as it is.
+  }
+  const current = (): EventParams => ({
+    page_name: LANDING_TABS[bnb.currentIndex]?.pageName ?? null,
+    page_index: bnb.currentIndex,
+  });
+  return (
+    <header className="k-landing-bar" style={{ background: c.backgroundColor }}>
+      <button
+        type="button"
+        className="k-landing-avatar"
+        aria-label={tr('menu')}
+        style={{ borderColor: c.primaryColor }}
+        onClick={() => {
+          // The side menu arrives with its own work; until then the tap says so.
+          showComingSoon();
+          sendAppEvent('Opened_Side_Drawer', current());
+        }}
+      >
+        <CustomLoadingCircularImage url={credentials.profileImage} size={40} testId="landing-avatar" />
+      </button>
+      <div className="k-landing-greeting">
+        <div className="k-landing-greeting-line">
+          <StyledHeadingText
+            title={`${tr('hey')}, `}
+            fontSize={18}
+            fontWeight={700}
+            color={c.darkTextColor}
+          />
+          <StyledHeadingText
+            title={`${credentials.fullName}!`}
+            fontSize={18}
+            fontWeight={700}
+            color={c.primaryColor}
+            maxLines={1}
+            style={{ minWidth: 0 }}
+          />
+        </div>
+        <StyledRegularText text={date} fontSize={12} color={c.darkTextColor} maxLines={1} />
+      </div>
+      <button
+        type="button"
+        className="k-landing-action"
+        aria-label={tr('scanACrop')}
+        onClick={() =>
+          openScreen(
+            () => import('../Scan_Screens/scan_select_a_crop_screen').then((m) => m.ScanSelectACropScreen),
+            {},
+            {
+              name: 'Opened_Pest_Protection_Screen',
+              params: { page_name: 'PestProtectionScreen', page_index: bnb.currentIndex },
+            },
+          )
+        }
+      >
+        <img src={assetUrl('assets/icons/scanIcon.png')} alt="" width={25} height={25} />
+      </button>
+      <button
+        type="button"
+        className="k-landing-action"
+        aria-label={tr('notifications')}
+        onClick={() => {
+          // The notification list arrives with its own work.
+          showComingSoon();
+          sendAppEvent('Opened_Notifications_Screen', {
+            page_name: 'NotificationsScreen',
+            page_index: bnb.currentIndex,
+          });
+        }}
+      >
+        <img src={assetUrl('assets/icons/notificationIcon.png')} alt="" width={25} height={25} />
+      </button>
+    </header>
+  );
+});
+
+/** Each tab's screen is built on its first visit and kept, so it keeps its state while hidden. */
+const PageArea = observer(function PageArea() {
+  const bnb = bnbController();
+  const page = bnb.pageController.page;
+  const visited = useRef(new Set<number>());
+  visited.current.add(page);
+  const all = screens();
+  return (
+    <div className="k-landing-pages">
+      {all.map((screen, index) =>
+        visited.current.has(index) ? (
+          <div
+            key={index}
+            className="k-landing-page"
+            data-testid={`landing-page-${index}`}
+            aria-hidden={index !== page || undefined}
+            inert={index !== page ? true : undefined}
+            style={index === page ? undefined : { display: 'none' }}
+          >
+            <Suspense
+              fallback={
+                <div className="k-landing-page-loading">
+                  <CustomLoadingWidget />
+                </div>
+              }
+            >
+              {screen}
+            </Suspense>
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+const UpdateBar = observer(function UpdateBar() {
+  const update = updateCheckController();
+  const c = colorsController();
+  if (!update.updateAvailable) return null;
+  return (
+    <div className="k-landing-update" data-testid="update-bar" style={{ background: c.primaryColor }}>
+      <StyledRegularText
+        text={tr('appUpdateAvailable')}
+        fontSize={14}
+        color={c.whiteColor}
+        maxLines={1}
+        style={{ flex: 1, minWidth: 0 }}
+      />
+      <div style={{ width: 120, height: 36, flexShrink: 0 }}>
+        <CustomButton
+          onPressed={() => void openUrl(update.storeUrl)}
+          buttonText={tr('updateNow')}
+          buttonColor="#2FB95D"
+          textColor={c.whiteColor}
+          needBorder
+          borderColor={c.whiteColor}
+          fontSize={14}
+        />
+      </div>
+    </div>
+  );
+});
+
+const TabBar = observer(function TabBar() {
+  const bnb = bnbController();
+  const c = colorsController();
+  return (
+    <nav
+      className="k-landing-tabs"
+      role="tablist"
+      aria-label={tr('home')}
+      style={{ background: c.whiteColor }}
+    >
+      {LANDING_TABS.map((tab) => {
+        const selected = bnb.currentIndex === tab.index;
+        const tint = selected ? c.primaryColor : c.greyTextColor;
+        const bazaar = tab.index === BAZAAR_TAB;
+        return (
+          <button
+            key={tab.index}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            data-testid={`tab-${tab.index}`}
+            data-tour-key={tab.tourKey}
+            className="k-landing-tab"
+            style={{ borderTopColor: selected ? c.primaryColor : 'transparent' }}
+            onClick={() => {
+              void bnb.changeScreen(tab.index);
+              sendAppEvent('BNB_screen_change', { page_name: tab.pageName, page_index: tab.index });
+            }}
+          >
+            {bazaar ? (
+              <span className="k-landing-tab-inner k-bazaar-pulse">
+                <img src={assetUrl(tab.icon)} alt="" width={26} height={26} />
+                <StyledHeadingText
+                  title={tr(tab.label)}
+                  fontSize={10}
+                  fontWeight={800}
+                  color={selected ? c.primaryColor : c.blackColor}
+                  maxLines={1}
+                />
+              </span>
+            ) : (
+              <span className="k-landing-tab-inner">
+                <TintedAsset assetPath={tab.icon} width={26} height={26} color={tint} />
+                <StyledRegularText text={tr(tab.label)} fontSize={10} color={tint} maxLines={1} />
+              </span>
+            )}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The signed-in shell: app bar, the six tabs, the update bar and the tab bar. */
+export const LandingScreen = defineScreen(
+  '/LandingScreen',
+  observer(function LandingScreen() {
+    // Registered as the screen is built: the home data starts loading at once.
+    const home = useController(HomeScreenControllers);
+    useController(CheckInternetController);
+    const credentials = useController(CredentialsControllers);
+    const dateTime = useController(DateTimeControllers);
+    const bnb = bnbController();
+    updateCheckController();
+
+    const started = useRef(false);
+    useEffect(() => {
+      if (started.current) return;
+      started.current = true;
+      void initUniLinks();
+      const storage = new LocalStorageHelper();
+      const tourDone = storage.showTour() === false;
+      if (tourDone) void home.checkAdvertisementAndShow();
+      // After the first frame: the tour, at most once per landing screen.
+      clock.setTimeout(() => {
+        if (tourDone) return;
+        clock.setTimeout(
+          () =>
+            showLandingTutorial([TOUR_FARM, TOUR_COMMODITY, TOUR_EXPENSE, TOUR_SATELLITE], () => {
+              void storage.setTourCompleted();
+              void home.checkAdvertisementAndShow();
+            }),
+          0,
+        );
+      }, 0);
+    }, [home]);
+
+    // The greeting's date follows the calendar, past midnight included.
+    useEffect(
+      () =>
+        reaction(
+          () => dateTime.day,
+          () => credentials.updateDate(),
+        ),
+      [dateTime, credentials],
+    );
+
+    useBackGuard(() => {
+      void bnb.stopExitAppAndTakeBack();
+      return true;
+    });
+
+    return (
+      <div className="k-landing" data-testid="landing">
+        <LandingAppBar credentials={credentials} />
+        <PageArea />
+        <UpdateBar />
+        <TabBar />
+      </div>
+    );
+  }),
+);
