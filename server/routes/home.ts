@@ -237,22 +237,46 @@ function bodyCoordinate(body: Record<string, unknown>, key: 'lat' | 'lon', limit
 function forecastSteps(now: number, lat: number, lon: number) {
   const start = Math.ceil(now / (3 * 3600_000)) * 3 * 3600_000;
   const shift = Math.round((lat + lon) * 10) % 5;
-  const codes = ['01d', '02d', '03d', '04d', '10d'];
+  const codes = ['01d', '02d', '03d', '04d', '10d'] as const;
   return Array.from({ length: 40 }, (_, i) => {
     const at = new Date(start + i * 3 * 3600_000);
     const hour = at.getUTCHours();
     const temp = 300 + 4 * Math.sin(((hour - 9) / 24) * 2 * Math.PI) + shift * 0.3;
-    const code = codes[(i + shift) % codes.length];
+    // Positions west or south of 0° give a negative shift: keep the index in range.
+    const code = codes[(((i + shift) % codes.length) + codes.length) % codes.length] ?? '01d';
+    const main = code === '10d' ? 'Rain' : code === '01d' ? 'Clear' : 'Clouds';
+    const description = {
+      '01d': 'clear sky',
+      '02d': 'few clouds',
+      '03d': 'scattered clouds',
+      '04d': 'broken clouds',
+      '10d': 'light rain',
+    }[code];
+    const id = { '01d': 800, '02d': 801, '03d': 802, '04d': 803, '10d': 500 }[code];
+    // Every key of the public forecast service's steps, so a strict reader finds them all.
     return {
       dt: Math.floor(at.getTime() / 1000),
       main: {
         temp: Number(temp.toFixed(2)),
         feels_like: Number((temp + 1.4).toFixed(2)),
+        temp_min: Number((temp - 0.8).toFixed(2)),
+        temp_max: Number((temp + 0.8).toFixed(2)),
+        pressure: 1008,
+        sea_level: 1008,
+        grnd_level: 951,
         humidity: 60 + ((i * 7) % 25),
+        temp_kf: 0,
       },
-      weather: [{ main: code === '10d' ? 'Rain' : code === '01d' ? 'Clear' : 'Clouds', icon: code }],
-      wind: { speed: Number((2 + ((i * 3) % 7) * 0.4).toFixed(1)) },
+      weather: [{ id, main, description, icon: code }],
+      clouds: { all: code === '01d' ? 5 : 40 + ((i * 11) % 50) },
+      wind: {
+        speed: Number((2 + ((i * 3) % 7) * 0.4).toFixed(1)),
+        deg: (i * 37) % 360,
+        gust: Number((3 + ((i * 5) % 9) * 0.4).toFixed(1)),
+      },
+      visibility: 10000,
       pop: code === '10d' ? 0.6 : 0.1,
+      sys: { pod: hour >= 6 && hour < 18 ? 'd' : 'n' },
       dt_txt: at.toISOString().slice(0, 19).replace('T', ' '),
     };
   });

@@ -3,7 +3,7 @@ import { makeAutoObservable } from 'mobx';
 import { appNavigator, type RouteHandle } from '../framework/navigator';
 import { platform } from '../platform';
 import type { Connectivity, ConnectivityResult } from '../platform/connectivity/connectivity';
-import { showNoInternet } from '../Utils/no_internet_alert';
+import { preloadNoInternetImage, showNoInternet } from '../Utils/no_internet_alert';
 
 /** The watcher now subscribed; a new one takes over from it. */
 const watching: { active: CheckInternetController | null } = { active: null };
@@ -31,6 +31,7 @@ export class CheckInternetController {
     // One watcher for the app, however often the landing screen starts.
     if (watching.active && watching.active !== this) watching.active.stop();
     watching.active = this;
+    preloadNoInternetImage();
     this.unsubscribe = this.connectivity.onConnectivityChanged(this.onChange);
   }
 

@@ -5,11 +5,27 @@ import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled
 import { spacing } from '../Constants/spacings';
 import { DialogFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
 
+const OFFLINE_IMAGE = '/assets/images/offline.webp';
+
+let preloaded: HTMLImageElement | null = null;
+
+/**
+ * Fetches the offline picture while the phone is still online: the dialog that
+ * shows it only ever opens when the network is gone. The element is kept so
+ * the decoded image stays in the page's memory cache.
+ */
+export function preloadNoInternetImage(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = new Image();
+  preloaded.decoding = 'async';
+  preloaded.src = OFFLINE_IMAGE;
+}
+
 export const Body = observer(function Body() {
   const c = colorsController();
   return (
     <DialogFrame>
-      <img src="/assets/images/offline.webp" alt="" style={{ height: 100, width: 'auto' }} />
+      <img src={OFFLINE_IMAGE} alt="" style={{ height: 100, width: 'auto' }} />
       {spacing({ spacingSize: 8 })}
       <StyledHeadingText as="h2" title="No Internet" fontSize={18} fontWeight={800} color={c.darkTextColor} />
       {spacing({ spacingSize: 4 })}

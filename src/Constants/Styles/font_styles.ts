@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 
-export const FONT_FAMILY = "'Mulish', system-ui, sans-serif";
+/** Mulish, then the bundled faces of the Indian scripts it lacks. */
+export const FONT_FAMILY =
+  "'Mulish', 'Noto Sans Devanagari', 'Noto Sans Gujarati', 'Noto Sans Kannada', 'Noto Sans Telugu', system-ui, sans-serif";
 
 /** The app's three text styles, in Mulish. */
 export class FontStyles {
