@@ -4,13 +4,9 @@
  * rasterises the designs, so the logo's text is set in the bundled Mulish font;
  * the GIF is encoded here. Run: npx tsx scripts/draw-assets.ts
  */
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-
-const root = join(import.meta.dirname, '..');
-const out = (path: string) => join(root, 'public', path);
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { dataUrlBytes, root, withRasteriser, writeAsset } from './draw_lib';
 
 const PRIMARY = '#2FB95D';
 const LIGHT_LEAF = '#5FD184';
@@ -331,45 +327,7 @@ function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs:
 
 // --- Rasterising --------------------------------------------------------------
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function write(path: string, data: Buffer): void {
-  mkdirSync(dirname(out(path)), { recursive: true });
-  writeFileSync(out(path), data);
-  console.log(`${path} (${data.length} bytes)`);
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage();
-  /** Draws an SVG on a canvas; answers an encoded image (data URL) or the raw RGBA pixels (base64). */
-  const raster = (source: string, background: string | undefined, type: string) =>
-    page.evaluate(
-      async ({ source, background, type }) => {
-        const image = new Image();
-        image.src = `data:image/svg+xml;base64,${btoa(source)}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.naturalWidth;
-        canvas.height = image.naturalHeight;
-        const ctx = canvas.getContext('2d')!;
-        if (background) {
-          ctx.fillStyle = background;
-          ctx.fillRect(0, 0, canvas.width, canvas.height);
-        }
-        ctx.drawImage(image, 0, 0);
-        if (type !== 'rgba') return canvas.toDataURL(type, 1);
-        const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-        let binary = '';
-        for (let i = 0; i < pixels.length; i += 0x8000)
-          binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
-        return btoa(binary);
-      },
-      { source, background, type },
-    );
+await withRasteriser(async (raster) => {
   // Let the embedded font load once before anything with text is drawn.
   await raster(stills[3].svg, undefined, 'image/png');
 
@@ -377,14 +335,12 @@ try {
     const dataUrl = await raster(still.svg, still.background, still.type);
     if (!dataUrl.startsWith(`data:${still.type};`))
       throw new Error(`${still.path}: the browser cannot encode ${still.type}`);
-    write(still.path, Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64'));
+    writeAsset(still.path, dataUrlBytes(dataUrl));
   }
 
   const frames: Uint8Array[] = [];
   for (let i = 0; i < LOADING_FRAMES; i++) {
     frames.push(new Uint8Array(Buffer.from(await raster(loadingFrame(i), '#FFFFFF', 'rgba'), 'base64')));
   }
-  write('assets/icons/loading.gif', encodeGif(LOADING_SIZE, LOADING_SIZE, frames, 5));
-} finally {
-  await browser.close();
-}
+  writeAsset('assets/icons/loading.gif', encodeGif(LOADING_SIZE, LOADING_SIZE, frames, 5));
+});

@@ -5,12 +5,8 @@
  * the app tints through a mask; the Bazaar logo, the warning picture and the
  * weather conditions keep their colours. Run: npx tsx scripts/draw-shell-icons.ts
  */
-import { chromium } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dataUrlBytes, withRasteriser, writeAsset } from './draw_lib';
 
-const root = join(import.meta.dirname, '..');
 const PRIMARY = '#2FB95D';
 const DARK = '#043A3A';
 const SUN = '#F6B23C';
@@ -160,32 +156,9 @@ for (const group of ['01', '02', '03', '04', '09', '10', '11', '13', '50']) {
   for (const time of ['d', 'n']) icons[`weather/${group}${time}.png`] = weather(`${group}${time}`);
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const page = await browser.newPage();
+await withRasteriser(async (raster) => {
   for (const [name, source] of Object.entries(icons)) {
-    const dataUrl = await page.evaluate(async (svgText) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;base64,${btoa(svgText)}`;
-      await image.decode();
-      const canvas = document.createElement('canvas');
-      canvas.width = image.naturalWidth;
-      canvas.height = image.naturalHeight;
-      canvas.getContext('2d')!.drawImage(image, 0, 0);
-      return canvas.toDataURL('image/png');
-    }, source);
-    const path = name.startsWith('assets/') ? name : `assets/icons/${name}`;
-    const file = join(root, 'public', path);
-    mkdirSync(dirname(file), { recursive: true });
-    const data = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
-    writeFileSync(file, data);
-    console.log(`${path} (${data.length} bytes)`);
+    const dataUrl = await raster(source, undefined, 'image/png');
+    writeAsset(name.startsWith('assets/') ? name : `assets/icons/${name}`, dataUrlBytes(dataUrl));
   }
-} finally {
-  await browser.close();
-}
+});

@@ -4,21 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANGS } from './db';
 import { PEST_ARTICLES } from './routes/advisory';
 import { cropId } from './seed';
-import { auth, json, signIn, testServer } from './test_helpers';
+import { json, publicGet, signedInServer } from './test_helpers';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  ({ app } = await testServer());
-  token = await signIn(app);
+  ({ app, token } = await signedInServer());
 });
 afterEach(async () => {
   await app.close();
 });
 
-const get = (url: string, t: string | null = token) =>
-  app.inject({ url, headers: t ? { ...auth(t), host: 'kelvora.test' } : { host: 'kelvora.test' } });
+const get = (url: string, t: string | null = token) => app.inject(publicGet(url, t));
 
 type Article = Record<string, unknown>;
 

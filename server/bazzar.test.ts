@@ -3,29 +3,21 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCT_PAGE_SIZE, PRODUCTS, SHOP_PAGE_SIZE, VENDORS } from './routes/bazzar';
 import { SECOND_PHONE, seedId } from './seed';
-import { auth, form, FORM, json, JSON_TYPE, signIn, testServer } from './test_helpers';
+import { auth, form, FORM, json, publicGet, publicJsonPost, signedInServer, signIn } from './test_helpers';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  ({ app } = await testServer());
-  token = await signIn(app);
+  ({ app, token } = await signedInServer());
 });
 afterEach(async () => {
   await app.close();
 });
 
-const HOST = { host: 'kelvora.test' };
-const get = (url: string, t: string | null = token) =>
-  app.inject({ url, headers: t ? { ...auth(t), ...HOST } : HOST });
+const get = (url: string, t: string | null = token) => app.inject(publicGet(url, t));
 const visit = (body: unknown, t: string | null = token) =>
-  app.inject({
-    method: 'POST',
-    url: '/bazzar/shop-visitor/',
-    headers: { ...(t ? auth(t) : {}), ...JSON_TYPE, ...HOST },
-    payload: JSON.stringify(body),
-  });
+  app.inject(publicJsonPost('/bazzar/shop-visitor/', body, t));
 
 interface Page<T = Record<string, unknown>> {
   count: number;

@@ -5,35 +5,35 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from './png';
 import { FORUM_PAGE_SIZE, FORUM_QUESTIONS } from './routes/community';
 import { cropId, SECOND_PHONE, seedId } from './seed';
-import { auth, json, JSON_TYPE, multipart, signIn, testServer } from './test_helpers';
+import {
+  json,
+  multipart,
+  publicGet,
+  publicHeaders,
+  publicJsonPost,
+  signedInServer,
+  signIn,
+} from './test_helpers';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  ({ app } = await testServer());
-  token = await signIn(app);
+  ({ app, token } = await signedInServer());
 });
 afterEach(async () => {
   await app.close();
 });
 
-const HOST = { host: 'kelvora.test' };
-const get = (url: string, t: string | null = token) =>
-  app.inject({ url, headers: t ? { ...auth(t), ...HOST } : HOST });
+const get = (url: string, t: string | null = token) => app.inject(publicGet(url, t));
 const like = (body: unknown, t: string | null = token) =>
-  app.inject({
-    method: 'POST',
-    url: '/community/forum-global-like/',
-    headers: { ...(t ? auth(t) : {}), ...JSON_TYPE, ...HOST },
-    payload: JSON.stringify(body),
-  });
+  app.inject(publicJsonPost('/community/forum-global-like/', body, t));
 async function post(parts: Parameters<typeof multipart>[0], t: string | null = token) {
   const { payload, headers } = await multipart(parts);
   return app.inject({
     method: 'POST',
     url: '/community/forum-post/',
-    headers: { ...(t ? auth(t) : {}), ...headers, ...HOST },
+    headers: publicHeaders(t, headers),
     payload,
   });
 }

@@ -4,21 +4,19 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANGS } from './db';
 import { ADDRESS_REMINDER } from './routes/home';
 import { SECOND_PHONE } from './seed';
-import { auth, json, JSON_TYPE, signIn, testServer } from './test_helpers';
+import { auth, json, JSON_TYPE, publicGet, signedInServer, signIn } from './test_helpers';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  ({ app } = await testServer());
-  token = await signIn(app);
+  ({ app, token } = await signedInServer());
 });
 afterEach(async () => {
   await app.close();
 });
 
-const get = (url: string, t: string | null = token) =>
-  app.inject({ url, headers: t ? { ...auth(t), host: 'kelvora.test' } : { host: 'kelvora.test' } });
+const get = (url: string, t: string | null = token) => app.inject(publicGet(url, t));
 
 const text = expect.any(String);
 const num = expect.any(Number);

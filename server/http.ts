@@ -99,6 +99,26 @@ export function queryParam(req: FastifyRequest, key: string): string | undefined
   return value;
 }
 
+/** A latitude or longitude from the query: a number within ±limit, else 400. */
+export function queryCoordinate(req: FastifyRequest, key: 'lat' | 'lon', limit: number): number {
+  const text = queryParam(req, key);
+  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
+  if (!Number.isFinite(value) || Math.abs(value) > limit)
+    throw badRequest(`The query parameter "${key}" must be a number between -${limit} and ${limit}.`);
+  return value;
+}
+
+const EARTH_KM = 6371;
+
+/** Great-circle distance in kilometres between two points given in degrees. */
+export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
+  const rad = Math.PI / 180;
+  const dLat = (lat2 - lat1) * rad;
+  const dLon = (lon2 - lon1) * rad;
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
+  return 2 * EARTH_KM * Math.asin(Math.sqrt(a));
+}
+
 export function reqQuery(req: FastifyRequest, key: string): string {
   const value = queryParam(req, key);
   if (value === undefined || value === '') throw badRequest(`The query parameter "${key}" is required.`);

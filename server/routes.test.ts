@@ -2,14 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANGS } from './db';
-import { auth, json, JSON_TYPE, signIn, testServer } from './test_helpers';
+import { auth, json, JSON_TYPE, signedInServer, signIn } from './test_helpers';
 
 let app: FastifyInstance;
 let token: string;
 
 beforeEach(async () => {
-  ({ app } = await testServer());
-  token = await signIn(app);
+  ({ app, token } = await signedInServer());
 });
 afterEach(async () => {
   await app.close();

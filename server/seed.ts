@@ -13,7 +13,8 @@ export function seedId(label: string): string {
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
 }
 
-const i18n = (en: string, hi: string, mr: string, gu: string, kn: string, te: string): I18nText => ({
+/** A text in every app language, in the order en, hi, mr, gu, kn, te. */
+export const i18n = (en: string, hi: string, mr: string, gu: string, kn: string, te: string): I18nText => ({
   en,
   hi,
   mr,

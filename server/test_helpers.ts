@@ -72,4 +72,33 @@ export async function multipart(
   };
 }
 
+/** A test server with the demo farmer already signed in. */
+export async function signedInServer(
+  opts: Partial<BuildOptions> = {},
+): Promise<{ app: FastifyInstance; token: string }> {
+  const { app } = await testServer(opts);
+  return { app, token: await signIn(app) };
+}
+
+/** The public host the app calls, so absolute links in answers are predictable. */
+export const PUBLIC_HOST = { host: 'kelvora.test' };
+
+/** The headers of a request through the public host, signed in when a token is given. */
+export function publicHeaders(
+  token: string | null,
+  extra: Record<string, string> = {},
+): Record<string, string> {
+  return { ...(token ? auth(token) : {}), ...extra, ...PUBLIC_HOST };
+}
+
+/** A GET through the public host. */
+export function publicGet(url: string, token: string | null): InjectOptions {
+  return { url, headers: publicHeaders(token) };
+}
+
+/** A POST of a JSON body through the public host. */
+export function publicJsonPost(url: string, body: unknown, token: string | null): InjectOptions {
+  return { method: 'POST', url, headers: publicHeaders(token, JSON_TYPE), payload: JSON.stringify(body) };
+}
+
 export type Inject = InjectOptions;

@@ -26,7 +26,10 @@ describe('start-up', () => {
 
     simulators.push.emitForeground({ data: { to_redirect: 'farm' } });
     expect(show).not.toHaveBeenCalled();
-    simulators.push.emitForeground({ data: { to_redirect: 'farm' }, notification: { title: 'T', body: 'B' } });
+    simulators.push.emitForeground({
+      data: { to_redirect: 'farm' },
+      notification: { title: 'T', body: 'B' },
+    });
     expect(show).toHaveBeenCalledWith({ title: 'T', body: 'B' }, { to_redirect: 'farm' });
     simulators.push.emitOpenedApp({ data: {} });
     expect(route).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { requireUser } from '../auth';
 import type { RouteModule, SeedContext } from '../context';
 import { isoStamp, type I18nText, type Lang } from '../db';
 import { absoluteUrl, langOf } from '../http';
-import { CROPS, cropByKey, cropId, cropImage, seedId, type CropKey } from '../seed';
+import { CROPS, cropByKey, cropId, cropImage, i18n, seedId, type CropKey } from '../seed';
 
 /**
  * Crop advisory under `/app/`: the pest and disease library and the alerts
@@ -32,15 +32,6 @@ CREATE TABLE IF NOT EXISTS pest_crops (
   created_at TEXT NOT NULL
 );
 `;
-
-const i18n = (en: string, hi: string, mr: string, gu: string, kn: string, te: string): I18nText => ({
-  en,
-  hi,
-  mr,
-  gu,
-  kn,
-  te,
-});
 
 type DiseaseType = 'pest' | 'fungal' | 'viral';
 

@@ -3,8 +3,19 @@ import type { FastifyRequest } from 'fastify';
 import { assertSelf, requireUser } from '../auth';
 import type { RouteModule, SeedContext } from '../context';
 import { isoStamp, LANGS, pickLang, type I18nText, type Lang } from '../db';
-import { absoluteUrl, badRequest, langOf, notFound, paged, queryParam, readJson, reqText } from '../http';
-import { seedId } from '../seed';
+import {
+  absoluteUrl,
+  badRequest,
+  distanceKm,
+  langOf,
+  notFound,
+  paged,
+  queryParam,
+  readJson,
+  reqText,
+  queryCoordinate,
+} from '../http';
+import { i18n, seedId } from '../seed';
 
 /**
  * The shop (`/bazzar/`): categories, product lists, the product page, sellers
@@ -69,15 +80,6 @@ export const PRODUCT_PAGE_SIZE = 10;
 export const SHOP_PAGE_SIZE = 5;
 
 type CategoryKey = 'seeds' | 'fertilizers' | 'crop-protection' | 'sprayers' | 'irrigation' | 'smart-devices';
-
-const i18n = (en: string, hi: string, mr: string, gu: string, kn: string, te: string): I18nText => ({
-  en,
-  hi,
-  mr,
-  gu,
-  kn,
-  te,
-});
 
 // prettier-ignore
 const CATEGORIES: readonly { key: CategoryKey; name: I18nText; colour: Rgb }[] = [
@@ -642,22 +644,6 @@ function vendorAnswer(req: FastifyRequest, v: VendorRow, lang: Lang) {
 /** A query value compared without regard to case or surrounding blanks. */
 const fold = (s: string): string => s.trim().toLocaleLowerCase('en');
 
-function coordinate(req: FastifyRequest, key: 'lat' | 'lon', limit: number): number {
-  const text = queryParam(req, key);
-  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
-  if (!Number.isFinite(value) || Math.abs(value) > limit)
-    throw badRequest(`The query parameter "${key}" must be a number between -${limit} and ${limit}.`);
-  return value;
-}
-
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(a));
-}
-
 /** Query keys with a meaning of their own; any other key without a value is a product name to match. */
 const LIST_KEYS = new Set([
   'lang',
@@ -827,8 +813,8 @@ export const bazzarRoutes: RouteModule = {
     // Nearest sellers first; with a slug, just that seller (an unknown slug lists none).
     app.get('/bazzar/shop-list', async (req) => {
       requireUser(ctx, req);
-      const lat = coordinate(req, 'lat', 90);
-      const lon = coordinate(req, 'lon', 180);
+      const lat = queryCoordinate(req, 'lat', 90);
+      const lon = queryCoordinate(req, 'lon', 180);
       const lang = langOf(req);
       const slug = queryParam(req, 'slug');
       const vendors = allVendors()

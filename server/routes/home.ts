@@ -1,8 +1,7 @@
-import type { FastifyRequest } from 'fastify';
 import { ownUserQuery, requireUser } from '../auth';
 import type { RouteModule, SeedContext } from '../context';
 import { pickLang, type I18nText } from '../db';
-import { absoluteUrl, badRequest, isPlainObject, langOf, queryParam, readJson } from '../http';
+import { absoluteUrl, badRequest, isPlainObject, langOf, readJson, queryCoordinate } from '../http';
 import { seedId } from '../seed';
 
 /**
@@ -217,14 +216,6 @@ function seedHome({ db, writeSeedImage }: SeedContext): void {
   insertPopup.run(2, writeSeedImage('seed-popup-welcome.png', [230, 150, 40], 'square'), null);
 }
 
-function coordinate(req: FastifyRequest, key: 'lat' | 'lon', limit: number): number {
-  const text = queryParam(req, key);
-  const value = text === undefined || text.trim() === '' ? NaN : Number(text);
-  if (!Number.isFinite(value) || Math.abs(value) > limit)
-    throw badRequest(`The query parameter "${key}" must be a number between -${limit} and ${limit}.`);
-  return value;
-}
-
 function bodyCoordinate(body: Record<string, unknown>, key: 'lat' | 'lon', limit: number): number {
   const v = body[key];
   const value = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
@@ -292,8 +283,8 @@ export const homeRoutes: RouteModule = {
     app.get('/app/home', async (req) => {
       const user = requireUser(ctx, req);
       ownUserQuery(req, user, 'user_id');
-      coordinate(req, 'lat', 90);
-      coordinate(req, 'lon', 180);
+      queryCoordinate(req, 'lat', 90);
+      queryCoordinate(req, 'lon', 180);
       const w = db.prepare<[], WeatherRow>('SELECT * FROM home_weather ORDER BY position LIMIT 1').get();
       const banners = db
         .prepare<[], { image: string; redirect_url: string }>(

@@ -1,5 +1,5 @@
 import type { RouteModule } from '../context';
-import { badRequest, HttpError, queryParam } from '../http';
+import { badRequest, distanceKm, HttpError, queryParam } from '../http';
 import { tilePng, type Rgb } from '../png';
 import { PLACES, POST_OFFICES, type Place } from '../seed';
 
@@ -21,16 +21,7 @@ function layerColour(layer: string): Rgb {
   return [80 + (h % 150), 80 + ((h >>> 8) % 150), 80 + ((h >>> 16) % 150)];
 }
 
-const EARTH_KM = 6371;
 const REVERSE_RANGE_KM = 150;
-
-function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLon = (lon2 - lon1) * rad;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLon / 2) ** 2;
-  return 2 * EARTH_KM * Math.asin(Math.sqrt(a));
-}
 
 function coordinate(raw: string | undefined, key: string, limit: number): number {
   if (raw === undefined || raw.trim() === '') throw badRequest(`The query parameter "${key}" is required.`);

@@ -1,19 +1,15 @@
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { simulators } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/http_transport';
 import { settings } from '../Constants/settings';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { CredentialsControllers, refreshRegisteredSession } from './credentials_controllers';
 import { LanguageControllers, tr } from './language_controllers';
-import { signIn, startStandIn, type StandIn } from '../test/stand_in';
+import { jsonAnswer, requestsTo, signIn, startAtLanding, startStandIn, type StandIn } from '../test/stand_in';
 
-const json = (status: number, value: unknown): HttpResponse => ({
-  status,
-  headers: { 'content-type': 'application/json' },
-  body: new TextEncoder().encode(JSON.stringify(value)),
-});
+const json = (status: number, value: unknown) =>
+  jsonAnswer(status, value, { 'content-type': 'application/json' });
 
 const PROFILE = {
   image: 'https://cdn.example/me.png',
@@ -54,15 +50,8 @@ function script(
   };
 }
 
-const requestsTo = (fragment: string) => simulators.http.requests.filter((r) => r.url.includes(fragment));
-
 beforeEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  simulators.http.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  appNavigator.push('/LandingScreen', () => null);
+  await startAtLanding();
 });
 
 describe('CredentialsControllers with scripted answers', () => {

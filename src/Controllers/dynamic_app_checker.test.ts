@@ -1,16 +1,11 @@
-import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { simulators } from '../platform';
 import type { HttpResponse } from '../platform/http/http_transport';
 import { DynamicAppChecker } from './dynamic_app_checker';
 import { DynamicMessageController } from './dynamic_message_controllers';
+import { startAtLanding, jsonAnswer } from '../test/stand_in';
 
-const answer = (status: number, value: unknown): HttpResponse => ({
-  status,
-  headers: {},
-  body: new TextEncoder().encode(JSON.stringify(value)),
-});
+const answer = jsonAnswer;
 
 function serve(path: string, response: HttpResponse): void {
   simulators.http.handler = (req) => (new URL(req.url).pathname === path ? response : answer(404, {}));
@@ -19,12 +14,7 @@ function serve(path: string, response: HttpResponse): void {
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  simulators.http.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  appNavigator.push('/LandingScreen', () => null);
+  await startAtLanding();
 });
 
 describe('DynamicAppChecker', () => {

@@ -1,10 +1,9 @@
 /** Server-side opening texts put in front of shared content. */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
-import { settings } from '../Constants/settings';
-import { NETWORK_ERROR, NetworkHelper } from '../Helper/http_helper';
 import { CredentialsControllers } from './credentials_controllers';
-import { asList, asMap, decodeJson, reqText } from '../Models/json_readers';
+import { loadNamedEntries } from './named_entries_loader';
+import { reqText } from '../Models/json_readers';
 
 type MessageField =
   'shareAppMessage' | 'precautionMessage' | 'forumMessage' | 'communityMessage' | 'productMessage';
@@ -36,21 +35,18 @@ export class DynamicMessageController {
   async getDynamicData(): Promise<void> {
     const credentials = registry.put(CredentialsControllers);
     this.credentials = credentials;
-    const result = await new NetworkHelper(`${settings.apiBase}/data/message-app/`).getDataWithHeader(
-      credentials.token,
-    );
-    if (result === null || result === NETWORK_ERROR) return;
-    try {
-      for (const element of asList(decodeJson(result), 'opening texts')) {
-        const item = asMap(element, 'opening text');
-        const name = reqText(item, 'name');
-        if (!Object.hasOwn(FIELDS, name)) continue;
+    await loadNamedEntries({
+      path: '/data/message-app/',
+      token: credentials.token,
+      listName: 'opening texts',
+      entryName: 'opening text',
+      failure: 'The opening texts could not be read',
+      onEntry: (name, item) => {
+        if (!Object.hasOwn(FIELDS, name)) return;
         const field = FIELDS[name];
         const message = reqText(item, 'message');
         runInAction(() => (this[field] = message));
-      }
-    } catch (e) {
-      console.error('The opening texts could not be read', e);
-    }
+      },
+    });
   }
 }

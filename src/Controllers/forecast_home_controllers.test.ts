@@ -1,15 +1,8 @@
-import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { simulators } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/http_transport';
 import { ForecastHomeControllers } from './forecast_home_controllers';
-
-const json = (status: number, value: unknown): HttpResponse => ({
-  status,
-  headers: {},
-  body: new TextEncoder().encode(JSON.stringify(value)),
-});
+import { startAtLanding, jsonAnswer as json } from '../test/stand_in';
 
 const step = (dtTxt: string) => ({ dt: 1, main: { temp: 300, humidity: 70 }, dt_txt: dtTxt });
 
@@ -39,13 +32,7 @@ function handOver(c: ForecastHomeControllers, condition = 'Clouds'): void {
 const settled = (ms = 0) => new Promise((r) => setTimeout(r, ms));
 
 beforeEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  simulators.http.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  appNavigator.push('/LandingScreen', () => null);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startAtLanding({ muteDebug: true });
 });
 
 afterEach(() => vi.restoreAllMocks());

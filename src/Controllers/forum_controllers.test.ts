@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { simulators } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/http_transport';
 import type { ForumModel } from '../Models/forum_model';
 import { ForumControllers } from './forum_controllers';
+import { startAtLanding } from '../test/stand_in';
 
 const json = (status: number, value: unknown): HttpResponse => ({
   status,
@@ -32,13 +32,7 @@ const forumRequests = () =>
 const dialogs = () => appNavigator.entries.filter((e) => e.kind === 'dialog').map((e) => e.name);
 
 beforeEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  simulators.http.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  appNavigator.push('/LandingScreen', () => null);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startAtLanding({ muteDebug: true });
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -38,7 +38,12 @@ describe('local store', () => {
     expect(store().readToken()).toBe('tok');
     await pending;
     expect(saves).toEqual(['token', 'token,id', 'token,id,userName', 'token,id,userName,phone']);
-    expect(JSON.parse(backend.saved!)).toEqual({ token: 'tok', id: '7', userName: 'ramesh', phone: '9876543210' });
+    expect(JSON.parse(backend.saved!)).toEqual({
+      token: 'tok',
+      id: '7',
+      userName: 'ramesh',
+      phone: '9876543210',
+    });
   });
 
   it('survives a restart and forgets everything on clearStorage', async () => {

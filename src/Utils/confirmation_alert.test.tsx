@@ -1,18 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AppRoot, appNavigator, appOverlay, registry } from '../framework';
-import { languageControllers } from '../Constants/globals';
+import { appNavigator } from '../framework';
 import { showConfirmationAlert } from './confirmation_alert';
+import { mountAppAtHome } from '../test/app_root';
 
-beforeEach(() => {
-  appNavigator.reset();
-  registry.reset();
-  appOverlay.clear();
-  languageControllers();
-  render(<AppRoot errorFallback={(e) => <p>{e.message}</p>} />);
-  act(() => {
-    appNavigator.push('/Home', () => <p>home</p>);
-  });
+beforeEach(async () => {
+  await mountAppAtHome();
 });
 
 afterEach(() => {

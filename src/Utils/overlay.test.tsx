@@ -1,10 +1,9 @@
-import { act, render, screen } from '@testing-library/react';
-import { AppRoot, appNavigator, appOverlay, registry } from '../framework';
-import { keyValueBox, memoryBackend } from '../framework/key_value_box';
-import { languageControllers } from '../Constants/globals';
+import { act, screen } from '@testing-library/react';
+import { appNavigator } from '../framework';
 import { closeDialog, showOverlay, showOverlayWithoutContext } from './overlay';
 import { showNoInternet } from './no_internet_alert';
 import { tipsList } from './tips_provider';
+import { mountAppAtHome } from '../test/app_root';
 
 /** Makes the secure random source answer the given tip indexes in turn. */
 function randomTips(...indexes: number[]) {
@@ -25,16 +24,7 @@ function advance(ms: number) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  appNavigator.reset();
-  registry.reset();
-  appOverlay.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  languageControllers();
-  render(<AppRoot errorFallback={(e) => <p>{e.message}</p>} />);
-  act(() => {
-    appNavigator.push('/Home', () => <p>home</p>);
-  });
+  await mountAppAtHome({ freshStore: true });
 });
 
 afterEach(() => {

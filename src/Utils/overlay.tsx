@@ -3,10 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { appNavigator, type RouteHandle } from '../framework/navigator';
 import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
-import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
-import { spacing } from '../Constants/spacings';
 import { LoadingAnimation } from '../Widgets/loading_animation';
-import { DialogFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
+import { DialogMessageFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
 import { provideRandomTip } from './tips_provider';
 
 const TIP_MS = 1000;
@@ -18,31 +16,15 @@ export const Body = observer(function Body({ text }: { text: string }) {
     const timer = clock.setInterval(() => setTip(provideRandomTip()), TIP_MS);
     return () => clock.clearInterval(timer);
   }, []);
-  const c = colorsController();
   return (
-    <DialogFrame>
-      <LoadingAnimation height={100} />
-      {spacing({ spacingSize: 8 })}
-      <StyledHeadingText
-        as="h2"
-        title={text}
-        fontSize={18}
-        fontWeight={800}
-        color={c.darkTextColor}
-        maxLines={2}
-      />
-      {spacing({ spacingSize: 4 })}
-      <StyledRegularText
-        as="p"
-        text={tip}
-        fontSize={12}
-        fontWeight={400}
-        color={c.greyTextColor}
-        textAlign="center"
-        maxLines={4}
-        style={{ padding: '0 4px' }}
-      />
-    </DialogFrame>
+    <DialogMessageFrame
+      media={<LoadingAnimation height={100} />}
+      title={text}
+      message={tip}
+      messageFontSize={12}
+      messageMaxLines={4}
+      messageStyle={{ padding: '0 4px' }}
+    />
   );
 });
 

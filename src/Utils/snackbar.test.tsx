@@ -1,16 +1,8 @@
-import { act, render, screen } from '@testing-library/react';
-import { AppRoot, appNavigator, appOverlay, registry } from '../framework';
-import { keyValueBox, memoryBackend } from '../framework/key_value_box';
-import { languageControllers } from '../Constants/globals';
+import { act, screen } from '@testing-library/react';
+import { appNavigator, appOverlay } from '../framework';
 import { SnackbarType, showSnackBar, showSnackBarWithoutContext, showToastMessage } from './snackbar';
 import { showOverlay } from './overlay';
-
-function mountApp() {
-  render(<AppRoot errorFallback={(e) => <p>{e.message}</p>} />);
-  act(() => {
-    appNavigator.push('/Home', () => <p>home</p>);
-  });
-}
+import { mountAppAtHome } from '../test/app_root';
 
 function advance(ms: number) {
   act(() => {
@@ -20,13 +12,7 @@ function advance(ms: number) {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  appNavigator.reset();
-  registry.reset();
-  appOverlay.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  languageControllers();
-  mountApp();
+  await mountAppAtHome({ freshStore: true });
 });
 
 afterEach(() => {

@@ -4,9 +4,8 @@ import { appOverlay } from '../framework/overlay';
 import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
 import { customDecoration } from '../Constants/Styles/decorations';
-import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
-import { spacing } from '../Constants/spacings';
-import { DialogFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
+import { StyledRegularText } from '../Constants/Styles/styled_fonts';
+import { DialogMessageFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
 
 /** The kind of the status dialog. */
 export enum SnackbarType {
@@ -45,36 +44,22 @@ export const Body = observer(function Body({
   message: string;
   isSuccess: boolean;
 }) {
-  const c = colorsController();
   return (
-    <DialogFrame>
-      <img
-        src={isSuccess ? '/assets/icons/success.png' : '/assets/icons/error.png'}
-        alt=""
-        width={70}
-        height={70}
-        data-kind={isSuccess ? 'success' : 'error'}
-      />
-      {spacing({ spacingSize: 8 })}
-      <StyledHeadingText
-        as="h2"
-        title={title}
-        fontSize={18}
-        fontWeight={800}
-        color={c.darkTextColor}
-        maxLines={2}
-      />
-      {spacing({ spacingSize: 4 })}
-      <StyledRegularText
-        as="p"
-        text={message}
-        fontSize={14}
-        fontWeight={400}
-        color={c.greyTextColor}
-        textAlign="center"
-        maxLines={2}
-      />
-    </DialogFrame>
+    <DialogMessageFrame
+      media={
+        <img
+          src={isSuccess ? '/assets/icons/success.png' : '/assets/icons/error.png'}
+          alt=""
+          width={70}
+          height={70}
+          data-kind={isSuccess ? 'success' : 'error'}
+        />
+      }
+      title={title}
+      message={message}
+      messageFontSize={14}
+      messageMaxLines={2}
+    />
   );
 });
 

@@ -69,3 +69,33 @@ export const FeaturePlaceholder = observer(function FeaturePlaceholder({
     </>
   );
 });
+
+/**
+ * The placeholder of a pushed detail page: its app bar and the name of what
+ * was opened, so the farmer sees the tap landed on the right item. A null
+ * subject (still loading, nothing to name) shows the note alone.
+ */
+export const DetailPlaceholder = observer(function DetailPlaceholder({
+  titleKey,
+  subject,
+  subjectMaxLines = 2,
+}: {
+  titleKey: TranslationKey;
+  subject: string | null;
+  subjectMaxLines?: number;
+}) {
+  return (
+    <FeaturePlaceholder titleKey={titleKey} showAppBar>
+      {subject !== null && (
+        <StyledHeadingText
+          as="h2"
+          title={subject}
+          fontSize={18}
+          fontWeight={800}
+          color={colorsController().darkTextColor}
+          maxLines={subjectMaxLines}
+        />
+      )}
+    </FeaturePlaceholder>
+  );
+});

@@ -5,6 +5,12 @@
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../server/app';
 import { settings } from '../Constants/settings';
+import { appNavigator } from '../framework/navigator';
+import { registry } from '../framework/registry';
+import { appOverlay } from '../framework/overlay';
+import { keyValueBox, memoryBackend } from '../framework/key_value_box';
+import { simulators } from '../platform';
+import type { HttpRequest, HttpResponse } from '../platform/http/http_transport';
 
 export const DEMO_PHONE = '9876543210';
 
@@ -94,4 +100,56 @@ export async function resetStandIn(base: string): Promise<void> {
 export async function loggedRequests(base: string): Promise<LoggedRequest[]> {
   const res = await fetch(`${base}/__test/requests`);
   return ((await res.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+// ---------------------------------------------------------------------------
+// Controller tests that answer requests from the HTTP simulator instead.
+
+/** A simulated answer whose body is `value` as JSON. */
+export function jsonAnswer(
+  status: number,
+  value: unknown,
+  headers: Record<string, string> = {},
+): HttpResponse {
+  return { status, headers, body: new TextEncoder().encode(JSON.stringify(value)) };
+}
+
+/**
+ * Answers requests whose path starts with `path` with `answer`, the exact
+ * paths in `others` with theirs, and anything else with a 404.
+ */
+export function servePath(
+  path: string,
+  answer: HttpResponse,
+  others: Record<string, HttpResponse> = {},
+): void {
+  simulators.http.handler = (req: HttpRequest) => {
+    const url = new URL(req.url);
+    if (url.pathname.startsWith(path)) return answer;
+    if (Object.hasOwn(others, url.pathname)) return others[url.pathname];
+    return jsonAnswer(404, {});
+  };
+}
+
+/** The simulated requests whose URL contains `fragment`, oldest first. */
+export const requestsTo = (fragment: string) =>
+  simulators.http.requests.filter((r) => r.url.includes(fragment));
+
+/**
+ * A clean app under the landing screen: empty navigator, registry, overlay and
+ * request log, and a fresh local store (holding `stored` when given).
+ */
+export async function startAtLanding({
+  stored,
+  muteDebug = false,
+}: { stored?: string; muteDebug?: boolean } = {}): Promise<void> {
+  appNavigator.reset();
+  registry.reset();
+  appOverlay.clear();
+  simulators.http.clear();
+  keyValueBox.useBackend(memoryBackend(stored));
+  await keyValueBox.open();
+  appNavigator.push('/LandingScreen', () => null);
+  // The request layer narrates every call at debug level.
+  if (muteDebug) vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 }

@@ -1,13 +1,4 @@
-import { test, expect, resetServer, SECOND_PHONE } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const route = (page: Page, name: string) => page.locator(`section.k-page[data-route="${name}"]`);
-
-async function deliveredOtp(page: Page, phone: string): Promise<string> {
-  const res = await page.request.get(`/__test/otp/${phone}`);
-  expect(res.ok()).toBeTruthy();
-  return ((await res.json()) as { otp: string }).otp;
-}
+import { test, expect, deliveredOtp, resetServer, route, SECOND_PHONE, walkToSignIn } from './fixtures';
 
 test('a new farmer walks from the first start to the landing screen, in Hindi', async ({
   page,
@@ -83,11 +74,7 @@ test('nine digits are refused on the sign-in screen without a request; the terms
   consoleErrors,
 }) => {
   await resetServer(request);
-  await page.goto('/');
-  await route(page, '/WelcomeScreen').getByTestId('welcome-next').click({ timeout: 6000 });
-  await route(page, '/ChooseLanguageScreen').getByTestId('language-next').click();
-  await route(page, '/OnboardingScreen').getByTestId('skip').first().click();
-  const login = route(page, '/LoginHomeScreen');
+  const login = await walkToSignIn(page);
   await login.getByTestId('phone-input').fill('912345678');
   await login.getByTestId('get-otp').click();
   await expect(page.getByRole('dialog')).toContainText('Invalid Phone Number Provided');

@@ -34,6 +34,45 @@ export async function openSignedIn(
   await page.goto('/');
 }
 
+/** The page of the given route name (e.g. "/LoginHomeScreen"), as the navigator renders it. */
+export const route = (page: Page, name: string) => page.locator(`section.k-page[data-route="${name}"]`);
+
+/** The OTP the stand-in sent to a number, read from its test control. */
+export async function deliveredOtp(page: Page, phone: string): Promise<string> {
+  const res = await page.request.get(`/__test/otp/${phone}`);
+  expect(res.ok()).toBeTruthy();
+  return ((await res.json()) as { otp: string }).otp;
+}
+
+/** A first start walked to the sign-in screen the quick way: on, on, skip. Returns the sign-in page. */
+export async function walkToSignIn(page: Page) {
+  await page.goto('/');
+  await route(page, '/WelcomeScreen').getByTestId('welcome-next').click({ timeout: 6000 });
+  await route(page, '/ChooseLanguageScreen').getByTestId('language-next').click();
+  await route(page, '/OnboardingScreen').getByTestId('skip').first().click();
+  return route(page, '/LoginHomeScreen');
+}
+
+interface NavigatorHooks {
+  currentRoute(): string;
+  back(): void;
+}
+
+/** The name of the topmost page, from the test build's navigator hook. */
+export const currentRoute = (page: Page) =>
+  page.evaluate(() => (window.__kelvoraTest!.navigator as NavigatorHooks).currentRoute());
+
+/** The device back key, as the phone would send it. */
+export const deviceBack = (page: Page) =>
+  page.evaluate(() => (window.__kelvoraTest!.navigator as NavigatorHooks).back());
+
+/** A clean stand-in and the demo farmer signed in, waiting on the landing screen. */
+export async function openLanding(page: Page, request: APIRequestContext): Promise<void> {
+  await resetServer(request);
+  await openSignedIn(page, await signIn(request));
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+}
+
 /** Fails the test on any console error or uncaught page error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [

@@ -1,19 +1,13 @@
-import type { Page } from '@playwright/test';
-import { test, expect, resetServer, signIn, openSignedIn } from './fixtures';
-
-type Nav = { currentRoute(): string; back(): void };
-
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window.__kelvoraTest?.navigator as Nav).currentRoute());
-
-/** The device back key, as the phone would send it. */
-const deviceBack = (page: Page) => page.evaluate(() => (window.__kelvoraTest?.navigator as Nav).back());
-
-async function openLanding(page: Page, request: Parameters<typeof signIn>[0]) {
-  await resetServer(request);
-  await openSignedIn(page, await signIn(request));
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
-}
+import {
+  test,
+  expect,
+  currentRoute,
+  deviceBack,
+  openLanding,
+  openSignedIn,
+  resetServer,
+  signIn,
+} from './fixtures';
 
 test.describe('landing screen', () => {
   test('shows the app bar, the six tabs and each tab its screen', async ({

@@ -1,7 +1,4 @@
-import { test, expect, resetServer } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const route = (page: Page, name: string) => page.locator(`section.k-page[data-route="${name}"]`);
+import { test, expect, resetServer, route, walkToSignIn } from './fixtures';
 
 test('switching the language shows it on the screen on display and the one below, and after a restart', async ({
   page,
@@ -9,11 +6,7 @@ test('switching the language shows it on the screen on display and the one below
   consoleErrors,
 }) => {
   await resetServer(request);
-  await page.goto('/');
-  await route(page, '/WelcomeScreen').getByTestId('welcome-next').click({ timeout: 6000 });
-  await route(page, '/ChooseLanguageScreen').getByTestId('language-next').click();
-  await route(page, '/OnboardingScreen').getByTestId('skip').first().click();
-  const login = route(page, '/LoginHomeScreen');
+  const login = await walkToSignIn(page);
   await expect(login.getByRole('heading', { name: 'Login or Register' })).toBeVisible();
   await login.getByTestId('phone-input').fill('98765');
 

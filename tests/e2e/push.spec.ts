@@ -1,5 +1,5 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, resetServer, signIn, openSignedIn } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, currentRoute, deviceBack, openLanding } from './fixtures';
 
 interface PushMessage {
   data: Record<string, unknown>;
@@ -10,8 +10,6 @@ interface PushHooks {
   opened(m: PushMessage): void;
 }
 interface NavigatorHooks {
-  currentRoute(): string;
-  back(): void;
   stack(): { kind: string; name: string }[];
 }
 interface TabHooks {
@@ -25,24 +23,15 @@ const opened = (page: Page, data: Record<string, unknown>) =>
   page.evaluate((d) => (window.__kelvoraTest!.push as PushHooks).opened({ data: d }), data);
 const shownCount = (page: Page) =>
   page.evaluate(() => (window.__kelvoraTest!.notifications as { shown(): unknown[] }).shown().length);
-const currentRoute = (page: Page) =>
-  page.evaluate(() => (window.__kelvoraTest!.navigator as NavigatorHooks).currentRoute());
 const stack = (page: Page) =>
   page.evaluate(() => (window.__kelvoraTest!.navigator as NavigatorHooks).stack().map((e) => e.name));
-const systemBack = (page: Page) =>
-  page.evaluate(() => (window.__kelvoraTest!.navigator as NavigatorHooks).back());
+const systemBack = deviceBack;
 /** The selected tab and the Community sub-tab. */
 const tabs = (page: Page) =>
   page.evaluate(() => {
     const t = window.__kelvoraTest!.tabs as TabHooks;
     return [t.current(), t.community()];
   });
-
-async function openLanding(page: Page, request: APIRequestContext): Promise<void> {
-  await resetServer(request);
-  await openSignedIn(page, await signIn(request));
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
-}
 
 test.describe('push messages', () => {
   test('a foreground message shows a notification whose tap opens its screen', async ({

@@ -1,8 +1,6 @@
-import { test, expect, resetServer } from './fixtures';
-import type { Page } from '@playwright/test';
+import { test, expect, deliveredOtp, resetServer, route, walkToSignIn } from './fixtures';
 
 const NEW_PHONE = '9000000042';
-const route = (page: Page, name: string) => page.locator(`section.k-page[data-route="${name}"]`);
 
 test('a new number signs up with its address from the PIN code and reaches the landing screen', async ({
   page,
@@ -10,12 +8,7 @@ test('a new number signs up with its address from the PIN code and reaches the l
   consoleErrors,
 }) => {
   await resetServer(request);
-  await page.goto('/');
-  await route(page, '/WelcomeScreen').getByTestId('welcome-next').click({ timeout: 6000 });
-  await route(page, '/ChooseLanguageScreen').getByTestId('language-next').click();
-  await route(page, '/OnboardingScreen').getByTestId('skip').first().click();
-
-  const login = route(page, '/LoginHomeScreen');
+  const login = await walkToSignIn(page);
   await login.getByTestId('phone-input').fill(NEW_PHONE);
   await login.getByTestId('get-otp').click();
 
@@ -38,7 +31,7 @@ test('a new number signs up with its address from the PIN code and reaches the l
 
   const otpScreen = route(page, '/LoginOtpScreen');
   await expect(otpScreen.getByTestId('otp-input')).toBeVisible();
-  const { otp } = (await (await request.get(`/__test/otp/${NEW_PHONE}`)).json()) as { otp: string };
+  const otp = await deliveredOtp(page, NEW_PHONE);
   await otpScreen.getByTestId('otp-input').fill(otp);
 
   const locationStep = route(page, '/LocationPermissionScreen');

@@ -1,16 +1,13 @@
 import type { ReactElement } from 'react';
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
-import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
 import { simulators } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
 import { OPENER_MAX_TRIES, OPENER_RETRY_MS, PreventionHomeControllers } from './prevention_home_controllers';
+import { startAtLanding, jsonAnswer } from '../../test/stand_in';
 
-const json = (status: number, value: unknown): HttpResponse => ({
-  status,
-  headers: { 'content-type': 'application/json' },
-  body: new TextEncoder().encode(JSON.stringify(value)),
-});
+const json = (status: number, value: unknown) =>
+  jsonAnswer(status, value, { 'content-type': 'application/json' });
 
 const article = (slug: string | null, diseaseName: string) => ({
   id: `id-${diseaseName}`,
@@ -40,13 +37,7 @@ const dialogs = () => appNavigator.entries.filter((e) => e.kind === 'dialog').ma
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  appNavigator.reset();
-  registry.reset();
-  simulators.http.clear();
-  keyValueBox.useBackend(memoryBackend());
-  await keyValueBox.open();
-  appNavigator.push('/LandingScreen', () => null);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startAtLanding({ muteDebug: true });
 });
 
 afterEach(() => {

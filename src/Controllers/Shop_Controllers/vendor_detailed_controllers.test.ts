@@ -1,37 +1,18 @@
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { appOverlay } from '../../framework/overlay';
-import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
-import { simulators } from '../../platform';
-import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
+import type { HttpResponse } from '../../platform/http/http_transport';
 import { VendorDetailedController } from './vendor_detailed_controllers';
+import { jsonAnswer as json, requestsTo, servePath, startAtLanding } from '../../test/stand_in';
 
-const json = (status: number, value: unknown): HttpResponse => ({
-  status,
-  headers: {},
-  body: new TextEncoder().encode(JSON.stringify(value)),
-});
+// Every opened page records the visit.
+const serve = (path: string, answer: HttpResponse) =>
+  servePath(path, answer, { '/bazzar/shop-visitor/': json(201, {}) });
 
-function serve(path: string, answer: HttpResponse): void {
-  simulators.http.handler = (req: HttpRequest) => {
-    const url = new URL(req.url);
-    if (url.pathname.startsWith(path)) return answer;
-    if (url.pathname === '/bazzar/shop-visitor/') return json(201, {});
-    return json(404, {});
-  };
-}
-
-const sent = (fragment: string) => simulators.http.requests.filter((r) => r.url.includes(fragment));
+const sent = requestsTo;
 
 beforeEach(async () => {
-  appNavigator.reset();
-  registry.reset();
-  appOverlay.clear();
-  simulators.http.clear();
-  keyValueBox.useBackend(memoryBackend(JSON.stringify({ id: '1', token: 'tok' })));
-  await keyValueBox.open();
-  appNavigator.push('/LandingScreen', () => null);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startAtLanding({ stored: JSON.stringify({ id: '1', token: 'tok' }), muteDebug: true });
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
-import { colorsController } from '../../../Constants/globals';
-import { StyledHeadingText } from '../../../Constants/Styles/styled_fonts';
 import type { ForumModel } from '../../../Models/forum_model';
-import { FeaturePlaceholder } from '../../../Widgets/feature_placeholder';
+import { DetailPlaceholder } from '../../../Widgets/feature_placeholder';
 
 export interface ForumDetailedDataProps {
   forumModel: ForumModel;
@@ -13,17 +11,6 @@ export interface ForumDetailedDataProps {
 export const ForumDetailedData = defineScreen(
   '/ForumDetailedData',
   observer(function ForumDetailedData({ forumModel }: ForumDetailedDataProps) {
-    return (
-      <FeaturePlaceholder titleKey="forum" showAppBar>
-        <StyledHeadingText
-          as="h2"
-          title={forumModel.question}
-          fontSize={18}
-          fontWeight={800}
-          color={colorsController().darkTextColor}
-          maxLines={3}
-        />
-      </FeaturePlaceholder>
-    );
+    return <DetailPlaceholder titleKey="forum" subject={forumModel.question} subjectMaxLines={3} />;
   }),
 );
