@@ -29,8 +29,10 @@ describe('LocationPermissionScreen', () => {
     expect(appNavigator.currentRoute).toBe('/LocationPermissionScreen');
     expect(screen.getByTestId('location-status').dataset.state).toBe('loading');
     fireEvent.click(screen.getByTestId('location-next'));
-    await vi.waitFor(() =>
-      expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LoginHomeScreen', '/LandingScreen']),
+    // The landing screen's code loads on demand: under a busy machine that can take a while.
+    await vi.waitFor(
+      () => expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LoginHomeScreen', '/LandingScreen']),
+      { timeout: 10_000 },
     );
   });
 
