@@ -112,8 +112,16 @@ export function endSessionAfterUnauthorized(mode: SessionEndMode = 'replace'): v
   showSnackBarWithoutContext('Hey! Your account has been deleted.', SnackbarType.error, 'Deleted');
 }
 
+export interface NetworkOptions {
+  /** From `LatestRequest.run`: cancels the request when a newer one supersedes it. */
+  signal?: AbortSignal;
+}
+
 export class NetworkHelper {
-  constructor(readonly url: string) {}
+  constructor(
+    readonly url: string,
+    private readonly options: NetworkOptions = {},
+  ) {}
 
   getData(): Promise<RequestResult> {
     return this.call({ method: 'GET', url: this.url, body: { kind: 'none' }, success: [200] });
@@ -276,6 +284,7 @@ export class NetworkHelper {
         url: c.url,
         headers: { ...(c.token !== undefined ? tokenHeader(c.token) : {}), ...c.headers },
         body: requestBody,
+        signal: this.options.signal,
       });
       ({ status, headers, body } = res);
     } catch (e) {

@@ -16,3 +16,13 @@ export { TextEditingController, FocusNode, PageController } from './text_input';
 export { RouteErrorBoundary } from './error_boundary';
 export { AppRoot } from './app_root';
 export { defineScreen, pushScreen, replaceScreen, type Screen } from './screens';
+export {
+  routeTable,
+  openRoute,
+  replaceRoute,
+  type ScreenLoader,
+  type RouteProps,
+  type OpenOptions,
+} from './route_table';
+export { LatestRequest, STALE, isStale, type Stale } from './latest';
+export { sessionEvents, type SessionEndReason } from './session_events';

@@ -15,6 +15,8 @@ export interface RouteEntry {
   /** Pages: "/" followed by the screen's class name. Dialogs may leave it empty. */
   readonly name: string;
   readonly build: () => ReactNode;
+  /** The arguments a page was opened with (the double-tap rule compares them). */
+  readonly args: Readonly<Record<string, unknown>>;
   /** Back and a tap outside close it (dialogs and sheets only). */
   readonly dismissible: boolean;
   /** Dialog barrier: dim the page below. */
@@ -40,6 +42,17 @@ export interface DialogOptions {
 export type BackGuard = () => boolean;
 
 let nextId = 1;
+
+/** Props equal key by key: texts and numbers by value, objects by identity. */
+export function sameArgs(
+  a: Readonly<Record<string, unknown>>,
+  b: Readonly<Record<string, unknown>>,
+): boolean {
+  const ka = Object.keys(a).filter((k) => a[k] !== undefined);
+  const kb = Object.keys(b).filter((k) => b[k] !== undefined);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => Object.is(a[k], b[k]));
+}
 
 export class AppNavigator {
   entries: RouteEntry[] = [];
@@ -81,17 +94,31 @@ export class AppNavigator {
     return this.topPage?.name ?? '';
   }
 
-  /** Pushes a page; ignored (null) when its name is already the current route. */
-  push<T = unknown>(name: string, build: () => ReactNode): RouteHandle<T> | null {
-    if (name === this.currentRoute) return null;
-    return this.add<T>('page', name, build, false, 'transparent');
+  /** True when the top page is this route opened with equal arguments (the double tap). */
+  isCurrent(name: string, args: Readonly<Record<string, unknown>> = {}): boolean {
+    const top = this.topPage;
+    return !!top && top.name === name && sameArgs(top.args, args);
+  }
+
+  /** Pushes a page; ignored (null) when the same route with equal arguments is current. */
+  push<T = unknown>(
+    name: string,
+    build: () => ReactNode,
+    args: Readonly<Record<string, unknown>> = {},
+  ): RouteHandle<T> | null {
+    if (this.isCurrent(name, args)) return null;
+    return this.add<T>('page', name, build, false, 'transparent', args);
   }
 
   /** Replaces the top entry, whatever it is, with a page; ignored when already current. */
-  replace<T = unknown>(name: string, build: () => ReactNode): RouteHandle<T> | null {
-    if (name === this.currentRoute) return null;
+  replace<T = unknown>(
+    name: string,
+    build: () => ReactNode,
+    args: Readonly<Record<string, unknown>> = {},
+  ): RouteHandle<T> | null {
+    if (this.isCurrent(name, args)) return null;
     const top = this.topEntry;
-    const handle = this.add<T>('page', name, build, false, 'transparent');
+    const handle = this.add<T>('page', name, build, false, 'transparent', args);
     if (top) this.removeAt(this.entries.indexOf(top), undefined);
     return handle;
   }
@@ -188,12 +215,13 @@ export class AppNavigator {
     build: () => ReactNode,
     dismissible: boolean,
     barrierColor: string,
+    args: Readonly<Record<string, unknown>> = {},
   ) {
     let resolve!: (value: unknown) => void;
     const closed = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
-    const entry: RouteEntry = { id: nextId++, kind, name, build, dismissible, barrierColor, resolve };
+    const entry: RouteEntry = { id: nextId++, kind, name, build, args, dismissible, barrierColor, resolve };
     this.entries.push(entry);
     return { id: entry.id, name, closed } satisfies RouteHandle<T>;
   }

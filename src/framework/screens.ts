@@ -18,7 +18,7 @@ export function pushScreen<P extends object>(
   props: P = {} as P,
   nav: AppNavigator = appNavigator,
 ): RouteHandle | null {
-  return nav.push(screen.routeName, () => createElement(screen, props));
+  return nav.push(screen.routeName, () => createElement(screen, props), props as Record<string, unknown>);
 }
 
 export function replaceScreen<P extends object>(
@@ -26,5 +26,5 @@ export function replaceScreen<P extends object>(
   props: P = {} as P,
   nav: AppNavigator = appNavigator,
 ): RouteHandle | null {
-  return nav.replace(screen.routeName, () => createElement(screen, props));
+  return nav.replace(screen.routeName, () => createElement(screen, props), props as Record<string, unknown>);
 }

@@ -30,6 +30,8 @@ export interface HttpRequest {
   url: string;
   headers: Readonly<Record<string, string>>;
   body: HttpBody;
+  /** Cancels the request (a newer one superseded it, or its owner closed). */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -157,6 +159,9 @@ export class FetchTransport implements HttpTransport {
     }
     const abort = new AbortController();
     const timer = clock.setTimeout(() => abort.abort(), this.timeoutMs);
+    const cancel = () => abort.abort();
+    if (request.signal?.aborted) abort.abort();
+    request.signal?.addEventListener('abort', cancel, { once: true });
     try {
       const res = await fetch(request.url, {
         method: request.method,
@@ -173,10 +178,15 @@ export class FetchTransport implements HttpTransport {
       });
       return { status: res.status, headers: out, body };
     } catch (e) {
-      const reason = abort.signal.aborted ? `timed out after ${this.timeoutMs} ms` : String(e);
+      const reason = request.signal?.aborted
+        ? 'cancelled'
+        : abort.signal.aborted
+          ? `timed out after ${this.timeoutMs} ms`
+          : String(e);
       throw new HttpTransportError(`${request.method} ${request.url}: ${reason}`, e);
     } finally {
       clock.clearTimeout(timer);
+      request.signal?.removeEventListener('abort', cancel);
     }
   }
 }
