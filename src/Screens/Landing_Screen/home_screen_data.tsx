@@ -23,7 +23,9 @@ import {
   CustomLoadingCircularImage,
   CustomLoadingRectangularImage,
 } from '../../Widgets/custom_loading_image';
+import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
 import { FarmsMainScreen } from '../Add_Farm/farms_main_screen';
 import { PracticeScreenData } from './Practice_Screen/practice_screen_data';
@@ -662,6 +664,22 @@ const ContactButton = observer(function ContactButton({
   );
 });
 
+/** The dashboard answer failed or could not be read: say so, and offer the same reload as a pull. */
+const HomeFailedView = observer(function HomeFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="k-home-failed" data-testid="home-failed">
+      <CustomNoDataWidget
+        title={tr('noDataAvailable')}
+        subtitle={tr('homeDashboardCouldNotBeLoaded')}
+        image="assets/icons/noDataIcon.jpg"
+      />
+      <div className="k-home-retry">
+        <CustomButton onPressed={onRetry} buttonText={tr('retry')} testId="home-retry" />
+      </div>
+    </div>
+  );
+});
+
 export interface HomeScreenDataProps {
   /** Tour anchors of the Farm and Commodities tiles. */
   farmKey: string;
@@ -722,6 +740,7 @@ export const HomeScreenData = observer(function HomeScreenData({
         ) : (
           <>
             {home.banners.length > 0 && <BannerCarousel home={home} onScreen={onScreen} />}
+            {home.homeFailed && <HomeFailedView onRetry={refresh} />}
             {home.mandiRates.length > 0 && (
               <section>
                 <SectionHeading title={tr('mandiRates')} onExplore={openMandiRates} />
