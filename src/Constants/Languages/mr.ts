@@ -334,7 +334,7 @@ export const mr: Record<TranslationKey, string> = {
   ticketRaised: 'तक्रार नोंदवली',
   pending: 'प्रलंबित',
   resolved: 'सोडवली',
-  tutorials: 'माहितीपर व्हिडिओ',
+  tutorials: 'व्हिडिओ धडे',
   yourTicketHasBeenRaisedSuccessfully: 'तुमची तक्रार यशस्वीरित्या नोंदवली गेली',
   followUsOn: 'आमच्याशी येथे जोडा:',
   dataDeletedSuccessfully: 'माहिती यशस्वीरित्या हटवली',

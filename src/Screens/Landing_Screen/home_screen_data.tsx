@@ -787,21 +787,26 @@ export const HomeScreenData = observer(function HomeScreenData({
 function usePullToRefresh(onRefresh: () => void) {
   const ref = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
+  // The release reads the pull from here: a move and the release can arrive before a render.
+  const pulledBy = useRef(0);
   const [distance, setDistance] = useState(0);
   return {
     ref,
     distance,
     onTouchStart: (e: TouchEvent) => {
       start.current = (ref.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+      pulledBy.current = 0;
     },
     onTouchMove: (e: TouchEvent) => {
       if (start.current === null) return;
       const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-      setDistance(dy > 0 ? Math.min(dy / 2, PULL_TO_REFRESH_PX * 1.2) : 0);
+      pulledBy.current = dy > 0 ? Math.min(dy / 2, PULL_TO_REFRESH_PX * 1.2) : 0;
+      setDistance(pulledBy.current);
     },
     onTouchEnd: () => {
-      const pulled = distance >= PULL_TO_REFRESH_PX;
+      const pulled = start.current !== null && pulledBy.current >= PULL_TO_REFRESH_PX;
       start.current = null;
+      pulledBy.current = 0;
       setDistance(0);
       if (pulled) onRefresh();
     },
