@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { describe, expect, it } from 'vitest';
 import { MESSAGES } from './seed';
 
 describe('seeded share texts', () => {
