@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANGS } from './db';
-import { PEST_ARTICLES } from './routes/advisory';
+import { PEST_ARTICLES } from './seed/advisory';
 import { cropId } from './seed';
 import { json, publicGet, signedInServer } from './test_helpers';
 

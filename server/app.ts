@@ -11,7 +11,7 @@ import { installErrorHandler, installFormParser, methodOverridden } from './http
 import { symbolPng } from './png';
 import { ROUTE_MODULES } from './routes';
 import { registerTestControl } from './routes/test_control';
-import { seedCore } from './seed';
+import { seedCore } from './seed/core';
 import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute } from './uploads';
 
 export interface BuildOptions {

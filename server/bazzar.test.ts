@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PRODUCT_PAGE_SIZE, PRODUCTS, SHOP_PAGE_SIZE, VENDORS } from './routes/bazzar';
+import { PRODUCT_PAGE_SIZE, SHOP_PAGE_SIZE } from './routes/bazzar';
+import { PRODUCTS, VENDORS } from './seed/bazzar';
 import { SECOND_PHONE, seedId } from './seed';
 import { auth, form, FORM, json, publicGet, publicJsonPost, signedInServer, signIn } from './test_helpers';
 

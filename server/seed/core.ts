@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { SeedContext } from './context';
-import type { I18nText } from './db';
+import type { SeedContext } from '../context';
+import type { I18nText } from '../db';
 
 export const DEMO_PHONE = '9876543210';
 export const SECOND_PHONE = '9123456780';
