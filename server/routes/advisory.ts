@@ -1,5 +1,4 @@
 import type { FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { type Lang } from '../db';
 import { absoluteUrl, langOf } from '../http';
@@ -91,7 +90,6 @@ export const advisoryRoutes: RouteModule = {
 
     // The whole library in one answer: the app searches and filters it on the phone.
     app.get('/app/pest-disease', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       return db
         .prepare<[], ArticleRow>(`${ARTICLES_SQL} ORDER BY a.position`)
@@ -101,7 +99,6 @@ export const advisoryRoutes: RouteModule = {
 
     // Articles flagged as alert or rising, grouped by crop in the order of the crop list.
     app.get('/app/pest-disease-alert', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       const flagged = db
         .prepare<[], ArticleRow>(`${ARTICLES_SQL} WHERE a.alert = 1 OR a.rising = 1 ORDER BY a.position`)

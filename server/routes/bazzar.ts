@@ -259,7 +259,6 @@ export const bazzarRoutes: RouteModule = {
         .all();
 
     app.get('/bazzar/categories-list', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       let categories = allCategories();
       // A manufacturer's own categories: those it has products in.
@@ -281,7 +280,6 @@ export const bazzarRoutes: RouteModule = {
     });
 
     app.get('/bazzar/products-list-filter', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       const rows = filterProducts(req, allProducts(), allCategories(), allVendors());
       return paged(
@@ -292,7 +290,6 @@ export const bazzarRoutes: RouteModule = {
     });
 
     app.get('/bazzar/todays-offer', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       const rows = allProducts().filter((p) => p.todays_offer === 1);
       return paged(
@@ -303,7 +300,6 @@ export const bazzarRoutes: RouteModule = {
     });
 
     app.get<{ Params: { slug: string } }>('/bazzar/product-details/:slug/', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       const product = db
         .prepare<[string], ProductRow>('SELECT * FROM shop_products WHERE slug = ?')
@@ -327,7 +323,6 @@ export const bazzarRoutes: RouteModule = {
 
     // Nearest sellers first; with a slug, just that seller (an unknown slug lists none).
     app.get('/bazzar/shop-list', async (req) => {
-      requireUser(ctx, req);
       const lat = queryCoordinate(req, 'lat', 90);
       const lon = queryCoordinate(req, 'lon', 180);
       const lang = langOf(req);

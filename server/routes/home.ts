@@ -130,6 +130,7 @@ export const homeRoutes: RouteModule = {
   name: 'home',
   schema: SCHEMA,
   seed: seedHome,
+  public: ['GET /__weather/img/:file'],
   register(app, ctx) {
     const { db } = ctx;
 
@@ -211,7 +212,6 @@ export const homeRoutes: RouteModule = {
     });
 
     app.get('/support/support-helpline/', async (req) => {
-      requireUser(ctx, req);
       return db
         .prepare<[], { name: string; helpline_number: string; icon: string | null }>(
           'SELECT name, helpline_number, icon FROM support_helplines ORDER BY position',
@@ -239,7 +239,6 @@ export const homeRoutes: RouteModule = {
     });
 
     app.get('/data/mobile-popup', async (req) => {
-      requireUser(ctx, req);
       return db
         .prepare<[], { image: string; link: string | null }>(
           'SELECT image, link FROM mobile_popups ORDER BY position',
@@ -257,7 +256,6 @@ export const homeRoutes: RouteModule = {
 
     if (!app.hasRoute({ method: 'POST', url: '/app/weather-data' })) {
       app.post('/app/weather-data', async (req) => {
-        requireUser(ctx, req);
         const body = readJson(req);
         if (!isPlainObject(body)) throw badRequest('The body must be an object.');
         const lat = bodyCoordinate(body, 'lat', 90);
