@@ -22,7 +22,7 @@ import { symbolPng } from './png';
 import { ROUTE_MODULES } from './routes';
 import { registerTestControl } from './routes/test_control';
 import { seedCore } from './seed/core';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute } from './uploads';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute, removeStaleUploads } from './uploads';
 
 export interface BuildOptions {
   testMode: boolean;
@@ -46,6 +46,8 @@ export interface BuildOptions {
   publicOrigins?: string[];
   /** A database that cannot be migrated is started afresh instead of refused (the demo). */
   rebuildDbOnFailure?: boolean;
+  /** The path families to serve; every one of `routes/index.ts` by default. */
+  routeModules?: readonly RouteModule[];
 }
 
 const cloneLimits = (limits: OtpLimits): OtpLimits => structuredClone(limits);
@@ -127,10 +129,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       : undefined;
   const uploadsDir = opts.uploadsDir ?? tempUploads ?? path.join(path.dirname(dbFile), 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  removeStaleUploads(uploadsDir);
 
+  const modules = opts.routeModules ?? ROUTE_MODULES;
   const db = openDb(
     dbFile,
-    ROUTE_MODULES.map((m) => m.schema ?? ''),
+    modules.map((m) => m.schema ?? ''),
     { rebuildOnFailure: opts.rebuildDbOnFailure },
   );
   const otpLimits = opts.otpLimits ?? defaultOtpLimits();
@@ -158,7 +162,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       return `/media/${name}`;
     },
   };
-  const seeds = [{ name: 'core', seed: seedCore }, ...ROUTE_MODULES];
+  const seeds = [{ name: 'core', seed: seedCore }, ...modules];
   const runSeeds = (): void => {
     for (const m of seeds) {
       const marker = `seeded:${m.name}`;
@@ -233,7 +237,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   }
 
   registerMediaRoute(app, ctx);
-  for (const m of ROUTE_MODULES) {
+  for (const m of modules) {
     const registerPublic = m.registerPublic;
     if (registerPublic) await app.register(async (scope) => registerPublic(scope, ctx));
     await registerSignedIn(app, ctx, m);

@@ -18,7 +18,8 @@ const testMode = process.argv.includes('--test') || env.KELVORA_TEST_MODE === '1
 // that cannot be migrated is started again from the seed (it holds nothing else).
 const demo = process.argv.includes('--demo');
 const port = Number(env.PORT ?? 8080);
-if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`PORT must be a port number, not "${env.PORT}".`);
+if (!Number.isInteger(port) || port < 0 || port > 65535)
+  fail(`PORT must be a port number, not "${env.PORT}".`);
 const dbSetting = env.KELVORA_DB ?? (testMode ? ':memory:' : 'server/data/kelvora.db');
 const dbFile = dbSetting === ':memory:' ? dbSetting : path.resolve(root, dbSetting);
 const staticDir = path.resolve(root, env.KELVORA_STATIC ?? 'dist');
@@ -29,7 +30,8 @@ const list = (text: string | undefined): string[] =>
     .filter(Boolean);
 const testPhoneNumbers = list(env.KELVORA_TEST_PHONES ?? (demo ? DEMO_PHONE : ''));
 const tokenDays = Number(env.KELVORA_TOKEN_DAYS ?? DEFAULT_TOKEN_LIFETIME_DAYS);
-if (!(tokenDays > 0)) fail(`KELVORA_TOKEN_DAYS must be a positive number of days, not "${env.KELVORA_TOKEN_DAYS}".`);
+if (!(tokenDays > 0))
+  fail(`KELVORA_TOKEN_DAYS must be a positive number of days, not "${env.KELVORA_TOKEN_DAYS}".`);
 let otpLimits: OtpLimits;
 try {
   otpLimits = defaultOtpLimits(env);
@@ -40,7 +42,9 @@ let extraOrigins: string[];
 try {
   extraOrigins = list(env.KELVORA_PUBLIC_ORIGINS).map(normalOrigin);
 } catch {
-  fail(`KELVORA_PUBLIC_ORIGINS must be a comma list of origins such as https://farm.example, not "${env.KELVORA_PUBLIC_ORIGINS}".`);
+  fail(
+    `KELVORA_PUBLIC_ORIGINS must be a comma list of origins such as https://farm.example, not "${env.KELVORA_PUBLIC_ORIGINS}".`,
+  );
 }
 // Filled in once the port is known (until then only loopback names pass).
 const publicOrigins: string[] = [];

@@ -70,7 +70,9 @@ export function formBody(fields: Record<string, string>): RequestInit {
 
 /** Signs the demo farmer in (its OTP comes back in the login answer); returns the token. */
 export async function signInDemo(base: string): Promise<string> {
-  const login = (await (await fetch(`${base}/app/login/`, formBody({ mobile_number: DEMO_PHONE }))).json()) as {
+  const login = (await (
+    await fetch(`${base}/app/login/`, formBody({ mobile_number: DEMO_PHONE }))
+  ).json()) as {
     otp?: string;
   };
   if (!login.otp) throw new Error('The demo number is not a test number on this stand-in');
@@ -83,5 +85,5 @@ export async function signInDemo(base: string): Promise<string> {
 
 export function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }

@@ -60,9 +60,9 @@ try {
     let i = n;
     while (Date.now() < end) {
       const name = i++ % 2 === 0 ? 'home' : 'profile';
-      const s = stats[name]!;
+      const s = stats[name];
       try {
-        const { status, ms } = await request(agent, routes[name as keyof typeof routes], token);
+        const { status, ms } = await request(agent, routes[name], token);
         s.statuses.set(status, (s.statuses.get(status) ?? 0) + 1);
         if (status === 200) s.latencies.push(ms);
         else s.errors++;
