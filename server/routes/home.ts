@@ -1,6 +1,6 @@
 import { ownUserQuery, requireUser } from '../auth';
 import type { RouteModule } from '../context';
-import { pickLang, type I18nText } from '../db';
+import type { I18nText, Lang } from '../db';
 import { absoluteUrl, badRequest, isPlainObject, langOf, readJson, queryCoordinate } from '../http';
 import { seedHome } from '../seed/home';
 
@@ -68,6 +68,47 @@ export const ADDRESS_REMINDER: I18nText = {
   kn: 'ನಿಮ್ಮ ವಿಳಾಸ ಅಪೂರ್ಣವಾಗಿದೆ. ಆರ್ಡರ್‌ಗಳು ಮತ್ತು ಹೊಲ ಭೇಟಿಗಳು ನಿಮ್ಮನ್ನು ತಲುಪಲು ನಿಮ್ಮ ಗ್ರಾಮ, ಜಿಲ್ಲೆ ಮತ್ತು ಪಿನ್ ಕೋಡ್ ಸೇರಿಸಿ.',
   te: 'మీ చిరునామా అసంపూర్ణంగా ఉంది. ఆర్డర్లు మరియు పొలం సందర్శనలు మీకు చేరేలా మీ గ్రామం, జిల్లా మరియు పిన్ కోడ్ జోడించండి.',
 };
+
+type AddressPart = 'line1' | 'city' | 'district' | 'state' | 'zipcode';
+
+/** The parts of an address, as the address form names them (`city` is the village). */
+const ADDRESS_PARTS: Record<AddressPart, I18nText> = {
+  line1: {
+    en: 'house or street address',
+    hi: 'मकान या गली का पता',
+    mr: 'घर किंवा गल्लीचा पत्ता',
+    gu: 'ઘર કે શેરીનું સરનામું',
+    kn: 'ಮನೆ ಅಥವಾ ಬೀದಿ ವಿಳಾಸ',
+    te: 'ఇల్లు లేదా వీధి చిరునామా',
+  },
+  city: { en: 'village', hi: 'गाँव', mr: 'गाव', gu: 'ગામ', kn: 'ಗ್ರಾಮ', te: 'గ్రామం' },
+  district: { en: 'district', hi: 'ज़िला', mr: 'जिल्हा', gu: 'જિલ્લો', kn: 'ಜಿಲ್ಲೆ', te: 'జిల్లా' },
+  state: { en: 'state', hi: 'राज्य', mr: 'राज्य', gu: 'રાજ્ય', kn: 'ರಾಜ್ಯ', te: 'రాష్ట్రం' },
+  zipcode: { en: 'PIN code', hi: 'पिन कोड', mr: 'पिन कोड', gu: 'પિન કોડ', kn: 'ಪಿನ್ ಕೋಡ್', te: 'పిన్ కోడ్' },
+};
+
+const AND: I18nText = { en: 'and', hi: 'और', mr: 'आणि', gu: 'અને', kn: 'ಮತ್ತು', te: 'మరియు' };
+
+/** The reminder for an address that has some parts: it names only the missing ones. */
+const MISSING_PARTS_REMINDER: I18nText = {
+  en: 'Your address is incomplete. Add your {parts} so that orders and field visits reach you.',
+  hi: 'आपका पता अधूरा है। अपना {parts} जोड़ें ताकि ऑर्डर और खेत भ्रमण आप तक पहुँचें।',
+  mr: 'तुमचा पत्ता अपूर्ण आहे. ऑर्डर आणि शेत भेटी तुमच्यापर्यंत पोहोचाव्यात म्हणून तुमचे {parts} जोडा.',
+  gu: 'તમારું સરનામું અધૂરું છે. ઓર્ડર અને ખેતર મુલાકાત તમારા સુધી પહોંચે તે માટે તમારું {parts} ઉમેરો.',
+  kn: 'ನಿಮ್ಮ ವಿಳಾಸ ಅಪೂರ್ಣವಾಗಿದೆ. ಆರ್ಡರ್‌ಗಳು ಮತ್ತು ಹೊಲ ಭೇಟಿಗಳು ನಿಮ್ಮನ್ನು ತಲುಪಲು ನಿಮ್ಮ {parts} ಸೇರಿಸಿ.',
+  te: 'మీ చిరునామా అసంపూర్ణంగా ఉంది. ఆర్డర్లు మరియు పొలం సందర్శనలు మీకు చేరేలా మీ {parts} జోడించండి.',
+};
+
+/** "" for a complete address; otherwise the reminder naming what the address lacks. */
+export function addressReminder(address: Record<AddressPart, string> | undefined, lang: Lang): string {
+  if (!address) return ADDRESS_REMINDER[lang];
+  const missing = (Object.keys(ADDRESS_PARTS) as AddressPart[]).filter((k) => address[k].trim() === '');
+  if (missing.length === 0) return '';
+  const names = missing.map((k) => ADDRESS_PARTS[k][lang]);
+  const last = names.pop()!;
+  const parts = names.length === 0 ? last : `${names.join(', ')} ${AND[lang]} ${last}`;
+  return MISSING_PARTS_REMINDER[lang].replace('{parts}', parts);
+}
 
 function bodyCoordinate(body: Record<string, unknown>, key: 'lat' | 'lon', limit: number): number {
   const v = body[key];
@@ -220,7 +261,7 @@ export const homeRoutes: RouteModule = {
         .map((r) => ({ name: r.name, helpline_number: r.helpline_number, icon: absoluteUrl(req, r.icon) }));
     });
 
-    // status 200 always; the message is empty once the address is complete.
+    // status 200 always; the message names what the address lacks, and is empty once it is complete.
     app.get('/app/user-address-update', async (req) => {
       const user = requireUser(ctx, req);
       ownUserQuery(req, user, 'user_id');
@@ -230,12 +271,7 @@ export const homeRoutes: RouteModule = {
           'SELECT line1, city, district, state, zipcode FROM addresses WHERE user_id = ?',
         )
         .get(user.id);
-      const complete =
-        !!address &&
-        [address.line1, address.city, address.district, address.state, address.zipcode].every(
-          (v) => v.trim() !== '',
-        );
-      return { status: 200, message: complete ? '' : pickLang(JSON.stringify(ADDRESS_REMINDER), lang) };
+      return { status: 200, message: addressReminder(address, lang) };
     });
 
     app.get('/data/mobile-popup', async (req) => {
