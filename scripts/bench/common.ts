@@ -25,18 +25,35 @@ export function freePort(): Promise<number> {
 export interface StartedStandIn {
   base: string;
   process: ChildProcess;
+  /** What the stand-in printed so far (its [sms] lines are the SMS it sent). */
+  output: () => string;
   stop(): Promise<void>;
 }
 
-/** Starts the stand-in (test mode, in-memory database) with extra environment settings. */
-export async function startStandIn(env: Record<string, string> = {}): Promise<StartedStandIn> {
+/**
+ * Starts the stand-in with an in-memory database (in test mode unless `testMode` is
+ * false) and extra environment settings.
+ */
+export async function startStandIn(
+  env: Record<string, string> = {},
+  { testMode = true }: { testMode?: boolean } = {},
+): Promise<StartedStandIn> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'start.ts'), '--test'], {
+  const args = ['--import', 'tsx', join(root, 'server', 'start.ts'), ...(testMode ? ['--test'] : [])];
+  const child = spawn(process.execPath, args, {
     cwd: root,
-    env: { ...process.env, PORT: String(port), KELVORA_TEST_PHONES: DEMO_PHONE, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PORT: String(port),
+      KELVORA_DB: ':memory:',
+      KELVORA_TEST_PHONES: DEMO_PHONE,
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let printed = '';
+  child.stdout.on('data', (d: Buffer) => (printed += d.toString()));
   const deadline = Date.now() + 30_000;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`The stand-in stopped (exit ${child.exitCode})`);
@@ -51,6 +68,7 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
   return {
     base,
     process: child,
+    output: () => printed,
     stop: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
