@@ -35,7 +35,7 @@ function expectArticle(a: Article): void {
     id: expect.any(String),
     commodity: expect.any(String),
     commodity_name: expect.any(String),
-    commodity_image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.png$/),
+    commodity_image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/),
     disease_name: expect.any(String),
     disease_type: expect.any(String),
     alert: expect.any(Boolean),

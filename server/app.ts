@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -89,6 +90,8 @@ async function registerSignedIn(app: FastifyInstance, ctx: ServerContext, m: Rou
     );
 }
 
+const SEED_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed', 'pictures');
+
 /** Path families that are never answered with the app's index.html. */
 export const API_PREFIXES = [
   '/app/',
@@ -157,9 +160,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     db,
     now,
     writeSeedImage(name, rgb, shape = 'circle') {
-      const file = path.join(uploadsDir, name);
-      if (!fs.existsSync(file)) fs.writeFileSync(file, symbolPng(128, rgb, shape));
-      return `/media/${name}`;
+      // A picture drawn by scripts/draw-seed-pictures.ts when there is one, else a plain symbol.
+      const drawn = path.join(SEED_PICTURES, name.replace(/\.png$/, '.webp'));
+      const stored = fs.existsSync(drawn) ? path.basename(drawn) : name;
+      const file = path.join(uploadsDir, stored);
+      if (!fs.existsSync(file)) {
+        if (stored === name) fs.writeFileSync(file, symbolPng(128, rgb, shape));
+        else fs.copyFileSync(drawn, file);
+      }
+      return `/media/${stored}`;
     },
   };
   const seeds = [{ name: 'core', seed: seedCore }, ...modules];

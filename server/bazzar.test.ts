@@ -49,7 +49,7 @@ function expectProduct(p: Record<string, unknown>): void {
   expect(['AVAILABLE', 'DEMO', 'TOP_SELLING', 'TRENDING', 'ON_SALE']).toContain(p.availability_status);
   const images = p.product_images as { image: string }[];
   expect(images.length).toBeGreaterThan(0);
-  for (const i of images) expect(i.image).toMatch(/^http:\/\/kelvora\.test\/media\/.+\.png$/);
+  for (const i of images) expect(i.image).toMatch(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/);
 }
 
 function expectShop(s: Record<string, unknown>): void {

@@ -2,7 +2,7 @@
 import type { SeedContext } from '../context';
 import { seedId } from './core';
 
-interface SeedProduct {
+export interface SeedProduct {
   slug: string;
   name: string;
   mrp: string;
@@ -13,7 +13,7 @@ interface SeedProduct {
   colour: readonly [number, number, number];
 }
 
-const TOP_PRODUCTS: readonly SeedProduct[] = [
+export const TOP_PRODUCTS: readonly SeedProduct[] = [
   {
     slug: 'neem-oil-1500-ppm',
     name: 'Neem Oil 1500 PPM',
@@ -46,7 +46,7 @@ const TOP_PRODUCTS: readonly SeedProduct[] = [
   },
 ];
 
-const MANDI_RATES = [
+export const MANDI_RATES = [
   {
     name: 'Onion',
     location: 'Lasalgaon APMC, Nashik',
