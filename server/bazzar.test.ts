@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PRODUCT_PAGE_SIZE, SHOP_PAGE_SIZE } from './routes/bazzar';
+import { priceText } from './seed';
 import { PRODUCTS, VENDORS } from './seed/bazzar';
 import { SECOND_PHONE, seedId } from './seed';
 import { auth, form, FORM, json, publicGet, publicJsonPost, signedInServer, signIn } from './test_helpers';
@@ -330,5 +331,17 @@ describe('product visits', () => {
     });
     expect(res.statusCode).toBe(415);
     expect(count()).toBe(0);
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    ['10999.00', '10,999'],
+    ['399.00', '399'],
+    ['1250.5', '1,250.50'],
+    [1234567, '12,34,567'],
+    ['0.00', '0'],
+  ])('shows %s as %s', (amount, shown) => {
+    expect(priceText(amount)).toBe(shown);
   });
 });

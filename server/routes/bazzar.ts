@@ -15,6 +15,7 @@ import {
   reqText,
   queryCoordinate,
 } from '../http';
+import { priceText } from '../seed';
 import { discountText, seedShop, type KeyPoint } from '../seed/bazzar';
 
 /**
@@ -129,7 +130,7 @@ function productCard(req: FastifyRequest, p: ProductRow, lang: Lang) {
       image: absoluteUrl(req, image),
     })),
     discount_percentage: discountText(Number(p.mrp), Number(p.price)),
-    price_string: p.price.replace(/\.00$/, ''),
+    price_string: priceText(p.price),
     slug: p.slug,
     mrp: p.mrp,
     price: p.price,

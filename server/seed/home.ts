@@ -1,6 +1,6 @@
 /** The home dashboard's seed: weather, banners, top products, market prices, helplines and pop-ups. */
 import type { SeedContext } from '../context';
-import { seedId } from './core';
+import { priceText, seedId } from './core';
 
 export interface SeedProduct {
   slug: string;
@@ -109,7 +109,7 @@ export function seedHome({ db, writeSeedImage }: SeedContext): void {
         product_name: p.name,
         product_images: [{ image }],
         discount_percentage: p.discount,
-        price_string: p.price.replace(/\.00$/, ''),
+        price_string: priceText(p.price),
         slug: p.slug,
         mrp: p.mrp,
         price: p.price,
