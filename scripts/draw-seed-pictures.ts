@@ -291,7 +291,7 @@ function pictures(): Picture[] {
       name: 'seed-banner-shop',
       svg: banner(
         720,
-        320,
+        400,
         green,
         'Kelvora Bazaar',
         'Seeds, fertilisers and sprayers delivered to your village',
@@ -303,7 +303,7 @@ function pictures(): Picture[] {
       name: 'seed-banner-monsoon',
       svg: banner(
         720,
-        320,
+        400,
         [40, 110, 190],
         'Monsoon offers',
         'Up to 30% off on sprayers and drip kits this season',
@@ -315,7 +315,7 @@ function pictures(): Picture[] {
       name: 'seed-banner-tips',
       svg: banner(
         720,
-        320,
+        400,
         [230, 150, 40],
         'Crop tips',
         'Keep pink bollworm away from your cotton with pheromone traps',
