@@ -1,9 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { AppNavigator } from './navigator';
 import { registry } from './registry';
 import { AppRoot } from './app_root';
 import { useBackGuard } from './route_context';
+import { useController } from './use_controller';
 
 const closed: string[] = [];
 
@@ -189,5 +191,131 @@ describe('app root', () => {
     });
     act(() => nav.systemBack());
     expect(nav.currentRoute).toBe('/Locked');
+  });
+});
+
+describe('controller lifetimes follow the page that uses them', () => {
+  const fallback = (e: Error) => <p role="alert">{e.message}</p>;
+  class Probe {
+    static made = 0;
+    readonly n = ++Probe.made;
+    onClose() {
+      closed.push(`Probe${this.n}`);
+    }
+  }
+  const Uses = ({ label, scope }: { label: string; scope?: 'entry' }) => {
+    const p = useController(Probe, scope ? { scope } : undefined);
+    return (
+      <p>
+        {label}:{p.n}
+      </p>
+    );
+  };
+  // The stack before each case: /A (bottom), /B (top).
+  type Step = (n: AppNavigator) => void;
+  const renderPage = (name: string) => (n: AppNavigator) => n.push(name, () => <Uses label={name} />);
+  const cases: [string, 'closed' | 'kept', Step, Step][] = [
+    ['rendered by /B', 'closed', renderPage('/C'), (n) => n.back()],
+    ['rendered by /C, /C replaced', 'closed', renderPage('/C'), (n) => n.replace('/D', page)],
+    [
+      'rendered in a dialog over /B, the dialog closed',
+      'kept',
+      (n) => n.showDialog({ build: () => <Uses label="dialog" /> }),
+      (n) => n.back(),
+    ],
+    [
+      'rendered in a dialog over /B, /B popped under it',
+      'closed',
+      (n) => n.showDialog({ build: () => <Uses label="dialog" /> }),
+      (n) => n.popUntil('/A'),
+    ],
+    [
+      'put for the next page, then the push; the pushed page popped',
+      'closed',
+      (n) => {
+        registry.put(Probe, { forNextPage: true });
+        n.push('/C', () => <Uses label="/C" />);
+      },
+      (n) => n.back(),
+    ],
+    [
+      'put for the next page, then the push; the page that asked popped under it',
+      'kept',
+      (n) => {
+        registry.put(Probe, { forNextPage: true });
+        n.push('/C', () => <Uses label="/C" />);
+      },
+      (n) => n.entries.length > 2 && n.remove({ id: n.entries[1].id }),
+    ],
+    [
+      'put outside a render (top /B), then an unrelated push popped',
+      'kept',
+      (n) => {
+        registry.put(Probe);
+        n.push('/C', page);
+      },
+      (n) => n.back(),
+    ],
+    [
+      'permanent, every page popped',
+      'kept',
+      () => registry.put(Probe, { permanent: true }),
+      (n) => n.reset(),
+    ],
+  ];
+
+  it.each(cases)('%s → %s', (_what, expected, put, pop) => {
+    Probe.made = 0;
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', page);
+      nav.push('/B', page);
+    });
+    act(() => put(nav));
+    expect(registry.isRegistered(Probe)).toBe(true);
+    act(() => {
+      pop(nav);
+    });
+    expect(registry.isRegistered(Probe)).toBe(expected === 'kept');
+    expect(closed.includes('Probe1')).toBe(expected === 'closed');
+  });
+
+  it('a page below that puts a controller first is not closed when an unrelated page above pops', () => {
+    Probe.made = 0;
+    const show = observable.box(false);
+    const Lower = observer(() => (show.get() ? <Uses label="lower" /> : null));
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', () => <Lower />);
+      nav.push('/B', page);
+    });
+    // The page below renders it for the first time (its own state changed) while /B is on top.
+    act(() => show.set(true));
+    expect(registry.isRegistered(Probe)).toBe(true);
+    act(() => nav.back());
+    expect(registry.isRegistered(Probe)).toBe(true);
+    expect(closed).toEqual([]);
+  });
+
+  it('gives a screen that stands twice one controller per entry', () => {
+    Probe.made = 0;
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', page);
+    });
+    // The product card prepares the controller, then the page is pushed.
+    const first = registry.put(Probe, { scope: 'entry' });
+    act(() => {
+      nav.push('/P', () => <Uses label="P" scope="entry" />, { slug: 'neem' });
+    });
+    const second = registry.put(Probe, { scope: 'entry' });
+    act(() => {
+      nav.push('/P', () => <Uses label="P" scope="entry" />, { slug: 'urea' });
+    });
+    expect(screen.getAllByText(/^P:/).map((e) => e.textContent)).toEqual([`P:${first.n}`, `P:${second.n}`]);
+    expect(nav.push('/P', page, { slug: 'urea' })).toBeNull(); // the double tap
+    act(() => nav.back());
+    expect(closed).toEqual([`Probe${second.n}`]);
+    expect(registry.maybeFind(Probe, { routeId: nav.topPage!.id })).toBe(first);
   });
 });

@@ -107,7 +107,10 @@ export class AppNavigator {
     args: Readonly<Record<string, unknown>> = {},
   ): RouteHandle<T> | null {
     if (this.isCurrent(name, args)) return null;
-    return this.add<T>('page', name, build, false, 'transparent', args);
+    const from = this.topPage?.id ?? null;
+    const handle = this.add<T>('page', name, build, false, 'transparent', args);
+    registry.pagePushed(from, handle.id);
+    return handle;
   }
 
   /** Replaces the top entry, whatever it is, with a page; ignored when already current. */
@@ -118,7 +121,9 @@ export class AppNavigator {
   ): RouteHandle<T> | null {
     if (this.isCurrent(name, args)) return null;
     const top = this.topEntry;
+    const from = this.topPage?.id ?? null;
     const handle = this.add<T>('page', name, build, false, 'transparent', args);
+    registry.pagePushed(from, handle.id);
     if (top) this.removeAt(this.entries.indexOf(top), undefined);
     return handle;
   }
@@ -165,6 +170,13 @@ export class AppNavigator {
     if (index < 0) return false;
     this.removeAt(index, result);
     return true;
+  }
+
+  /** The page an entry belongs to: the entry itself, or for a dialog or sheet the page below it. */
+  pageOf(entryId: number): RouteEntry | undefined {
+    const index = this.entries.findIndex((e) => e.id === entryId);
+    for (let i = index; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
   }
 
   isPresent(handle: { readonly id: number } | null | undefined): boolean {
