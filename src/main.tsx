@@ -13,6 +13,7 @@ import { LocalStorageHelper } from './Helper/local_storage_helper';
 import { NotificationService } from './Helper/notification_service';
 import { pushScreen } from './framework/screens';
 import { SplashScreen } from './Screens/splash_screen';
+import { installAppShell } from './app_shell';
 import { RouteErrorView } from './Widgets/route_error_view';
 import { DismissKeyboard } from './Widgets/dismiss_keyboard';
 import './index.css';
@@ -86,6 +87,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = language.currentLanguage;
   document.title = 'Kelvora';
   attachMessageListeners();
+  installAppShell();
   attachBrowserHistory(appNavigator);
   pushScreen(SplashScreen);
   createRoot(document.getElementById('root')!).render(

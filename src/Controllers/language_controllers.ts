@@ -156,3 +156,6 @@ export class LanguageControllers {
 export function tr(key: TranslationKey): string {
   return registry.put(LanguageControllers, { permanent: true }).tr(key);
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(LanguageControllers);

@@ -14,6 +14,9 @@ import {
   type HttpTransport,
 } from '../platform/http/http_transport';
 import { NotificationService, imageUrlOf } from './notification_service';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

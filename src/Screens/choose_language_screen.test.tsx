@@ -7,6 +7,9 @@ import { languageControllers } from '../Constants/globals';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { ChooseLanguageScreen } from './choose_language_screen';
 import { ChangeLanguageScreen } from './Edit_Profile_Screen/change_language_screen';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const App = observer(function App() {
   return (

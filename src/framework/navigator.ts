@@ -74,6 +74,7 @@ export class AppNavigator {
       showBottomSheet: action,
       remove: action,
       reset: action,
+      removeAll: action,
       removeAt: action,
     });
     registry.setTopPageProvider(() => this.topPage?.id ?? null);
@@ -216,9 +217,14 @@ export class AppNavigator {
     else this.onExitRequest();
   }
 
+  /** Removes every entry, top first, closing their controllers (the session end). */
+  removeAll(): void {
+    while (this.entries.length) this.removeAt(this.entries.length - 1, undefined);
+  }
+
   /** Tests only. */
   reset(): void {
-    while (this.entries.length) this.removeAt(this.entries.length - 1, undefined);
+    this.removeAll();
   }
 
   private add<T>(

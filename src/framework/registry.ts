@@ -69,6 +69,16 @@ class ControllerRegistry {
   private topPage: TopPageProvider = () => null;
   private nextProvisionalKey = -1;
 
+  private permanentClasses = new WeakSet<ControllerClass<unknown>>();
+
+  /**
+   * App-wide controllers (the session store, the language, the palette…):
+   * every put of the class is permanent, whoever makes it and however.
+   */
+  declarePermanent(cls: ControllerClass<unknown>): void {
+    this.permanentClasses.add(cls);
+  }
+
   /** The navigator tells the registry which page is on top. */
   setTopPageProvider(provider: TopPageProvider): void {
     this.topPage = provider;
@@ -116,7 +126,8 @@ class ControllerRegistry {
 
   private register<T>(cls: ControllerClass<T>, options: PutOptions<T>, scoped: boolean): Registration {
     const instance = options.factory ? options.factory() : new (cls as unknown as new () => T)();
-    if (options.permanent) return { cls, instance, routeId: null, provisional: false, scoped };
+    if (options.permanent || this.permanentClasses.has(cls))
+      return { cls, instance, routeId: null, provisional: false, scoped };
     if (options.routeId != null)
       return { cls, instance, routeId: options.routeId, provisional: false, scoped };
     const top = this.topPage();
