@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { appOverlay, type Overlay } from './overlay';
 import { RouteErrorBoundary } from './error_boundary';
@@ -28,8 +28,13 @@ const RouteView = observer(function RouteView({
   renderKey?: string;
   errorFallback: AppRootProps['errorFallback'];
 }) {
+  // One value per entry: a dialog opening above must not re-render every consumer.
+  const routeValue = useMemo(() => ({ entry, navigator: nav }), [entry, nav]);
+  // The bottom page (the first page, or the one that replaced the splash) is
+  // there at once, so the browser can measure its paint; pushes slide in.
+  const [still] = useState(() => nav.entries.indexOf(entry) === 0);
   const content = (
-    <RouteContext.Provider value={{ entry, navigator: nav }}>
+    <RouteContext.Provider value={routeValue}>
       <RouteErrorBoundary fallback={errorFallback}>{entry.build()}</RouteErrorBoundary>
     </RouteContext.Provider>
   );
@@ -37,7 +42,7 @@ const RouteView = observer(function RouteView({
     const hidden = !isTopPage;
     return (
       <section
-        className="k-page"
+        className={still ? 'k-page k-page-still' : 'k-page'}
         data-route={entry.name}
         aria-hidden={hidden || undefined}
         inert={hidden || !isTop ? true : undefined}

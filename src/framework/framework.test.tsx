@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator } from './navigator';
+import { AppNavigator, attachBrowserHistory } from './navigator';
 import { registry } from './registry';
 import { AppRoot } from './app_root';
 import { useBackGuard } from './route_context';
@@ -317,5 +317,60 @@ describe('controller lifetimes follow the page that uses them', () => {
     act(() => nav.back());
     expect(closed).toEqual([`Probe${second.n}`]);
     expect(registry.maybeFind(Probe, { routeId: nav.topPage!.id })).toBe(first);
+  });
+});
+
+describe('page transitions', () => {
+  it('the first page and the page that replaces it appear without the slide; pushes slide in', () => {
+    render(<AppRoot navigator={nav} errorFallback={() => null} />);
+    act(() => {
+      nav.push('/Splash', page);
+    });
+    act(() => {
+      nav.replace('/Landing', page);
+    });
+    act(() => {
+      nav.push('/Pushed', page);
+    });
+    const classOf = (name: string) => document.querySelector(`[data-route="${name}"]`)!.className;
+    expect(classOf('/Landing')).toContain('k-page-still');
+    expect(classOf('/Pushed')).not.toContain('k-page-still');
+  });
+});
+
+describe('attachBrowserHistory', () => {
+  const pop = () => window.dispatchEvent(new PopStateEvent('popstate'));
+
+  it('adds one sentinel, none again after a reload, and answers back with a system back', () => {
+    const push = vi.spyOn(window.history, 'pushState');
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue(null);
+    nav.push('/A', page);
+    nav.push('/B', page);
+    const detach = attachBrowserHistory(nav);
+    expect(push).toHaveBeenCalledTimes(1);
+    pop();
+    expect(nav.currentRoute).toBe('/A');
+    expect(push).toHaveBeenCalledTimes(2);
+    detach();
+    // A reload: the sentinel is the current entry already.
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue({ kelvora: true });
+    attachBrowserHistory(nav)();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('steps out past its own entries when the app exits, and a locked page ignores back', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+    nav.push('/Locked', page);
+    nav.addBackGuard(nav.topPage!.id, () => true);
+    const detach = attachBrowserHistory(nav);
+    pop();
+    expect(nav.currentRoute).toBe('/Locked');
+    expect(go).not.toHaveBeenCalled();
+    nav.onExitRequest(); // "Exit?" confirmed
+    expect(go).toHaveBeenCalledWith(-2);
+    pop(); // the step out: nothing re-arms
+    expect(nav.entries).toHaveLength(1);
+    detach();
   });
 });

@@ -257,17 +257,33 @@ export const appNavigator = new AppNavigator();
 
 /**
  * Routes the browser's back button to the navigator: one sentinel history
- * entry is kept above the app's own, and every popstate is answered by a
- * system back and a fresh sentinel.
+ * entry is kept above the page's own, and every popstate is answered by a
+ * system back and a fresh sentinel. A reload finds its sentinel already on top
+ * and adds none. When the app asks to exit (the landing screen's "Exit?"
+ * confirmed), history steps out past both of the app's entries, so the
+ * browser leaves the app.
  */
 export function attachBrowserHistory(nav: AppNavigator = appNavigator): () => void {
   if (typeof window === 'undefined') return () => undefined;
+  const isSentinel = (state: unknown) =>
+    typeof state === 'object' && state !== null && (state as { kelvora?: unknown }).kelvora === true;
   const arm = () => window.history.pushState({ kelvora: true }, '');
-  arm();
+  if (!isSentinel(window.history.state)) arm();
+  let leaving = false;
+  const previousExit = nav.onExitRequest;
+  nav.onExitRequest = () => {
+    leaving = true;
+    // On the sentinel: one step to the app's own entry, one more out of the app.
+    window.history.go(-2);
+  };
   const onPop = () => {
+    if (leaving) return;
     arm();
     nav.systemBack();
   };
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    nav.onExitRequest = previousExit;
+  };
 }
