@@ -24,10 +24,16 @@ import { cruise, type IForbiddenRuleType } from 'dependency-cruiser';
 
 /** Layers, lowest first; a file belongs to the first layer whose pattern matches. */
 export const LAYERS: { name: string; path: string }[] = [
-  { name: 'framework', path: '^src/(framework/|Constants/(settings|apis|country_codes|spacings)\\.|Constants/Languages/)' },
+  {
+    name: 'framework',
+    path: '^src/(framework/|Constants/(settings|apis|country_codes|spacings)\\.|Constants/Languages/)',
+  },
   { name: 'platform', path: '^src/platform/' },
   { name: 'helpers and models', path: '^src/(Helper|Models)/' },
-  { name: 'controllers', path: '^src/(Controllers/|Constants/globals\\.|Constants/Styles/(font_styles|decorations)\\.)' },
+  {
+    name: 'controllers',
+    path: '^src/(Controllers/|Constants/globals\\.|Constants/Styles/(font_styles|decorations)\\.)',
+  },
   { name: 'widgets and utilities', path: '^src/(Widgets|Utils|Constants/Styles)/' },
   { name: 'screens', path: '^src/Screens/' },
   { name: 'app shell', path: '^src/(main|app_routes)\\.' },
@@ -84,7 +90,8 @@ function sources(dir: string): string[] {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) out.push(...sources(full));
-    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !/\.d\.ts$/.test(name)) out.push(full);
+    else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !/\.d\.ts$/.test(name))
+      out.push(full);
   }
   return out;
 }
@@ -127,7 +134,7 @@ export async function checkImports(cwd: string, root = 'src', layered = true): P
       moduleSystems: ['es6'],
       ruleSet: { forbidden: layered ? [CYCLE_RULE, ...layerRules()] : [CYCLE_RULE] },
       validate: true,
-    } as Parameters<typeof cruise>[1]);
+    });
     const output = result.output;
     if (typeof output === 'string') throw new Error(output);
     return output.summary.violations
@@ -139,7 +146,9 @@ export async function checkImports(cwd: string, root = 'src', layered = true): P
       }))
       .filter(
         (v) =>
-          !(v.rule.startsWith('layer-') && ALLOWED_UPWARD.some((a) => a.from.test(v.from) && a.to.test(v.to))),
+          !(
+            v.rule.startsWith('layer-') && ALLOWED_UPWARD.some((a) => a.from.test(v.from) && a.to.test(v.to))
+          ),
       );
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -18,8 +18,8 @@ export class BnbController {
    * Shows the exit confirmation. The landing screen sets it (the shared
    * confirmation dialog sits above the controllers); until then nothing asks.
    */
-  static confirmExit: (onConfirm: () => void, message: string, confirmText: string) => RouteHandle | null = () =>
-    null;
+  static confirmExit: (onConfirm: () => void, message: string, confirmText: string) => RouteHandle | null =
+    () => null;
 
   currentIndex = TAB_HOME;
   /** Drives the page area; the user cannot swipe it. */

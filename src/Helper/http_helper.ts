@@ -7,7 +7,6 @@
 import { platform } from '../platform';
 import type { HttpBody, HttpMethod, MultipartFile } from '../platform/http/http_transport';
 import type { ImageFileModel } from '../Models/image_file_model';
-import { LocalStorageHelper } from './local_storage_helper';
 import { sessionEvents } from '../framework/session_events';
 
 /** What every failed request answers. */
@@ -309,9 +308,8 @@ export class NetworkHelper {
     if (c.report) {
       // The report runs beside the caller; its own failure is never reported again.
       failureReports
-        .report(decodeDeclared(body, headers), status, this.url).catch((e: unknown) =>
-        console.warn('The failure report could not be sent', e),
-      );
+        .report(decodeDeclared(body, headers), status, this.url)
+        .catch((e: unknown) => console.warn('The failure report could not be sent', e));
     }
     return NETWORK_ERROR;
   }

@@ -6,7 +6,6 @@ import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
-import { settings } from '../Constants/settings';
 
 /** How long the splash stays before the first screen. */
 export const SPLASH_MS = 3000;

@@ -112,7 +112,7 @@ class ControllerRegistry {
 
   private putScoped<T>(cls: ControllerClass<T>, options: PutOptions<T>): T {
     let perEntry = this.byEntry.get(cls);
-    if (!perEntry) this.byEntry.set(cls, (perEntry = new Map()));
+    if (!perEntry) this.byEntry.set(cls, (perEntry = new Map<number, Registration>()));
     if (options.routeId != null) {
       const existing = perEntry.get(options.routeId);
       if (existing) return existing.instance as T;

@@ -72,7 +72,9 @@ export const platform: {
 };
 
 if (settings.testHooks) {
-  void import('./platform_test_hooks').then(({ registerPlatformTestHooks }) => registerPlatformTestHooks(simulators));
+  void import('./platform_test_hooks').then(({ registerPlatformTestHooks }) =>
+    registerPlatformTestHooks(simulators),
+  );
 }
 
 export type Platform = typeof platform;

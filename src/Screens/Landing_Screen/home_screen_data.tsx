@@ -65,7 +65,8 @@ const TILES: readonly Tile[] = [
     label: 'farm',
     icon: 'assets/icons/bnb/farm.png',
     tourKey: 'farm',
-    onTap: () => pushAndLog(() => void openRoute('/FarmsMainScreen'), 'Opened_Farms_Screen', 'FarmsMainScreen'),
+    onTap: () =>
+      pushAndLog(() => void openRoute('/FarmsMainScreen'), 'Opened_Farms_Screen', 'FarmsMainScreen'),
   },
   {
     label: 'commodities',
@@ -73,7 +74,7 @@ const TILES: readonly Tile[] = [
     tourKey: 'commodity',
     onTap: () =>
       openScreen(
-            '/FarmingCommoditiesScreen',
+        '/FarmingCommoditiesScreen',
         {},
         { name: 'Opened_Commodities_Screen', params: { page_name: 'FarmingCommoditiesScreen' } },
       ),
@@ -113,7 +114,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/spray.png',
     onTap: () =>
       openScreen(
-            '/SprayMainScreen',
+        '/SprayMainScreen',
         {},
         { name: 'Opened_SprayScreen', params: { page_name: 'SprayScreen' } },
       ),
@@ -122,20 +123,19 @@ const TILES: readonly Tile[] = [
     label: 'report',
     icon: 'assets/icons/reportIcon.png',
     onTap: () =>
-      openScreen(
-            '/ReportMainScreen',
-        {},
-        { name: 'Opened_Report', params: { page_name: 'ReportsScreen' } },
-      ),
+      openScreen('/ReportMainScreen', {}, { name: 'Opened_Report', params: { page_name: 'ReportsScreen' } }),
   },
   {
     label: 'practice',
     icon: 'assets/icons/bnb/practice.png',
     onTap: () =>
-      pushAndLog(() => void openRoute('/PracticeScreenData', { flag: true }), 'Opened_Practice', 'PracticeScreen'),
+      pushAndLog(
+        () => void openRoute('/PracticeScreenData', { flag: true }),
+        'Opened_Practice',
+        'PracticeScreen',
+      ),
   },
 ];
-
 
 function openMandiRatesFromTile(): void {
   openScreen(
@@ -269,12 +269,7 @@ const PestCard = observer(function PestCard() {
       className="k-home-card k-home-pest"
       data-testid="pest-card"
       style={{ background: c.whiteColor }}
-      onClick={() =>
-        openScreen(
-            '/DiseaseAlertHomeScreen',
-          {},
-        )
-      }
+      onClick={() => openScreen('/DiseaseAlertHomeScreen', {})}
     >
       <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={70} />
       <span className="k-home-card-title">
