@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './navigator';
 import { appOverlay, type Overlay } from './overlay';
 import { RouteErrorBoundary } from './error_boundary';
@@ -46,7 +46,6 @@ const RouteView = observer(function RouteView({
         data-route={entry.name}
         aria-hidden={hidden || undefined}
         inert={hidden || !isTop ? true : undefined}
-        style={hidden ? { visibility: 'hidden' } : undefined}
       >
         {content}
       </section>
@@ -56,19 +55,72 @@ const RouteView = observer(function RouteView({
     if (e.target === e.currentTarget && entry.dismissible) nav.remove(entry);
   };
   return (
+    <DialogFrame entry={entry} nav={nav} isTop={isTop} onBarrier={onBarrier}>
+      {content}
+    </DialogFrame>
+  );
+});
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A dialog or sheet: focus moves inside when it opens and returns where it
+ * was when it closes; Escape closes a dismissible one while it is on top.
+ */
+function DialogFrame({
+  entry,
+  nav,
+  isTop,
+  onBarrier,
+  children,
+}: {
+  entry: RouteEntry;
+  nav: AppNavigator;
+  isTop: boolean;
+  onBarrier: (e: React.MouseEvent) => void;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const el = box.current;
+    // Only while the app has the focus: a dialog never pulls it from another window.
+    if (el && document.hasFocus() && !el.contains(document.activeElement)) {
+      const first = el.querySelector<HTMLElement>(FOCUSABLE);
+      (first ?? el).focus({ preventScroll: true });
+    }
+    return () => {
+      if (before?.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (e.key === 'Escape' && isTop && entry.dismissible) {
+      e.stopPropagation();
+      nav.remove(entry);
+    }
+  };
+  return (
     <div
       className={entry.kind === 'sheet' ? 'k-barrier k-sheet-barrier' : 'k-barrier k-dialog-barrier'}
       style={{ background: entry.barrierColor }}
       onClick={onBarrier}
       inert={!isTop ? true : undefined}
       data-dialog={entry.name || undefined}
+      onKeyDown={onKeyDown}
     >
-      <div className={entry.kind === 'sheet' ? 'k-sheet' : 'k-dialog'} role="dialog" aria-modal="true">
-        {content}
+      <div
+        ref={box}
+        tabIndex={-1}
+        className={entry.kind === 'sheet' ? 'k-sheet' : 'k-dialog'}
+        role="dialog"
+        aria-modal="true"
+      >
+        {children}
       </div>
     </div>
   );
-});
+}
 
 /** The navigation host: every entry of the stack, and the overlay above them. */
 export const AppRoot = observer(function AppRoot({

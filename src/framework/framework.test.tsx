@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppNavigator, attachBrowserHistory } from './navigator';
@@ -372,5 +372,29 @@ describe('attachBrowserHistory', () => {
     pop(); // the step out: nothing re-arms
     expect(nav.entries).toHaveLength(1);
     detach();
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('take the focus when they open, give it back when they close, and Escape closes a dismissible one', () => {
+    render(<AppRoot navigator={nav} errorFallback={() => null} />);
+    act(() => {
+      nav.push('/A', () => <button>below</button>);
+    });
+    const below = screen.getByRole('button', { name: 'below' });
+    below.focus();
+    act(() => {
+      nav.showDialog({ build: () => <button>inside</button> });
+    });
+    expect(screen.getByRole('button', { name: 'inside' })).toHaveFocus();
+    act(() => {
+      nav.showBottomSheet({ build: () => <button>locked</button>, dismissible: false });
+    });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'locked' }), { key: 'Escape' });
+    expect(nav.entries).toHaveLength(3);
+    act(() => nav.back());
+    fireEvent.keyDown(screen.getByRole('button', { name: 'inside' }), { key: 'Escape' });
+    expect(nav.entries).toHaveLength(1);
+    expect(below).toHaveFocus();
   });
 });
