@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { keyValueBox } from './framework/key_value_box';
 import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
 import { settings } from './Constants/settings';
-import { platform, simulators } from './platform';
+import { initPlatform, platform, simulators } from './platform';
 import { SimulatedNotificationBanner } from './platform/notifications/simulated_notification_banner';
 import type { PushMessage } from './platform/push/push_messaging';
 import { languageControllers } from './Constants/globals';
@@ -62,7 +62,7 @@ export const MyApp = observer(function MyApp() {
         renderKey={language}
         errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
       />
-      {settings.platformMode === 'simulator' && (
+      {settings.simulate.notifications && (
         <SimulatedNotificationBanner notifications={simulators.notifications} />
       )}
     </DismissKeyboard>
@@ -71,6 +71,8 @@ export const MyApp = observer(function MyApp() {
 
 export async function main(): Promise<void> {
   await keyValueBox.open();
+  // The simulators a setting asks for, before anything talks to the platform.
+  await initPlatform();
   const pushReady = await initializePush();
   if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);
   void _notificationService.init().catch((e: unknown) => console.warn('Local notifications are off:', e));

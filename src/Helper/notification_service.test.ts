@@ -2,11 +2,8 @@ import type { MockInstance } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { bnbController } from '../Constants/globals';
-import {
-  SimulatedLocalNotifications,
-  type LocalNotification,
-  type LocalNotifications,
-} from '../platform/notifications/local_notifications';
+import type { LocalNotification, LocalNotifications } from '../platform/notifications/local_notifications';
+import { SimulatedLocalNotifications } from '../platform/notifications/local_notifications_simulator';
 import {
   HttpTransportError,
   type HttpRequest,

@@ -16,3 +16,8 @@ sessionEvents.onSessionEnd((reason) => {
   if (shellHolder.endSession) void shellHolder.endSession(reason);
   else void import('../app_shell').then((m) => m.endSession(reason));
 });
+
+// Unit tests check which session a request went out with: keep the tokens in the log.
+const platformModule = await import('../platform');
+await platformModule.initPlatform();
+platformModule.simulators.http.recordCredentials = true;
