@@ -70,17 +70,16 @@ export const MyApp = observer(function MyApp() {
 });
 
 export async function main(): Promise<void> {
+  // Browser tests reach the app through its hooks from the first moment.
+  const hooks = settings.testHooks ? import('./platform/test_hooks') : null;
   await keyValueBox.open();
   // The simulators a setting asks for, before anything talks to the platform.
   await initPlatform();
+  (await hooks)?.installTestHooks();
   const pushReady = await initializePush();
   if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);
   void _notificationService.init().catch((e: unknown) => console.warn('Local notifications are off:', e));
 
-  if (settings.testHooks) {
-    const { installTestHooks } = await import('./platform/test_hooks');
-    installTestHooks();
-  }
   // The stored language's table arrives before the first frame, so the first
   // screen is already in it; an unknown code falls back to English inside.
   const stored = new LocalStorageHelper().readAppLanguage();

@@ -93,7 +93,10 @@ let ready: Promise<void> | null = null;
 export function initPlatform(): Promise<void> {
   ready ??= (async () => {
     if (!Object.values(sim).some(Boolean)) return;
-    const { createSimulators } = await import('./simulators');
+    const [{ createSimulators }, testHooks] = await Promise.all([
+      import('./simulators'),
+      settings.testHooks ? import('./platform_test_hooks') : null,
+    ]);
     const s = createSimulators(fetchTransport, settings.reverseGeocodeUrl, sim.http, analytics);
     simulators = s;
     if (sim.http) platform.http = s.http;
@@ -106,10 +109,7 @@ export function initPlatform(): Promise<void> {
     if (sim.sms) platform.sms = s.sms;
     if (sim.appProcess) platform.appProcess = s.appProcess;
     if (sim.camera) platform.camera = s.camera;
-    if (settings.testHooks) {
-      const { registerPlatformTestHooks } = await import('./platform_test_hooks');
-      registerPlatformTestHooks(s);
-    }
+    testHooks?.registerPlatformTestHooks(s);
   })();
   return ready;
 }
