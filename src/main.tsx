@@ -58,10 +58,7 @@ export const MyApp = observer(function MyApp() {
   }, [language]);
   return (
     <DismissKeyboard>
-      <AppRoot
-        renderKey={language}
-        errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
-      />
+      <AppRoot errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />} />
       {settings.simulate.notifications && (
         <SimulatedNotificationBanner notifications={simulators.notifications} />
       )}

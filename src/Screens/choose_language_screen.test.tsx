@@ -11,10 +11,9 @@ import { preloadRoutes } from '../test/routes';
 
 beforeAll(preloadRoutes);
 
+// The app view as `main` builds it: no render key, every text lookup is observed.
 const App = observer(function App() {
-  return (
-    <AppRoot renderKey={languageControllers().currentLanguage} errorFallback={(e) => <p>{e.message}</p>} />
-  );
+  return <AppRoot errorFallback={(e) => <p>{e.message}</p>} />;
 });
 
 beforeEach(async () => {

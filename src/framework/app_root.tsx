@@ -9,8 +9,6 @@ import './framework.css';
 export interface AppRootProps {
   navigator?: AppNavigator;
   overlay?: Overlay;
-  /** Changing it re-runs every route's build without remounting (a language switch). */
-  renderKey?: string;
   errorFallback: (error: Error, retry: () => void) => ReactNode;
 }
 
@@ -25,7 +23,6 @@ const RouteView = observer(function RouteView({
   isTopPage: boolean;
   isTop: boolean;
   nav: AppNavigator;
-  renderKey?: string;
   errorFallback: AppRootProps['errorFallback'];
 }) {
   // One value per entry: a dialog opening above must not re-render every consumer.
@@ -126,7 +123,6 @@ function DialogFrame({
 export const AppRoot = observer(function AppRoot({
   navigator = appNavigator,
   overlay = appOverlay,
-  renderKey,
   errorFallback,
 }: AppRootProps) {
   const entries = navigator.entries;
@@ -141,7 +137,6 @@ export const AppRoot = observer(function AppRoot({
           isTopPage={entry === topPage}
           isTop={entry === top}
           nav={navigator}
-          renderKey={renderKey}
           errorFallback={errorFallback}
         />
       ))}
