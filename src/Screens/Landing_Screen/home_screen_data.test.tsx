@@ -9,6 +9,9 @@ import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { officeOpen, weatherAsset } from './home_screen_data';
 import { LandingScreen } from './landing_screen';
 import { HomeScreenControllers } from '../../Controllers/home_screen_controllers';
+import { preloadRoutes } from '../../test/routes';
+
+beforeAll(preloadRoutes);
 
 // The carousel engine needs a real layout; a stand-in records what the screen asks of it.
 const engine = vi.hoisted(() => ({

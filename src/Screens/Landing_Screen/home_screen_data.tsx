@@ -4,7 +4,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { clock, type TimerId } from '../../framework/clock';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
-import { pushScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { bnbController, colorsController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { withAlpha } from '../../Controllers/colors_controller';
@@ -27,10 +27,6 @@ import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
-import { FarmsMainScreen } from '../Add_Farm/farms_main_screen';
-import { PracticeScreenData } from './Practice_Screen/practice_screen_data';
-import { PrecautionsHomeScreen } from './Precautions_Screen/precautions_home_screen';
-import { FertilizerCalculatorScreen } from '../Fertilizer_Calculator/fertilizer_calculator_screen';
 import { openScreen } from './open_screen';
 import './home_screen_data.css';
 
@@ -71,7 +67,8 @@ const TILES: readonly Tile[] = [
     label: 'farm',
     icon: 'assets/icons/bnb/farm.png',
     tourKey: 'farm',
-    onTap: () => pushAndLog(() => pushScreen(FarmsMainScreen), 'Opened_Farms_Screen', 'FarmsMainScreen'),
+    onTap: () =>
+      pushAndLog(() => void openRoute('/FarmsMainScreen'), 'Opened_Farms_Screen', 'FarmsMainScreen'),
   },
   {
     label: 'commodities',
@@ -79,8 +76,7 @@ const TILES: readonly Tile[] = [
     tourKey: 'commodity',
     onTap: () =>
       openScreen(
-        () =>
-          import('../Commodity_Screens/farming_commodities_screen').then((m) => m.FarmingCommoditiesScreen),
+        '/FarmingCommoditiesScreen',
         {},
         { name: 'Opened_Commodities_Screen', params: { page_name: 'FarmingCommoditiesScreen' } },
       ),
@@ -90,7 +86,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/precaution.png',
     onTap: () =>
       pushAndLog(
-        () => pushScreen(PrecautionsHomeScreen),
+        () => void openRoute('/PrecautionsHomeScreen'),
         'Opened_Precautions_Screen',
         'PrecautionsHomeScreen',
       ),
@@ -105,7 +101,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/calculatorIcon.png',
     onTap: () =>
       pushAndLog(
-        () => pushScreen(FertilizerCalculatorScreen),
+        () => void openRoute('/FertilizerCalculatorScreen'),
         'Opened_FertilizerCalculatorScreen',
         'FertilizerCalculatorScreen',
       ),
@@ -120,7 +116,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/spray.png',
     onTap: () =>
       openScreen(
-        () => import('./Spray/spray_main_screen').then((m) => m.SprayMainScreen),
+        '/SprayMainScreen',
         {},
         { name: 'Opened_SprayScreen', params: { page_name: 'SprayScreen' } },
       ),
@@ -129,27 +125,23 @@ const TILES: readonly Tile[] = [
     label: 'report',
     icon: 'assets/icons/reportIcon.png',
     onTap: () =>
-      openScreen(
-        () => import('./Report_Screens/report_main_screen').then((m) => m.ReportMainScreen),
-        {},
-        { name: 'Opened_Report', params: { page_name: 'ReportsScreen' } },
-      ),
+      openScreen('/ReportMainScreen', {}, { name: 'Opened_Report', params: { page_name: 'ReportsScreen' } }),
   },
   {
     label: 'practice',
     icon: 'assets/icons/bnb/practice.png',
     onTap: () =>
-      pushAndLog(() => pushScreen(PracticeScreenData, { flag: true }), 'Opened_Practice', 'PracticeScreen'),
+      pushAndLog(
+        () => void openRoute('/PracticeScreenData', { flag: true }),
+        'Opened_Practice',
+        'PracticeScreen',
+      ),
   },
 ];
 
-function loadMandiRates() {
-  return import('./Mandi_Rates_Screen/mandi_rates_home_screen').then((m) => m.MandiRatesHomeScreen);
-}
-
 function openMandiRatesFromTile(): void {
   openScreen(
-    loadMandiRates,
+    '/MandiRatesHomeScreen',
     { flag: true },
     { name: 'Opened_MandiRatesScreen', params: { page_name: 'MandiRatesHomeScreen' } },
   );
@@ -157,7 +149,7 @@ function openMandiRatesFromTile(): void {
 
 function openMandiRates(): void {
   openScreen(
-    loadMandiRates,
+    '/MandiRatesHomeScreen',
     { flag: true },
     { name: 'Opened_MandiRatesHomeScreen', params: { page_name: 'MandiRatesHomeScreen' } },
   );
@@ -279,13 +271,7 @@ const PestCard = observer(function PestCard() {
       className="k-home-card k-home-pest"
       data-testid="pest-card"
       style={{ background: c.whiteColor }}
-      onClick={() =>
-        openScreen(
-          () =>
-            import('./Precautions_Screen/disease_alert_home_screen').then((m) => m.DiseaseAlertHomeScreen),
-          {},
-        )
-      }
+      onClick={() => openScreen('/DiseaseAlertHomeScreen', {})}
     >
       <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={70} />
       <span className="k-home-card-title">
@@ -324,7 +310,7 @@ const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenCo
         onClick={() => {
           home.setForecastVariables();
           openScreen(
-            () => import('./Forecast_Screen/forecast_home_screen').then((m) => m.ForecastHomeScreen),
+            '/ForecastHomeScreen',
             {},
             { name: 'Opened_Forecase_Screen', params: { page_name: 'ForecastHomeScreen' } },
           );

@@ -23,6 +23,11 @@ import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
+import { BnbController } from '../../Controllers/bnb_controller';
+import { showConfirmationAlert } from '../../Utils/confirmation_alert';
+
+// The landing screen owns the exit question its back press asks.
+BnbController.confirmExit = showConfirmationAlert;
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -178,7 +183,7 @@ const LandingAppBar = observer(function LandingAppBar({
         aria-label={tr('scanACrop')}
         onClick={() =>
           openScreen(
-            () => import('../Scan_Screens/scan_select_a_crop_screen').then((m) => m.ScanSelectACropScreen),
+            '/ScanSelectACropScreen',
             {},
             {
               name: 'Opened_Pest_Protection_Screen',
