@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
-import { useBackGuard } from '../../framework/route_context';
+import { useBackGuard, useIsTopPage } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
 import { platform } from '../../platform';
 import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
@@ -16,6 +16,7 @@ import { tr, type TranslationKey } from '../../Controllers/language_controllers'
 import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { sendAppEvent, type EventParams } from '../../Utils/analytics_events';
 import { openUrl } from '../../Utils/url_launcher_functions';
+import { usePageVisible } from '../../Utils/use_page_visible';
 import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { CustomButton } from '../../Widgets/custom_button';
 import { assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
@@ -272,6 +273,11 @@ const UpdateBar = observer(function UpdateBar() {
 const TabBar = observer(function TabBar() {
   const bnb = bnbController();
   const c = colorsController();
+  // The pulse runs on every tab, but not while nobody can see it: the app in
+  // the background, or another page over the landing screen.
+  const visible = usePageVisible();
+  const onTop = useIsTopPage();
+  const pulsing = visible && onTop;
   return (
     <nav
       className="k-landing-tabs"
@@ -299,7 +305,11 @@ const TabBar = observer(function TabBar() {
             }}
           >
             {bazaar ? (
-              <span className="k-landing-tab-inner k-bazaar-pulse">
+              <span
+                className="k-landing-tab-inner k-bazaar-pulse"
+                data-testid="bazaar-pulse"
+                data-paused={pulsing ? undefined : true}
+              >
                 <img src={assetUrl(tab.icon)} alt="" width={26} height={26} />
                 <StyledHeadingText
                   title={tr(tab.label)}
