@@ -7,6 +7,7 @@
 import { appNavigator } from '../framework/navigator';
 import { pushScreen, replaceScreen } from '../framework/screens';
 import { platform } from '../platform';
+import { offlineCache } from '../platform/offline_cache/offline_cache';
 import type { HttpBody, HttpMethod, MultipartFile } from '../platform/http/http_transport';
 import type { ImageFileModel } from '../Models/image_file_model';
 import { LocalStorageHelper } from './local_storage_helper';
@@ -109,6 +110,9 @@ export function endSessionAfterUnauthorized(mode: SessionEndMode = 'replace'): v
   new LocalStorageHelper()
     .clearStorage()
     .catch((e: unknown) => console.error('The local store could not be erased', e));
+  offlineCache
+    .clearApiAnswers()
+    .catch((e: unknown) => console.error('The offline answers could not be erased', e));
   showSnackBarWithoutContext('Hey! Your account has been deleted.', SnackbarType.error, 'Deleted');
 }
 

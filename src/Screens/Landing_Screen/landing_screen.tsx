@@ -6,6 +6,7 @@ import { useController } from '../../framework/use_controller';
 import { useBackGuard, useIsTopPage } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
 import { platform } from '../../platform';
+import { offlineCache } from '../../platform/offline_cache/offline_cache';
 import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { CheckInternetController } from '../../Controllers/check_internet_controller';
@@ -349,6 +350,10 @@ export const LandingScreen = defineScreen(
       if (started.current) return;
       started.current = true;
       void initUniLinks();
+      // A signed-in start is the one a farmer repeats offline: keep what it loaded.
+      void offlineCache
+        .keepLoadedAssets()
+        .catch((e: unknown) => console.debug('Offline copy incomplete:', e));
       const storage = new LocalStorageHelper();
       const tourDone = storage.showTour() === false;
       if (tourDone) void home.checkAdvertisementAndShow();
