@@ -9,7 +9,11 @@ import { VitePWA } from 'vite-plugin-pwa';
  * Pictures of the start-up and of the no-internet dialog (which only ever
  * opens offline). The manifest and its icons are added by the plugin itself.
  */
-const START_UP_IMAGES = ['assets/icons/icon.png', 'assets/images/offline.webp'];
+const START_UP_IMAGES = [
+  'assets/icons/icon.png',
+  'assets/images/offline.webp',
+  'assets/icons/shell_icons.svg',
+];
 
 let outDir = 'dist';
 /** Tells the precache filter where the build went (dist/ or dist-test/). */
@@ -66,7 +70,7 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,webp,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,webmanifest}'],
         manifestTransforms: [
           async (entries) => {
             const shell = appShell();

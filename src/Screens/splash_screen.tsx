@@ -6,6 +6,7 @@ import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { settings } from '../Constants/settings';
+import { LoadingAnimation } from '../Widgets/loading_animation';
 import { WelcomeScreen } from './welcome_screen';
 import { LandingScreen } from './Landing_Screen/landing_screen';
 
@@ -61,7 +62,7 @@ export const SplashScreen = defineScreen(
         }}
       >
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <img src="/assets/icons/loading.gif" alt="Kelvora" style={{ height: 200, width: 'auto' }} />
+          <LoadingAnimation height={200} label="Kelvora" />
         </div>
         <StyledRegularText text="Version 15.0.0" fontSize={12} fontWeight={400} color={c.darkTextColor} />
         <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 25px)', flexShrink: 0 }} />

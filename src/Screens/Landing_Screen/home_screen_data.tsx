@@ -17,6 +17,7 @@ import { performingRouting } from '../../Utils/routing_provider';
 import { makePhoneCall, openUrlInBrowser } from '../../Utils/url_launcher_functions';
 import { usePageVisible } from '../../Utils/use_page_visible';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { ShellIcon } from '../../Widgets/shell_icon';
 import {
   assetUrl,
   CustomLoadingCircularImage,
@@ -260,7 +261,7 @@ const AddressCard = observer(function AddressCard({ message }: { message: string
       style={{ borderColor: c.redColor, background: c.whiteColor }}
       onClick={() => showComingSoon()}
     >
-      <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={50} />
+      <ShellIcon className="k-home-card-art" assetPath="assets/icons/warning.png" width={50} height={50} />
       <span className="k-home-card-title">
         <StyledHeadingText title={tr('address')} fontSize={14} fontWeight={900} color={c.redColor} />
         <TintedAsset assetPath="assets/icons/locationIcon.png" width={14} height={14} color={c.redColor} />
@@ -286,9 +287,9 @@ const PestCard = observer(function PestCard() {
         )
       }
     >
-      <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={70} />
+      <ShellIcon className="k-home-card-art" assetPath="assets/icons/warning.png" width={70} height={70} />
       <span className="k-home-card-title">
-        <img src={assetUrl('assets/icons/bug.png')} alt="" width={18} height={18} />
+        <ShellIcon assetPath="assets/icons/bug.png" width={18} height={18} />
         <StyledHeadingText
           title={tr('pestAndDiseaseAlert')}
           fontSize={14}
@@ -304,7 +305,7 @@ const PestCard = observer(function PestCard() {
           maxLines={6}
           style={{ flex: 1 }}
         />
-        <img src={assetUrl('assets/icons/arrowRight.png')} alt="" width={20} height={20} />
+        <ShellIcon assetPath="assets/icons/arrowRight.png" width={20} height={20} />
       </span>
     </button>
   );

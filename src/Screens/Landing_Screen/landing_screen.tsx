@@ -20,9 +20,10 @@ import { openUrl } from '../../Utils/url_launcher_functions';
 import { usePageVisible } from '../../Utils/use_page_visible';
 import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { CustomButton } from '../../Widgets/custom_button';
-import { assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
+import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { ShellIcon } from '../../Widgets/shell_icon';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
 import './landing_screen.css';
@@ -187,7 +188,7 @@ const LandingAppBar = observer(function LandingAppBar({
           )
         }
       >
-        <img src={assetUrl('assets/icons/scanIcon.png')} alt="" width={25} height={25} />
+        <ShellIcon assetPath="assets/icons/scanIcon.png" width={25} height={25} />
       </button>
       <button
         type="button"
@@ -202,7 +203,7 @@ const LandingAppBar = observer(function LandingAppBar({
           });
         }}
       >
-        <img src={assetUrl('assets/icons/notificationIcon.png')} alt="" width={25} height={25} />
+        <ShellIcon assetPath="assets/icons/notificationIcon.png" width={25} height={25} />
       </button>
     </header>
   );
@@ -311,7 +312,7 @@ const TabBar = observer(function TabBar() {
                 data-testid="bazaar-pulse"
                 data-paused={pulsing ? undefined : true}
               >
-                <img src={assetUrl(tab.icon)} alt="" width={26} height={26} />
+                <ShellIcon assetPath={tab.icon} width={26} height={26} />
                 <StyledHeadingText
                   title={tr(tab.label)}
                   fontSize={10}
