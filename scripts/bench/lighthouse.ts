@@ -63,8 +63,10 @@ function categoryScore(lhr: Result, category: string, leaveOut: readonly string[
 
 function lcpElement(lhr: Result): string {
   const details = lhr.audits['largest-contentful-paint-element']?.details as
-    { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
-  return details?.items?.[0]?.items?.[0]?.node?.snippet ?? '—';
+    { items?: { items?: { node?: { snippet?: string; selector?: string } }[] }[] } | undefined;
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  // No element when it has left the page by the end of the trace (the splash's, say).
+  return node ? `${node.selector ?? ''} ${node.snippet ?? ''}`.trim() : '(no longer on the page)';
 }
 
 function scriptKiB(lhr: Result): number {
