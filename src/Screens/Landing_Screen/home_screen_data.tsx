@@ -460,6 +460,8 @@ const BannerCarousel = observer(function BannerCarousel({
   return (
     <div className="k-home-carousel" data-testid="banner-carousel">
       <LoopingCarousel
+        // Another number of banners is another set of pages.
+        key={banners.length}
         className="k-home-carousel-pages"
         testId="banner-pages"
         count={banners.length}
