@@ -10,6 +10,7 @@ import { registry } from './framework/registry';
 import { CredentialsControllers } from './Controllers/credentials_controllers';
 import { tr } from './Controllers/language_controllers';
 import { LocalStorageHelper } from './Helper/local_storage_helper';
+import { offlineCache } from './platform/offline_cache/offline_cache';
 import { failureReports } from './Helper/http_helper';
 import { reportBug } from './Utils/function_to_report_bug';
 import { SnackbarType, showSnackBarWithoutContext, showToastMessage } from './Utils/snackbar';
@@ -33,13 +34,17 @@ export async function endSession(reason: SessionEndReason): Promise<void> {
     const erased = new LocalStorageHelper()
       .clearStorage()
       .catch((e: unknown) => console.error('The local store could not be erased', e));
+    // Answers kept for an offline start belong to the farmer who is leaving.
+    const forgotten = offlineCache
+      .clearApiAnswers()
+      .catch((e: unknown) => console.error('The offline answers could not be erased', e));
     // The sign-in screen's code first, so the stack is never empty on screen.
     if (!routeTable.peek(SIGN_IN_ROUTE)) await routeTable.load(SIGN_IN_ROUTE).catch(() => undefined);
     appNavigator.removeAll();
     await openRoute(SIGN_IN_ROUTE, {}, { force: true });
     if (reason === 'unauthorized')
       showSnackBarWithoutContext('Hey! Your account has been deleted.', SnackbarType.error, 'Deleted');
-    await erased;
+    await Promise.all([erased, forgotten]);
   } finally {
     // The next session (after a new sign-in) can end again.
     sessionEvents.sessionStarted();

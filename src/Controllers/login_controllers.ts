@@ -13,6 +13,7 @@ import { NETWORK_ERROR, NetworkHelper, type RequestResult } from '../Helper/http
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { asList, asMap, decodeJson, isJsonMap, reqText, type JsonMap } from '../Models/json_readers';
 import { platform } from '../platform';
+import { offlineCache } from '../platform/offline_cache/offline_cache';
 import { SnackbarType, showSnackBar } from '../Utils/snackbar';
 import { closeDialog, showOverlay } from '../Utils/overlay';
 import { getFirebaseMessagingToken } from '../Utils/get_firebase_messaging_token';
@@ -255,6 +256,11 @@ export class LoginControllers {
         await this.localStorageHelper.clearStorage();
       } catch (e) {
         console.error('The local store could not be erased', e);
+      }
+      try {
+        await offlineCache.clearApiAnswers();
+      } catch (e) {
+        console.error('The offline answers could not be erased', e);
       }
       platform.appProcess.restart();
     }

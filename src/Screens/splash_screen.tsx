@@ -6,6 +6,7 @@ import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
+import { LoadingAnimation } from '../Widgets/loading_animation';
 
 /** How long the splash stays before the first screen. */
 export const SPLASH_MS = 3000;
@@ -53,7 +54,7 @@ export const SplashScreen = defineScreen(
         }}
       >
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <img src="/assets/icons/loading.gif" alt="Kelvora" style={{ height: 200, width: 'auto' }} />
+          <LoadingAnimation height={200} label="Kelvora" />
         </div>
         <StyledRegularText text="Version 15.0.0" fontSize={12} fontWeight={400} color={c.darkTextColor} />
         <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 25px)', flexShrink: 0 }} />
