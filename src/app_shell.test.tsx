@@ -5,7 +5,8 @@ import { defineScreen } from './framework/screens';
 import { CredentialsControllers } from './Controllers/credentials_controllers';
 import { keyValueBox, memoryBackend } from './framework/key_value_box';
 import { languageControllers } from './Constants/globals';
-import { installAppShell } from './app_shell';
+import { endSession, installAppShell } from './app_shell';
+import { API_CACHE } from './platform/offline_cache/offline_cache';
 import { simulators } from './platform';
 import { jsonAnswer } from './test/stand_in';
 
@@ -55,5 +56,24 @@ describe('the app shell', () => {
     appNavigator.replace('/C', () => null);
     expect(registry.put(CredentialsControllers)).toBe(store);
     expect(store.token).toBe('tok');
+  });
+
+  it('forgets the offline API answers when the session ends', async () => {
+    const deleted: string[] = [];
+    vi.stubGlobal('caches', {
+      delete: (name: string) => {
+        deleted.push(name);
+        return Promise.resolve(true);
+      },
+      open: () => Promise.reject(new Error('not here')),
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      appNavigator.push('/Home', () => null);
+      await act(() => endSession('unauthorized'));
+      expect(deleted).toEqual([API_CACHE]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

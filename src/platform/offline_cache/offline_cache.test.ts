@@ -1,6 +1,5 @@
 import { appNavigator, registry } from '../../framework';
 import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
-import { endSessionAfterUnauthorized } from '../../Helper/http_helper';
 import { API_CACHE, ASSET_CACHE, MEDIA_CACHE, offlineCache, runtimeCacheFor } from './offline_cache';
 
 describe('offline cache', () => {
@@ -40,12 +39,6 @@ describe('offline cache', () => {
 
   it('forgets only the API answers', async () => {
     await offlineCache.clearApiAnswers();
-    expect(deleted).toEqual([API_CACHE]);
-  });
-
-  it('forgets the API answers when a 401 ends the session', async () => {
-    endSessionAfterUnauthorized();
-    await Promise.resolve();
     expect(deleted).toEqual([API_CACHE]);
   });
 });
