@@ -18,6 +18,7 @@ import { BrowserLauncher, SimulatedLauncher, type Launcher } from './launcher/la
 import { BrowserCamera, SimulatedCamera, type Camera } from './camera/camera';
 import { BrowserSms, SimulatedSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, SimulatedAppProcess, type AppProcess } from './app_process/app_process';
+import { BrowserSound, SimulatedSound, type SoundPlayer } from './sound/sound';
 
 const simulated = settings.platformMode === 'simulator';
 
@@ -36,6 +37,7 @@ export const simulators = {
   sms: new SimulatedSms(),
   appProcess: new SimulatedAppProcess(),
   camera: new SimulatedCamera(),
+  sound: new SimulatedSound(),
 };
 
 export const platform: {
@@ -55,6 +57,8 @@ export const platform: {
   appProcess: AppProcess;
   /** Photos from the camera and the gallery. */
   camera: Camera;
+  /** Short asset sounds played once. */
+  sound: SoundPlayer;
 } = {
   push: simulated ? simulators.push : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: simulated ? simulators.notifications : new BrowserLocalNotifications(),
@@ -69,6 +73,7 @@ export const platform: {
   sms: simulated ? simulators.sms : new BrowserSms(),
   appProcess: simulated ? simulators.appProcess : new BrowserAppProcess(),
   camera: simulated ? simulators.camera : new BrowserCamera(),
+  sound: simulated ? simulators.sound : new BrowserSound(),
 };
 
 if (settings.testHooks) {

@@ -684,4 +684,23 @@ export const mr: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'मोटर टायमरनुसार चालू आहे, नवीन स्थितीसाठी कृपया पान पुन्हा लोड करा',
   featureComingSoon: 'ॲपचा हा भाग लवकरच येत आहे. कृपया थोड्या वेळाने पुन्हा पहा.',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'चालू करा',
+  kitPause: 'थांबवा',
+  kitMute: 'आवाज बंद करा',
+  kitUnmute: 'आवाज सुरू करा',
+  kitSeek: 'पुढे-मागे करा',
+  kitPreviousMonth: 'मागील महिना',
+  kitNextMonth: 'पुढील महिना',
+  kitHours: 'तास',
+  kitMinutes: 'मिनिटे',
+  kitSeconds: 'सेकंद',
+  kitDecrease: 'कमी करा',
+  kitIncrease: 'वाढवा',
+  kitVideoNotLoaded: 'हा व्हिडिओ लोड होऊ शकला नाही',
+  kitPdfNotLoaded: 'हा दस्तऐवज लोड होऊ शकला नाही',
+  kitZoomIn: 'मोठे करा',
+  kitZoomOut: 'लहान करा',
+  kitFilters: 'फिल्टर',
+  kitChartNotDrawn: 'तक्ता काढता आला नाही',
 };
