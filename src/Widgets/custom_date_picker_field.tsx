@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import type { FocusNode } from '../framework/text_input';
+import { clock } from '../framework/clock';
 import { CustomLabelText } from './custom_label_text';
 import { TintedAsset } from './custom_image_widget';
 import { PickerFieldBox } from './picker_field_box';
@@ -61,8 +62,9 @@ export const CustomDatePickerField = observer(function CustomDatePickerField({
         const picked = toLocalDate(day);
         const l = latest.current;
         (l.onDateSelected ?? l.onChanged)?.(picked);
-        l.nextFocus?.requestFocus();
         close();
+        // The page under a sheet takes no focus: it moves once the sheet is gone.
+        clock.setTimeout(() => l.nextFocus?.requestFocus(), 0);
       };
       return (
         <PickerSheetFrame testId="date-picker-sheet">
