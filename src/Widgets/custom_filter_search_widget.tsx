@@ -112,7 +112,7 @@ export const CustomSearchFilterWidget = observer(function CustomSearchFilterWidg
                   onApply({
                     top_filter: topFilter,
                     bottom_filters: [...bottomFilters],
-                    word: searchController?.text ?? text,
+                    word: searchController?.text ?? '',
                   });
               }}
             />

@@ -240,8 +240,13 @@ test('video and PDF that cannot load end their spinner and offer a retry', async
     await expect(broken.getByTestId('loading-widget')).toHaveCount(0);
     await expect(broken.getByText('This document could not be loaded')).toBeVisible();
   }
-  // With the fault gone, Retry shows the document.
+  // Offline: the browser cannot reach the document at all.
   await request.delete('/__test/fault');
+  await page.context().setOffline(true);
+  await page.getByTestId('kit-pdf').getByTestId('pdf-retry').click();
+  await expect(page.getByTestId('kit-pdf')).toHaveAttribute('data-state', 'failed');
+  await page.context().setOffline(false);
+  // With the fault gone, Retry shows the document.
   await page.getByTestId('kit-pdf').getByTestId('pdf-retry').click();
   await expect(page.getByTestId('kit-pdf')).toHaveAttribute('data-state', 'ready');
 });

@@ -85,10 +85,28 @@ export function CalendarCore({
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
   const viewport = useRef<HTMLDivElement>(null);
+  /**
+   * The neighbours are built just after the first frame: opening a calendar
+   * (a date field's sheet) draws the month on show first.
+   */
+  const [neighbours, setNeighbours] = useState(false);
   const report = useRef(onPageChanged);
   useEffect(() => {
     report.current = onPageChanged;
   });
+
+  useEffect(() => {
+    let timer: TimerId | null = null;
+    const later = () => {
+      timer = clock.setTimeout(() => setNeighbours(true), 0);
+    };
+    const frame = typeof requestAnimationFrame === 'function' ? requestAnimationFrame(later) : null;
+    if (frame === null) later();
+    return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
+      clock.clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     const settle = (page: number) => {
@@ -188,7 +206,8 @@ export function CalendarCore({
     }
   };
 
-  const slots = [index - 1, index, index + 1].filter((i) => i >= 0 && i < pageCount);
+  const wanted = neighbours || animating || offset !== 0 || target !== index;
+  const slots = (wanted ? [index - 1, index, index + 1] : [index]).filter((i) => i >= 0 && i < pageCount);
   return (
     <div
       ref={viewport}

@@ -53,6 +53,11 @@ describe('TableCalendar', () => {
   it('the chevrons turn the page after the animation; the first page stays put', () => {
     vi.useFakeTimers();
     const { title, page } = setup();
+    // The month on show comes first, its neighbours just after the first frame.
+    expect(document.querySelectorAll('.k-cal-page')).toHaveLength(1);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(document.querySelectorAll('.k-cal-page')).toHaveLength(3);
     fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
     act(() => {
