@@ -120,9 +120,9 @@ try {
   for (let i = 1, misses = 0; i <= RUNS && misses < 5;) {
     await page.evaluate(ARM);
     await field.tap();
-    const run = (await page.evaluate(
+    const run = await page.evaluate<Run | null>(
       'Promise.race([window.__kelvoraBench, new Promise((r) => setTimeout(() => r(null), 5000))])',
-    )) as Run | null;
+    );
     if (!run) {
       // The tap did not reach the field (the page was still moving); not a measurement.
       misses++;
@@ -131,9 +131,9 @@ try {
     }
     // The neighbours arrive after the first frame; count what the sheet holds once settled.
     await page.waitForTimeout(500);
-    run.settledPages = (await page.evaluate(
+    run.settledPages = await page.evaluate<number>(
       'document.querySelectorAll(\'[data-testid="date-picker-sheet"] .k-cal-page\').length',
-    )) as number;
+    );
     runs.push(run);
     console.log(
       `  ${String(i).padStart(3)}   ${run.ms.toFixed(0).padStart(5)} ms   month pages: ${run.pages} at the first frame, ${run.settledPages} settled`,
