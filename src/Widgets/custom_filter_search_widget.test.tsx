@@ -122,7 +122,7 @@ describe('CustomSearchWidget and CustomQuantityWidget', () => {
         <CustomSearchWidget controller={controller} hint="Find" onChanged={onChanged} />
       ));
     });
-    const box = screen.getByRole('searchbox', { name: 'Find' });
+    const box = screen.getByRole('textbox', { name: 'Find' });
     fireEvent.change(box, { target: { value: 'To' } });
     fireEvent.change(box, { target: { value: '' } });
     expect(onChanged.mock.calls).toEqual([['To'], ['']]);

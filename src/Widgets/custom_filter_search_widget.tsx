@@ -98,7 +98,8 @@ export const CustomSearchFilterWidget = observer(function CustomSearchFilterWidg
             <SearchGlyph color={c.primaryColor} size={20} />
             <input
               className="k-filter-input"
-              type="search"
+              type="text"
+              inputMode="search"
               autoComplete="off"
               placeholder={hint}
               aria-label={hint}
