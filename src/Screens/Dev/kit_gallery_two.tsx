@@ -167,24 +167,35 @@ function ShowButton({ onPressed, text, testId }: { onPressed: () => void; text: 
   );
 }
 
+/**
+ * Its own observer: the calendar's owner rebuilds it only when its own values
+ * change, so typing elsewhere in the gallery does not move its pages back.
+ */
+const GalleryCalendar = observer(function GalleryCalendar({ k }: { k: KitGalleryTwoController }) {
+  const c = colorsController();
+  return (
+    <TableCalendar
+      firstDay={new Date(1999, 0, 1)}
+      lastDay={new Date(Date.now() + 365 * DAY_MS)}
+      focusedDay={k.calendarFocused}
+      isSelectedDay={(day) => isSameDay(k.calendarSelected, day)}
+      onDayPicked={k.pickCalendarDay}
+      style={{
+        todayDecoration: { background: '#E0E0E0', borderRadius: '50%' },
+        selectedDecoration: { background: c.primaryColor, borderRadius: '50%' },
+      }}
+      testId="kit-calendar"
+    />
+  );
+});
+
 export const KitGalleryTwo = observer(function KitGalleryTwo() {
   const k = useController(KitGalleryTwoController);
   const c = colorsController();
   return (
     <>
       <Section title="Month calendar" testId="kit-calendar-section">
-        <TableCalendar
-          firstDay={new Date(1999, 0, 1)}
-          lastDay={new Date(Date.now() + 365 * DAY_MS)}
-          focusedDay={k.calendarFocused}
-          isSelectedDay={(day) => isSameDay(k.calendarSelected, day)}
-          onDayPicked={k.pickCalendarDay}
-          style={{
-            todayDecoration: { background: '#E0E0E0', borderRadius: '50%' },
-            selectedDecoration: { background: c.primaryColor, borderRadius: '50%' },
-          }}
-          testId="kit-calendar"
-        />
+        <GalleryCalendar k={k} />
         <Note
           id="kit-calendar-result"
           text={`Calendar: ${k.calendarSelected ? formatDateWithMinus(k.calendarSelected) : 'none'}`}
