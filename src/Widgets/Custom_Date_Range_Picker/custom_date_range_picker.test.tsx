@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { appNavigator } from '../../framework';
 import { mountAppAtHome } from '../../test/app_root';
 import { showCustomDateRangePicker, showDateRangeAlert } from './show_custom_date_range_picker';
+import { CustomDateRangePicker } from './custom_date_range_picker';
 
 const cell = (day: number, month = 3) =>
   document.querySelector<HTMLButtonElement>(`[data-day="2024-${month}-${day}"] button`)!;
@@ -103,5 +104,35 @@ describe('the range dialog', () => {
     fireEvent.click(screen.getByTestId('range-left'));
     fireEvent.click(screen.getByTestId('range-left'));
     expect(screen.getByTestId('range-title').textContent).toBe('February, 2024');
+  });
+});
+
+describe('the card inside a screen', () => {
+  it('with keepOpenOnApply given, Apply keeps the screen; Cancel closes it', () => {
+    const onApply = vi.fn();
+    act(() => {
+      appNavigator.push('/BookingDateRangeScreen', () => (
+        <CustomDateRangePicker
+          startDate={new Date()}
+          minimumDate={new Date()}
+          maximumDate={new Date(Date.now() + 2_592_000_000)}
+          accentColor="#2FB95D"
+          cardColor="#FBFBFB"
+          keepOpenOnApply={false}
+          onApply={onApply}
+          onCancel={() => undefined}
+        />
+      ));
+    });
+    fireEvent.click(screen.getByTestId('range-apply'));
+    expect(onApply).not.toHaveBeenCalled();
+    fireEvent.click(cell(25));
+    fireEvent.click(screen.getByTestId('range-apply'));
+    expect(onApply).toHaveBeenCalledTimes(1);
+    const [start, end] = onApply.mock.calls[0] as [Date, Date];
+    expect([start.getDate(), end.getDate()]).toEqual([20, 25]);
+    expect(appNavigator.currentRoute).toBe('/BookingDateRangeScreen');
+    fireEvent.click(screen.getByTestId('range-cancel'));
+    expect(appNavigator.currentRoute).toBe('/Home');
   });
 });
