@@ -686,6 +686,25 @@ export const en = {
   // Home dashboard
   homeDashboardCouldNotBeLoaded:
     'The dashboard could not be loaded. Pull the screen down or tap the button to try again.',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'Play',
+  kitPause: 'Pause',
+  kitMute: 'Mute',
+  kitUnmute: 'Unmute',
+  kitSeek: 'Seek',
+  kitPreviousMonth: 'Previous month',
+  kitNextMonth: 'Next month',
+  kitHours: 'Hours',
+  kitMinutes: 'Minutes',
+  kitSeconds: 'Seconds',
+  kitDecrease: 'Decrease',
+  kitIncrease: 'Increase',
+  kitVideoNotLoaded: 'This video could not be loaded',
+  kitPdfNotLoaded: 'This document could not be loaded',
+  kitZoomIn: 'Zoom in',
+  kitZoomOut: 'Zoom out',
+  kitFilters: 'Filters',
+  kitChartNotDrawn: 'The chart could not be drawn',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -686,4 +686,23 @@ export const gu: Record<TranslationKey, string> = {
   featureComingSoon: 'ઍપનો આ ભાગ ટૂંક સમયમાં આવી રહ્યો છે. કૃપા કરી થોડા સમય પછી ફરી જુઓ.',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'ડેશબોર્ડ લોડ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા સ્ક્રીન નીચે ખેંચો અથવા બટન દબાવો.',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'ચલાવો',
+  kitPause: 'રોકો',
+  kitMute: 'અવાજ બંધ કરો',
+  kitUnmute: 'અવાજ ચાલુ કરો',
+  kitSeek: 'આગળ-પાછળ કરો',
+  kitPreviousMonth: 'પાછલો મહિનો',
+  kitNextMonth: 'આગલો મહિનો',
+  kitHours: 'કલાક',
+  kitMinutes: 'મિનિટ',
+  kitSeconds: 'સેકન્ડ',
+  kitDecrease: 'ઘટાડો',
+  kitIncrease: 'વધારો',
+  kitVideoNotLoaded: 'આ વિડિયો લોડ થઈ શક્યો નહીં',
+  kitPdfNotLoaded: 'આ દસ્તાવેજ લોડ થઈ શક્યો નહીં',
+  kitZoomIn: 'મોટું કરો',
+  kitZoomOut: 'નાનું કરો',
+  kitFilters: 'ફિલ્ટર',
+  kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
 };

@@ -682,4 +682,23 @@ export const hi: Record<TranslationKey, string> = {
   featureComingSoon: 'ऐप का यह हिस्सा जल्द आ रहा है। कृपया कुछ समय बाद फिर देखें।',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'डैशबोर्ड लोड नहीं हो सका। दोबारा कोशिश करने के लिए स्क्रीन नीचे खींचें या बटन दबाएँ।',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'चलाएँ',
+  kitPause: 'रोकें',
+  kitMute: 'आवाज़ बंद करें',
+  kitUnmute: 'आवाज़ चालू करें',
+  kitSeek: 'आगे-पीछे करें',
+  kitPreviousMonth: 'पिछला महीना',
+  kitNextMonth: 'अगला महीना',
+  kitHours: 'घंटे',
+  kitMinutes: 'मिनट',
+  kitSeconds: 'सेकंड',
+  kitDecrease: 'घटाएँ',
+  kitIncrease: 'बढ़ाएँ',
+  kitVideoNotLoaded: 'यह वीडियो लोड नहीं हो सका',
+  kitPdfNotLoaded: 'यह दस्तावेज़ लोड नहीं हो सका',
+  kitZoomIn: 'बड़ा करें',
+  kitZoomOut: 'छोटा करें',
+  kitFilters: 'फ़िल्टर',
+  kitChartNotDrawn: 'चार्ट नहीं बन सका',
 };

@@ -585,4 +585,23 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   featureComingSoon: 'ಆ್ಯಪ್‌ನ ಈ ಭಾಗ ಶೀಘ್ರದಲ್ಲೇ ಬರಲಿದೆ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ನೋಡಿ.',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'ಡ್ಯಾಶ್‌ಬೋರ್ಡ್ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಪರದೆಯನ್ನು ಕೆಳಗೆ ಎಳೆಯಿರಿ ಅಥವಾ ಬಟನ್ ಒತ್ತಿರಿ.',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'ಪ್ಲೇ ಮಾಡಿ',
+  kitPause: 'ವಿರಾಮ',
+  kitMute: 'ಧ್ವನಿ ಆಫ್ ಮಾಡಿ',
+  kitUnmute: 'ಧ್ವನಿ ಆನ್ ಮಾಡಿ',
+  kitSeek: 'ಮುಂದೆ-ಹಿಂದೆ ಸರಿಸಿ',
+  kitPreviousMonth: 'ಹಿಂದಿನ ತಿಂಗಳು',
+  kitNextMonth: 'ಮುಂದಿನ ತಿಂಗಳು',
+  kitHours: 'ಗಂಟೆಗಳು',
+  kitMinutes: 'ನಿಮಿಷಗಳು',
+  kitSeconds: 'ಸೆಕೆಂಡುಗಳು',
+  kitDecrease: 'ಕಡಿಮೆ ಮಾಡಿ',
+  kitIncrease: 'ಹೆಚ್ಚಿಸಿ',
+  kitVideoNotLoaded: 'ಈ ವೀಡಿಯೊ ಲೋಡ್ ಆಗಲಿಲ್ಲ',
+  kitPdfNotLoaded: 'ಈ ದಾಖಲೆ ಲೋಡ್ ಆಗಲಿಲ್ಲ',
+  kitZoomIn: 'ದೊಡ್ಡದು ಮಾಡಿ',
+  kitZoomOut: 'ಚಿಕ್ಕದು ಮಾಡಿ',
+  kitFilters: 'ಫಿಲ್ಟರ್‌ಗಳು',
+  kitChartNotDrawn: 'ಚಾರ್ಟ್ ರಚಿಸಲಾಗಲಿಲ್ಲ',
 };

@@ -687,4 +687,23 @@ export const mr: Record<TranslationKey, string> = {
   // Home dashboard
   homeDashboardCouldNotBeLoaded:
     'डॅशबोर्ड लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी स्क्रीन खाली ओढा किंवा बटण दाबा.',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'चालू करा',
+  kitPause: 'थांबवा',
+  kitMute: 'आवाज बंद करा',
+  kitUnmute: 'आवाज सुरू करा',
+  kitSeek: 'पुढे-मागे करा',
+  kitPreviousMonth: 'मागील महिना',
+  kitNextMonth: 'पुढील महिना',
+  kitHours: 'तास',
+  kitMinutes: 'मिनिटे',
+  kitSeconds: 'सेकंद',
+  kitDecrease: 'कमी करा',
+  kitIncrease: 'वाढवा',
+  kitVideoNotLoaded: 'हा व्हिडिओ लोड होऊ शकला नाही',
+  kitPdfNotLoaded: 'हा दस्तऐवज लोड होऊ शकला नाही',
+  kitZoomIn: 'मोठे करा',
+  kitZoomOut: 'लहान करा',
+  kitFilters: 'फिल्टर',
+  kitChartNotDrawn: 'तक्ता काढता आला नाही',
 };

@@ -585,4 +585,23 @@ export const te: Partial<Record<TranslationKey, string>> = {
   featureComingSoon: 'యాప్‌లోని ఈ భాగం త్వరలో వస్తోంది. దయచేసి కొంత సమయం తర్వాత మళ్లీ చూడండి.',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'డాష్‌బోర్డ్ లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి స్క్రీన్‌ను కిందికి లాగండి లేదా బటన్ నొక్కండి.',
+  // Shared kit, part two: calendars, date and time fields, search and filter, media
+  kitPlay: 'ప్లే చేయండి',
+  kitPause: 'పాజ్ చేయండి',
+  kitMute: 'శబ్దం ఆపండి',
+  kitUnmute: 'శబ్దం ఆన్ చేయండి',
+  kitSeek: 'ముందుకు-వెనక్కి జరపండి',
+  kitPreviousMonth: 'గత నెల',
+  kitNextMonth: 'తర్వాతి నెల',
+  kitHours: 'గంటలు',
+  kitMinutes: 'నిమిషాలు',
+  kitSeconds: 'సెకన్లు',
+  kitDecrease: 'తగ్గించండి',
+  kitIncrease: 'పెంచండి',
+  kitVideoNotLoaded: 'ఈ వీడియో లోడ్ కాలేదు',
+  kitPdfNotLoaded: 'ఈ పత్రం లోడ్ కాలేదు',
+  kitZoomIn: 'పెద్దది చేయండి',
+  kitZoomOut: 'చిన్నది చేయండి',
+  kitFilters: 'ఫిల్టర్లు',
+  kitChartNotDrawn: 'చార్ట్ గీయలేకపోయాం',
 };
