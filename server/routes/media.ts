@@ -66,7 +66,7 @@ export function sendRanged(req: FastifyRequest, reply: FastifyReply, bytes: Buff
 
 export const mediaRoutes: RouteModule = {
   name: 'media',
-  register(app) {
+  registerPublic(app) {
     const pdf = guidePdf();
     app.get(GUIDE_PDF_PATH, async (req, reply) => sendRanged(req, reply, pdf, 'application/pdf'));
     app.get(SEED_CLIP_PATH, async (req, reply) => {

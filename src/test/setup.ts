@@ -12,9 +12,18 @@ import { appRoutes } from '../app_routes';
 import { shellHolder } from './routes';
 
 routeTable.register(appRoutes);
+// A session end started by one test finishes before the next test begins, or
+// its late sign-out would land in that test's fresh session store.
+const endings = new Set<Promise<void>>();
 sessionEvents.onSessionEnd((reason) => {
-  if (shellHolder.endSession) void shellHolder.endSession(reason);
-  else void import('../app_shell').then((m) => m.endSession(reason));
+  const ending = shellHolder.endSession
+    ? shellHolder.endSession(reason)
+    : import('../app_shell').then((m) => m.endSession(reason));
+  endings.add(ending);
+  void ending.finally(() => endings.delete(ending));
+});
+afterEach(async () => {
+  await Promise.allSettled([...endings]);
 });
 
 // Unit tests check which session a request went out with: keep the tokens in the log.
