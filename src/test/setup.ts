@@ -1,8 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { LanguageControllers, loadLanguageTable } from '../Controllers/language_controllers';
+import { LanguageControllers, loadCompleteTable } from '../Controllers/language_controllers';
 
 // The app loads language tables on demand; tests read every language at once.
-await Promise.all(LanguageControllers.all.map((t) => loadLanguageTable(t.code)));
+await Promise.all(LanguageControllers.all.map((t) => loadCompleteTable(t.code)));
 
 // The app shell's route table and session end, as `main` installs them. Only
 // lazy loaders here: nothing of the app is imported before a test file's mocks.
