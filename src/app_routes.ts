@@ -7,4 +7,17 @@
  */
 import type { ScreenLoader } from './framework/route_table';
 
-export const appRoutes: Readonly<Record<string, ScreenLoader>> = {};
+export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
+  // Farms: list, form, boundary drawing, and the farm choices the drawing flow returns to
+  '/FarmsMainScreen': () => import('./Screens/Add_Farm/farms_main_screen').then((m) => m.FarmsMainScreen),
+  '/FarmFormScreen': () => import('./Screens/Add_Farm/farm_form_screen').then((m) => m.FarmFormScreen),
+  '/MapAreaScreen': () => import('./Screens/Add_Farm/map_area_screen').then((m) => m.MapAreaScreen),
+  '/AddFromExistingFarmScreen': () =>
+    import('./Screens/Landing_Screen/Satellite_Screens/add_from_existing_farm_screen').then(
+      (m) => m.AddFromExistingFarmScreen,
+    ),
+  '/AddFromExistingDroneFarmScreen': () =>
+    import('./Screens/Landing_Screen/Spray/Drone_Screens/add_from_existing_drone_farm_screen').then(
+      (m) => m.AddFromExistingDroneFarmScreen,
+    ),
+};

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { routeTable } from '../framework/route_table';
+import { defineScreen } from '../framework/screens';
 import { bnbController } from '../Constants/globals';
 import { performingRouting } from './routing_provider';
 
@@ -10,9 +12,14 @@ function topProps(): unknown {
   return (appNavigator.topEntry!.build() as ReactElement).props;
 }
 
+// Screens opened by route name load lazily; a stub stands in for the farm list's chunk.
+const FarmsStub = defineScreen('/FarmsMainScreen', () => null);
+
 beforeEach(() => {
   appNavigator.reset();
   registry.reset();
+  routeTable.reset();
+  routeTable.register({ '/FarmsMainScreen': async () => FarmsStub });
   appNavigator.push('/LandingScreen', () => null);
 });
 
@@ -54,9 +61,12 @@ describe('performingRouting', () => {
     expect(bnbController().currentIndex).toBe(1);
   });
 
-  it('a second "farm" while the farm list is on top changes nothing', () => {
+  it('a second "farm" while the farm list is on top changes nothing', async () => {
     performingRouting('farm');
     performingRouting('farm');
+    await settled();
+    performingRouting('farm');
+    await settled();
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LandingScreen', '/FarmsMainScreen']);
   });
 });

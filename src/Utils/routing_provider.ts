@@ -4,6 +4,7 @@
  * case-sensitively; any other word does nothing.
  */
 import { pushScreen } from '../framework/screens';
+import { openRoute } from '../framework/route_table';
 import { bnbController } from '../Constants/globals';
 import { settings } from '../Constants/settings';
 import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
@@ -11,7 +12,6 @@ import { PrecautionsHomeScreen } from '../Screens/Landing_Screen/Precautions_Scr
 import { FertilizerCalculatorScreen } from '../Screens/Fertilizer_Calculator/fertilizer_calculator_screen';
 import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
 import { PracticeScreenData } from '../Screens/Landing_Screen/Practice_Screen/practice_screen_data';
-import { FarmsMainScreen } from '../Screens/Add_Farm/farms_main_screen';
 
 /** Landing-screen tabs the dispatcher switches to. */
 export const TAB_BAZAAR = 1;
@@ -65,7 +65,7 @@ export function performingRouting(word: string): void {
       bnbController().changeCommunityActiveScreen(COMMUNITY_FORUM);
       return;
     case 'farm':
-      pushScreen(FarmsMainScreen);
+      void openRoute('/FarmsMainScreen');
       return;
     default:
       return;

@@ -683,6 +683,10 @@ export const en = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'Motor is operating via timer please refresh to update status',
   featureComingSoon: 'This part of the app is on its way. Please check back soon.',
+  // Farms: boundary map and farm cards
+  close: 'Close',
+  farmBoundary: 'Farm boundary',
+  mapLayers: 'Map layers',
 } as const;
 
 export type TranslationKey = keyof typeof en;

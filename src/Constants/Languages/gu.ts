@@ -684,4 +684,8 @@ export const gu: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'મોટર ટાઇમરથી ચાલે છે, નવી સ્થિતિ જોવા કૃપા કરી પાનું ફરી લોડ કરો',
   featureComingSoon: 'ઍપનો આ ભાગ ટૂંક સમયમાં આવી રહ્યો છે. કૃપા કરી થોડા સમય પછી ફરી જુઓ.',
+  // Farms: boundary map and farm cards
+  close: 'બંધ કરો',
+  farmBoundary: 'ખેતરની સીમા',
+  mapLayers: 'નકશાના સ્તરો',
 };

@@ -680,4 +680,8 @@ export const hi: Record<TranslationKey, string> = {
   sno: 'क्र.सं.',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus: 'मोटर टाइमर से चल रही है, स्थिति जानने के लिए रिफ़्रेश करें',
   featureComingSoon: 'ऐप का यह हिस्सा जल्द आ रहा है। कृपया कुछ समय बाद फिर देखें।',
+  // Farms: boundary map and farm cards
+  close: 'बंद करें',
+  farmBoundary: 'खेत की सीमा',
+  mapLayers: 'नक्शे की परतें',
 };

@@ -684,4 +684,8 @@ export const mr: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'मोटर टायमरनुसार चालू आहे, नवीन स्थितीसाठी कृपया पान पुन्हा लोड करा',
   featureComingSoon: 'ॲपचा हा भाग लवकरच येत आहे. कृपया थोड्या वेळाने पुन्हा पहा.',
+  // Farms: boundary map and farm cards
+  close: 'बंद करा',
+  farmBoundary: 'शेताची हद्द',
+  mapLayers: 'नकाशाचे स्तर',
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppRoot, appNavigator, registry } from '../../framework';
-import { pushScreen } from '../../framework/screens';
+import { defineScreen, pushScreen } from '../../framework/screens';
+import { routeTable } from '../../framework/route_table';
 import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
 import { simulators } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
@@ -64,9 +65,14 @@ const settle = (ms = 0) =>
     for (let i = 0; i < 5; i++) await Promise.resolve();
   });
 
+// The farm list opens by route name; a stub stands in for its chunk.
+const FarmsStub = defineScreen('/FarmsMainScreen', () => null);
+
 beforeEach(async () => {
   appNavigator.reset();
   registry.reset();
+  routeTable.reset();
+  routeTable.register({ '/FarmsMainScreen': async () => FarmsStub });
   simulators.http.clear();
   simulators.analytics.clear();
   simulators.launcher.clear();
@@ -159,8 +165,8 @@ describe('dashboard', () => {
   it('pushes a tile screen and then records the tap', async () => {
     await openHome();
     fireEvent.click(screen.getByText('Farm'));
-    expect(appNavigator.currentRoute).toBe('/FarmsMainScreen');
     await settle();
+    expect(appNavigator.currentRoute).toBe('/FarmsMainScreen');
     expect(simulators.analytics.events.map((e) => [e.service, e.name, e.params])).toEqual([
       ['firebase', 'Opened_Farms_Screen', { page_name: 'FarmsMainScreen' }],
       ['facebook', 'Opened_Farms_Screen', { page_name: 'FarmsMainScreen' }],

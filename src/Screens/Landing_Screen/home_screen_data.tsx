@@ -5,6 +5,7 @@ import { clock, type TimerId } from '../../framework/clock';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
 import { pushScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { bnbController, colorsController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { withAlpha } from '../../Controllers/colors_controller';
@@ -25,7 +26,6 @@ import {
 } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
-import { FarmsMainScreen } from '../Add_Farm/farms_main_screen';
 import { PracticeScreenData } from './Practice_Screen/practice_screen_data';
 import { PrecautionsHomeScreen } from './Precautions_Screen/precautions_home_screen';
 import { FertilizerCalculatorScreen } from '../Fertilizer_Calculator/fertilizer_calculator_screen';
@@ -69,7 +69,11 @@ const TILES: readonly Tile[] = [
     label: 'farm',
     icon: 'assets/icons/bnb/farm.png',
     tourKey: 'farm',
-    onTap: () => pushAndLog(() => pushScreen(FarmsMainScreen), 'Opened_Farms_Screen', 'FarmsMainScreen'),
+    onTap: () =>
+      // The list loads in its own chunk; the event follows the navigation.
+      void openRoute('/FarmsMainScreen').then(() =>
+        sendAppEvent('Opened_Farms_Screen', { page_name: 'FarmsMainScreen' }),
+      ),
   },
   {
     label: 'commodities',
