@@ -4,7 +4,7 @@
  * ships one) and the farm maps' tiles.
  */
 import crypto from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, ServerContext } from '../context';
 import { assertSelf, ownUserPathId, requireUser, type UserRow } from '../auth';
 import { isoStamp } from '../db';
@@ -273,6 +273,64 @@ export const farmRoutes: RouteModule = {
     CREATE INDEX IF NOT EXISTS farms_user ON farms (user_id, created_at);
   `,
   seed: (ctx) => seedFarms(ctx, areaHectares),
+  registerPublic(app) {
+    // Place search through the back end: the place service's key stays here.
+    const forward = async (
+      req: FastifyRequest,
+      reply: FastifyReply,
+      path: string,
+      query: Record<string, string>,
+    ) => {
+      const params = new URLSearchParams({ ...query, key: SERVER_PLACES_KEY });
+      const res = await app.inject({
+        method: 'GET',
+        url: `${path}?${params.toString()}`,
+        headers: { host: req.headers.host ?? '' },
+      });
+      return reply
+        .code(res.statusCode)
+        .header('Content-Type', 'application/json; charset=utf-8')
+        .send(res.body);
+    };
+    app.get('/places/maps/api/place/autocomplete/json', async (req, reply) =>
+      forward(req, reply, '/maps/api/place/autocomplete/json', { input: queryParam(req, 'input') ?? '' }),
+    );
+    app.get('/places/maps/api/place/details/json', async (req, reply) =>
+      forward(req, reply, '/maps/api/place/details/json', { placeid: queryParam(req, 'placeid') ?? '' }),
+    );
+
+    const tiles = new Map<Layer, Buffer>();
+    const sendTile = (layer: Layer, z: number, x: number, y: number, reply: FastifyReply) => {
+      if (z > 22) throw badRequest('Zoom must be a whole number from 0 to 22.');
+      const max = 2 ** z;
+      if (x >= max || y >= max) throw new HttpError(404, 'No tile at these coordinates.');
+      let png = tiles.get(layer);
+      if (!png) {
+        png = drawTile(layer);
+        tiles.set(layer, png);
+      }
+      return reply
+        .header('Content-Type', 'image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(png);
+    };
+    app.get<{ Params: { spec: string } }>('/vt/:spec', async (req, reply) => {
+      const m = TILE_SPEC.exec(req.params.spec);
+      if (!m) throw notFound('No such tile.');
+      return sendTile('hybrid', Number(m[3]), Number(m[1]), Number(m[2]), reply);
+    });
+    for (const style of ['bright', 'outdoor'] as const) {
+      app.get<{ Params: { z: string; x: string; file: string } }>(
+        `/maps/${style}-v2/256/:z/:x/:file`,
+        async (req, reply) => {
+          const y = /^(\d{1,8})\.png$/.exec(req.params.file)?.[1];
+          if (!y || !/^\d{1,2}$/.test(req.params.z) || !/^\d{1,8}$/.test(req.params.x))
+            throw notFound('No such tile.');
+          return sendTile(style, Number(req.params.z), Number(req.params.x), Number(y), reply);
+        },
+      );
+    }
+  },
   register(app, ctx) {
     const { db } = ctx;
 
@@ -416,56 +474,5 @@ export const farmRoutes: RouteModule = {
       db.prepare('DELETE FROM farms WHERE id = ?').run(farm.id);
       return reply.code(204).send();
     });
-
-    // Place search through the back end: the place service's key stays here.
-    const forward = async (path: string, query: Record<string, string>) => {
-      const params = new URLSearchParams({ ...query, key: SERVER_PLACES_KEY });
-      const res = await app.inject({ method: 'GET', url: `${path}?${params.toString()}` });
-      return JSON.parse(res.body) as unknown;
-    };
-    app.get('/places/maps/api/place/autocomplete/json', async (req) =>
-      forward('/maps/api/place/autocomplete/json', { input: queryParam(req, 'input') ?? '' }),
-    );
-    app.get('/places/maps/api/place/details/json', async (req) =>
-      forward('/maps/api/place/details/json', { placeid: queryParam(req, 'placeid') ?? '' }),
-    );
-
-    const tiles = new Map<Layer, Buffer>();
-    const sendTile = (
-      layer: Layer,
-      z: number,
-      x: number,
-      y: number,
-      reply: import('fastify').FastifyReply,
-    ) => {
-      if (z > 22) throw badRequest('Zoom must be a whole number from 0 to 22.');
-      const max = 2 ** z;
-      if (x >= max || y >= max) throw new HttpError(404, 'No tile at these coordinates.');
-      let png = tiles.get(layer);
-      if (!png) {
-        png = drawTile(layer);
-        tiles.set(layer, png);
-      }
-      return reply
-        .header('Content-Type', 'image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(png);
-    };
-    app.get<{ Params: { spec: string } }>('/vt/:spec', async (req, reply) => {
-      const m = TILE_SPEC.exec(req.params.spec);
-      if (!m) throw notFound('No such tile.');
-      return sendTile('hybrid', Number(m[3]), Number(m[1]), Number(m[2]), reply);
-    });
-    for (const style of ['bright', 'outdoor'] as const) {
-      app.get<{ Params: { z: string; x: string; file: string } }>(
-        `/maps/${style}-v2/256/:z/:x/:file`,
-        async (req, reply) => {
-          const y = /^(\d{1,8})\.png$/.exec(req.params.file)?.[1];
-          if (!y || !/^\d{1,2}$/.test(req.params.z) || !/^\d{1,8}$/.test(req.params.x))
-            throw notFound('No such tile.');
-          return sendTile(style, Number(req.params.z), Number(req.params.x), Number(y), reply);
-        },
-      );
-    }
   },
 };

@@ -587,4 +587,6 @@ export const te: Partial<Record<TranslationKey, string>> = {
   close: 'మూసివేయి',
   farmBoundary: 'పొలం సరిహద్దు',
   mapLayers: 'మ్యాప్ పొరలు',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded: 'డాష్‌బోర్డ్ లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి స్క్రీన్‌ను కిందికి లాగండి లేదా బటన్ నొక్కండి.',
 };

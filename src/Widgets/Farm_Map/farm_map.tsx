@@ -29,7 +29,8 @@ const PIN_ICON = L.divIcon({
 
 const POSITION_ICON = L.divIcon({
   className: '',
-  html: `<div class="k-farm-position" style="background:${PRIMARY}"></div>`,
+  // The page's policy allows no inline styles in markup: the look is in the stylesheet.
+  html: '<div class="k-farm-position"></div>',
   iconSize: [12, 12],
   iconAnchor: [6, 6],
 });
@@ -41,7 +42,7 @@ function pillIcon(text: string): L.DivIcon {
   if (!icon) {
     icon = L.divIcon({
       className: '',
-      html: `<div class="k-farm-pill" style="background:${PRIMARY}">${escapeHtml(text)}</div>`,
+      html: `<div class="k-farm-pill">${escapeHtml(text)}</div>`,
       iconSize: [60, 20],
       iconAnchor: [30, 10],
     });
