@@ -1,5 +1,5 @@
 /** The farmer's farms: pull to refresh, more at the far end, "+" starts a new farm. */
-import type { UIEvent } from 'react';
+import { startTransition, useEffect, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
@@ -18,6 +18,15 @@ export const FarmsMainScreen = defineScreen(
   observer(function FarmsMainScreen() {
     const controllers = useController(FarmControllers);
     const c = colorsController();
+    // A new page of cards is rendered as a transition, so React yields while it
+    // builds them and scrolling never waits for a whole page at once.
+    const total = controllers.farmsList.length;
+    const [shown, setShown] = useState(total);
+    useEffect(() => {
+      if (total < shown) setShown(total);
+      else if (total > shown) startTransition(() => setShown(total));
+    }, [total, shown]);
+    const farms = controllers.farmsList.slice(0, Math.min(shown, total));
     const onScroll = (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
       // At the far edge, not the start: a list shorter than the screen never asks for more.
@@ -39,7 +48,7 @@ export const FarmsMainScreen = defineScreen(
           testId="farms-list"
           style={{ flex: 1, minHeight: 0, padding: '0 15px 90px' }}
         >
-          {controllers.farmsList.map((farm) => (
+          {farms.map((farm) => (
             <CustomFarmCard key={farm.id} farm={farm} controllers={controllers} />
           ))}
         </PullToRefresh>
