@@ -20,4 +20,19 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     import('./Screens/Landing_Screen/Spray/Drone_Screens/add_from_existing_drone_farm_screen').then(
       (m) => m.AddFromExistingDroneFarmScreen,
     ),
+  // Crops and drone-spray booking
+  '/FarmingCommoditiesScreen': () =>
+    import('./Screens/Commodity_Screens/farming_commodities_screen').then((m) => m.FarmingCommoditiesScreen),
+  '/FarmCommodityForm': () =>
+    import('./Screens/Commodity_Screens/farm_commodity_form').then((m) => m.FarmCommodityForm),
+  '/SprayMainScreen': () =>
+    import('./Screens/Landing_Screen/Spray/spray_main_screen').then((m) => m.SprayMainScreen),
+  '/ViewAllBookedServices': () =>
+    import('./Screens/Landing_Screen/Spray/Drone_Screens/view_all_booked_services').then(
+      (m) => m.ViewAllBookedServices,
+    ),
+  '/BookingDateRangeScreen': () =>
+    import('./Screens/Landing_Screen/Spray/Drone_Screens/booking_date_range_screen').then(
+      (m) => m.BookingDateRangeScreen,
+    ),
 };

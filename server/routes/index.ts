@@ -7,6 +7,7 @@ import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
 import { farmRoutes } from './farms';
+import { cropRoutes } from './crops';
 import { homeRoutes } from './home';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
@@ -24,4 +25,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   outsideRoutes,
   homeRoutes,
   farmRoutes,
+  cropRoutes,
 ];
