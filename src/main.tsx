@@ -15,7 +15,12 @@ import { pushScreen } from './framework/screens';
 import { SplashScreen } from './Screens/splash_screen';
 import { RouteErrorView } from './Widgets/route_error_view';
 import { DismissKeyboard } from './Widgets/dismiss_keyboard';
+import { routeTable } from './framework/route_table';
+import { appRoutes } from './app_routes';
 import './index.css';
+
+// Screens opened by name load from the route table (until the app shell registers it).
+routeTable.register(appRoutes);
 
 /** The one notification service the listeners and the background handler share. */
 export const _notificationService = new NotificationService();

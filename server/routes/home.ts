@@ -3,6 +3,7 @@ import type { RouteModule, SeedContext } from '../context';
 import { pickLang, type I18nText } from '../db';
 import { absoluteUrl, badRequest, isPlainObject, langOf, readJson, queryCoordinate } from '../http';
 import { seedId } from '../seed';
+import { gsmDevicesOf } from './farm_devices';
 
 /**
  * The home dashboard: weather, banners, top-selling products, market prices,
@@ -320,7 +321,7 @@ export const homeRoutes: RouteModule = {
           redirect_url: b.redirect_url,
         })),
         top_selling_products_new: products,
-        user_devices: [],
+        user_devices: gsmDevicesOf(req, db, user.id),
         community_posts: [],
       };
     });

@@ -49,5 +49,6 @@ export function installTestHooks(): void {
     ...extra,
   };
   void import('./camera/camera_test_hooks').then((m) => m.registerCameraTestHooks());
+  void import('./qr/qr_test_hooks').then((m) => m.registerQrTestHooks());
   void import('../Screens/Dev/kit_gallery_screen').then((m) => m.registerKitGalleryHook());
 }

@@ -683,6 +683,10 @@ export const en = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'Motor is operating via timer please refresh to update status',
   featureComingSoon: 'This part of the app is on its way. Please check back soon.',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  refresh: 'Refresh',
+  flipCamera: 'Flip Camera',
+  torch: 'Torch',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -684,4 +684,8 @@ export const gu: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'મોટર ટાઇમરથી ચાલે છે, નવી સ્થિતિ જોવા કૃપા કરી પાનું ફરી લોડ કરો',
   featureComingSoon: 'ઍપનો આ ભાગ ટૂંક સમયમાં આવી રહ્યો છે. કૃપા કરી થોડા સમય પછી ફરી જુઓ.',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  refresh: 'રિફ્રેશ કરો',
+  flipCamera: 'કૅમેરા બદલો',
+  torch: 'ટૉર્ચ',
 };

@@ -680,4 +680,8 @@ export const hi: Record<TranslationKey, string> = {
   sno: 'क्र.सं.',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus: 'मोटर टाइमर से चल रही है, स्थिति जानने के लिए रिफ़्रेश करें',
   featureComingSoon: 'ऐप का यह हिस्सा जल्द आ रहा है। कृपया कुछ समय बाद फिर देखें।',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  refresh: 'रीफ़्रेश करें',
+  flipCamera: 'कैमरा बदलें',
+  torch: 'टॉर्च',
 };

@@ -583,4 +583,8 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   obDesc5: 'ಹೊಲದ ಪ್ರತಿ ಖರ್ಚು ಮತ್ತು ಆದಾಯ ದಾಖಲಿಸಿ, ನಿಮ್ಮ ಹಣ ಎಲ್ಲಿಗೆ ಹೋಗುತ್ತದೆ ಎಂದು ನೋಡಿ.',
   obDesc6: 'ನಿಮ್ಮ ಬೆಳೆ ಮಾರುವ ಮೊದಲು ಇತ್ತೀಚಿನ ಮಾರುಕಟ್ಟೆ ದರಗಳನ್ನು ನೋಡಿ.',
   featureComingSoon: 'ಆ್ಯಪ್‌ನ ಈ ಭಾಗ ಶೀಘ್ರದಲ್ಲೇ ಬರಲಿದೆ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ನೋಡಿ.',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',
+  torch: 'ಟಾರ್ಚ್',
 };

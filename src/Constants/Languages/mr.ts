@@ -684,4 +684,8 @@ export const mr: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'मोटर टायमरनुसार चालू आहे, नवीन स्थितीसाठी कृपया पान पुन्हा लोड करा',
   featureComingSoon: 'ॲपचा हा भाग लवकरच येत आहे. कृपया थोड्या वेळाने पुन्हा पहा.',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  refresh: 'रीफ्रेश करा',
+  flipCamera: 'कॅमेरा बदला',
+  torch: 'टॉर्च',
 };

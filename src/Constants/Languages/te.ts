@@ -583,4 +583,8 @@ export const te: Partial<Record<TranslationKey, string>> = {
   obDesc5: 'పొలంలో ప్రతి ఖర్చు, ఆదాయం నమోదు చేసి మీ డబ్బు ఎక్కడికి వెళ్తోందో చూడండి.',
   obDesc6: 'పంట అమ్మే ముందు తాజా మార్కెట్ ధరలు తెలుసుకోండి.',
   featureComingSoon: 'యాప్‌లోని ఈ భాగం త్వరలో వస్తోంది. దయచేసి కొంత సమయం తర్వాత మళ్లీ చూడండి.',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  refresh: 'రిఫ్రెష్ చేయండి',
+  flipCamera: 'కెమెరా మార్చండి',
+  torch: 'టార్చ్',
 };
