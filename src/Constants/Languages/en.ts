@@ -687,6 +687,9 @@ export const en = {
   refresh: 'Refresh',
   flipCamera: 'Flip Camera',
   torch: 'Torch',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded:
+    'The dashboard could not be loaded. Pull the screen down or tap the button to try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -199,7 +199,7 @@ export const gu: Record<TranslationKey, string> = {
   weedControl: 'નીંદણ નિયંત્રણ',
   chemicalControl: 'રાસાયણિક નિયંત્રણ',
   unableToDetect: 'માફ કરશો, હાલમાં અમે આ ઓળખી શક્યા નથી',
-  report: 'ફરિયાદ કરો',
+  report: 'રિપોર્ટ',
   weWillGetBackToYouWithUpdates: 'અમે જલદી તમને માહિતી આપીશું',
   description: 'વર્ણન',
   reportSubmittedSuccessfully: 'તમારી ફરિયાદ સફળતાપૂર્વક મોકલાઈ ગઈ',
@@ -688,4 +688,6 @@ export const gu: Record<TranslationKey, string> = {
   refresh: 'રિફ્રેશ કરો',
   flipCamera: 'કૅમેરા બદલો',
   torch: 'ટૉર્ચ',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded: 'ડેશબોર્ડ લોડ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા સ્ક્રીન નીચે ખેંચો અથવા બટન દબાવો.',
 };

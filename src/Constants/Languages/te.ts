@@ -587,4 +587,6 @@ export const te: Partial<Record<TranslationKey, string>> = {
   refresh: 'రిఫ్రెష్ చేయండి',
   flipCamera: 'కెమెరా మార్చండి',
   torch: 'టార్చ్',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded: 'డాష్‌బోర్డ్ లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి స్క్రీన్‌ను కిందికి లాగండి లేదా బటన్ నొక్కండి.',
 };
