@@ -57,6 +57,10 @@ const pictures: Record<string, string> = {
     96,
     `<circle cx="12" cy="12" r="9" fill="#FDECEC" stroke="${RED}" stroke-width="1.6"/><path d="M4 12c2-5 4-5 5 0s3 5 4 0 3-5 4 0 2 5 3 0" stroke="${RED}" stroke-width="1.6"/>`,
   ),
+  'assets/icons/electricityIcon.png': box(
+    96,
+    `<circle cx="12" cy="12" r="9" fill="${LIGHT}" stroke="${PRIMARY}" stroke-width="1.6"/><path d="M12.5 5 8 13h4l-.5 6 4.5-8h-4z" fill="${AMBER}" stroke="${DARK}" stroke-width="1.2"/>`,
+  ),
   'assets/icons/scheduler.png': box(
     96,
     `<rect x="3" y="5" width="18" height="16" rx="2" fill="${LIGHT}" stroke="${PRIMARY}" stroke-width="1.6"/><path d="M3 10h18M8 3v4M16 3v4" stroke="${PRIMARY}" stroke-width="1.6"/><path d="M12 13v3l2 1" stroke="${DARK}" stroke-width="1.6"/>`,

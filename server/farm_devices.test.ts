@@ -151,3 +151,52 @@ describe('IoT commands', () => {
     expect(history.uptime_history).toHaveLength(30);
   });
 });
+
+describe('GSM state', () => {
+  const gsmList = async () =>
+    json<{
+      user_devices: { id: string; device_name: string; device_number: string; is_motor_on: boolean }[];
+    }>(await get('/app/user-devices?user_id=1')).user_devices;
+
+  it('takes a typed subset, shows it in the lists and the home, refuses bad numbers and keys', async () => {
+    const [well] = await gsmList();
+    const ok = await send('PATCH', `/device/gsm/${well!.id}/`, {
+      is_motor_on: true,
+      motor: 'ON',
+      signal: 18,
+    });
+    expect(ok.statusCode).toBe(200);
+    expect((await gsmList())[0]!.is_motor_on).toBe(true);
+    const home = json<{ user_devices: { is_motor_on: boolean }[] }>(
+      await get('/app/home?lat=22.7&lon=75.8&user_id=1'),
+    );
+    expect(home.user_devices[0]!.is_motor_on).toBe(true);
+    for (const body of [
+      { device_number: '98*MOTOR#' },
+      { owner_number: '12345' },
+      { signal: '18' },
+      { is_motor_on: 'yes' },
+      { password: 'x' },
+    ])
+      expect((await send('PATCH', `/device/gsm/${well!.id}/`, body)).statusCode).toBe(400);
+    const other = await signIn(app, SECOND_PHONE);
+    expect((await send('PATCH', `/device/gsm/${well!.id}/`, { motor: 'OFF' }, other)).statusCode).toBe(404);
+  });
+
+  it('answers the v2 and v3 state objects', async () => {
+    const v2 = json<Record<string, unknown>>(await get('/app/user-device-v2?device_id=GSMV2-1104'));
+    expect(v2).toMatchObject({
+      device_name: 'V2 Pump',
+      device_number: '9000000202',
+      is_registered: true,
+      motor: 'OFF',
+      auto: 'OFF',
+      timer_start_time: '0630',
+      alert_type: '000*',
+    });
+    expect(typeof v2.updated_at).toBe('string');
+    expect((await get('/app/user-device-v3?device_id=GSMV3-1105')).statusCode).toBe(200);
+    expect((await get('/app/user-device-v3?device_id=GSM-2101')).statusCode).toBe(404);
+    expect((await get('/app/user-device-v2')).statusCode).toBe(400);
+  });
+});

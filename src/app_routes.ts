@@ -9,6 +9,8 @@ import type { ScreenLoader } from './framework/route_table';
 
 export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   // Devices: the hub, the add-device flow, IoT starters, GSM controllers, soil testers.
+  '/FarmDeviceMainScreen': () =>
+    import('./Screens/Farm_Device/farm_device_main_screen').then((m) => m.FarmDeviceMainScreen),
   '/ChooseDeviceScreen': () =>
     import('./Screens/Farm_Device/choose_device_screen').then((m) => m.ChooseDeviceScreen),
   '/DeviceCodeScreen': () =>
@@ -20,6 +22,12 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     import('./Screens/Farm_Device/iot_device_settings_screen').then((m) => m.IotDeviceSettingsScreen),
   '/DeviceDetailScreen': () =>
     import('./Screens/Farm_Device/device_detail_screen').then((m) => m.DeviceDetailScreen),
+  '/DeviceSettingsScreen': () =>
+    import('./Screens/Farm_Device/device_settings_screen').then((m) => m.DeviceSettingsScreen),
+  '/GsmV2SettingsScreen': () =>
+    import('./Screens/Farm_Device/Gsm_V2_Screens/gsm_v2_settings_screen').then((m) => m.GsmV2SettingsScreen),
+  '/GsmV3SettingsScreen': () =>
+    import('./Screens/Farm_Device/Gsm_V3_Screens/gsm_v3_settings_screen').then((m) => m.GsmV3SettingsScreen),
   '/GsmV2DetailScreen': () =>
     import('./Screens/Farm_Device/Gsm_V2_Screens/gsm_v2_detail_screen').then((m) => m.GsmV2DetailScreen),
   '/GsmV3DetailScreen': () =>

@@ -13,6 +13,7 @@ import {
   HttpError,
   isPlainObject,
   notFound,
+  queryParam,
   readJson,
   type JsonObject,
 } from '../http';
@@ -523,9 +524,115 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     });
   }
 
-  void ownGsm;
-  void ownGsmByDeviceId;
+  // The state the app reports after a device's answer (any subset of the keys).
+  app.patch<{ Params: { id: string } }>('/device/gsm/:id/', async (req) => {
+    const user = requireUser(ctx, req);
+    const row = ownGsm(db, user, req.params.id);
+    const state = JSON.parse(row.state_json) as GsmState;
+    applyGsmPatch(state, readJson(req));
+    state.updated_at = isoStamp(ctx.now());
+    db.prepare('UPDATE farm_gsm_devices SET state_json = ? WHERE id = ?').run(JSON.stringify(state), row.id);
+    return gsmObject(req, db, { ...row, state_json: JSON.stringify(state) });
+  });
+
+  for (const version of ['v2', 'v3'] as const) {
+    app.get(`/app/user-device-${version}`, async (req) => {
+      const user = requireUser(ctx, req);
+      const deviceId = queryParam(req, 'device_id');
+      if (deviceId === undefined || deviceId === '')
+        throw badRequest('The query parameter "device_id" is required.');
+      const row = ownGsmByDeviceId(db, user, deviceId);
+      return v2StateObject(JSON.parse(row.state_json) as GsmState);
+    });
+  }
   void isPlainObject;
+}
+
+const TEXT_KEYS = [
+  'device_name',
+  'motor',
+  'phase',
+  'current',
+  'electricity',
+  'timer_on_off',
+  'dry_run',
+  'auto',
+  'alert_type',
+  'current_upper_val',
+  'current_lower_val',
+  'timer_start_time',
+  'timer_end_timer',
+] as const;
+const NUMBER_KEYS = [
+  'device_number',
+  'owner_number',
+  'guest_user1_number',
+  'guest_user2_number',
+  'guest_user3_number',
+  'guest_user4_number',
+  'guest_user5_number',
+  'guest_user6_number',
+  'guest_user7_number',
+] as const;
+const FLAG_KEYS = ['is_registered', 'is_motor_on', 'is_auto_on', 'is_dry_run_on', 'is_timer_on'] as const;
+
+/** Any subset of the state keys, each of its type; numbers empty or ten digits; unknown keys refused. */
+function applyGsmPatch(state: GsmState, body: JsonObject): void {
+  const known = new Set<string>([...TEXT_KEYS, ...NUMBER_KEYS, ...FLAG_KEYS, 'signal']);
+  for (const key of Object.keys(body)) if (!known.has(key)) throw badRequest(`"${key}" cannot be changed.`);
+  for (const key of TEXT_KEYS) {
+    const v = body[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'string' || v.length > 100) throw badRequest(`"${key}" must be text.`);
+    if (key === 'device_name' && v.trim() === '') throw badRequest('"device_name" must not be empty.');
+    state[key] = v;
+  }
+  for (const key of NUMBER_KEYS) {
+    const v = phoneValue(body, key);
+    if (v !== undefined) state[key] = v;
+  }
+  for (const key of FLAG_KEYS) {
+    const v = body[key];
+    if (v === undefined) continue;
+    if (typeof v !== 'boolean') throw badRequest(`"${key}" must be true or false.`);
+    state[key] = v;
+  }
+  if (body.signal !== undefined) {
+    if (typeof body.signal !== 'number' || !Number.isInteger(body.signal))
+      throw badRequest('"signal" must be a whole number.');
+    state.signal = body.signal;
+  }
+}
+
+/** The v2/v3 state object the app opens a device with. */
+function v2StateObject(s: GsmState): JsonObject {
+  const onOff = (v: boolean) => (v ? 'ON' : 'OFF');
+  return {
+    device_name: s.device_name,
+    signal: s.signal,
+    motor: onOff(s.is_motor_on),
+    phase: s.phase,
+    current: s.current,
+    current_lower_val: s.current_lower_val,
+    current_upper_val: s.current_upper_val,
+    auto: onOff(s.is_auto_on),
+    dry_run: onOff(s.is_dry_run_on),
+    device_number: s.device_number,
+    owner_number: s.owner_number,
+    guest_user1_number: s.guest_user1_number,
+    guest_user2_number: s.guest_user2_number,
+    guest_user3_number: s.guest_user3_number,
+    guest_user4_number: s.guest_user4_number,
+    guest_user5_number: s.guest_user5_number,
+    guest_user6_number: s.guest_user6_number,
+    guest_user7_number: s.guest_user7_number,
+    is_registered: s.is_registered,
+    timer_on_off: onOff(s.is_timer_on),
+    timer_start_time: s.timer_start_time,
+    timer_end_timer: s.timer_end_timer,
+    alert_type: s.alert_type,
+    updated_at: s.updated_at,
+  };
 }
 
 export const farmDeviceRoutes: RouteModule = {

@@ -4,12 +4,12 @@
  * case-sensitively; any other word does nothing.
  */
 import { pushScreen } from '../framework/screens';
+import { openRoute } from '../framework/route_table';
 import { bnbController } from '../Constants/globals';
 import { settings } from '../Constants/settings';
 import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 import { PrecautionsHomeScreen } from '../Screens/Landing_Screen/Precautions_Screen/precautions_home_screen';
 import { FertilizerCalculatorScreen } from '../Screens/Fertilizer_Calculator/fertilizer_calculator_screen';
-import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
 import { PracticeScreenData } from '../Screens/Landing_Screen/Practice_Screen/practice_screen_data';
 import { FarmsMainScreen } from '../Screens/Add_Farm/farms_main_screen';
 
@@ -48,7 +48,8 @@ export function performingRouting(word: string): void {
       return;
     case 'expense':
       switchTab(TAB_EXPENSE);
-      pushScreen(FarmDeviceMainScreen, { flag: false, showAppBar: true });
+      // By name: the device screens load in their own chunk.
+      void openRoute('/FarmDeviceMainScreen', { flag: false, showAppBar: true });
       return;
     case 'satellite':
       switchTab(TAB_SATELLITE);

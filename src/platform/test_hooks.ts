@@ -50,5 +50,6 @@ export function installTestHooks(): void {
   };
   void import('./camera/camera_test_hooks').then((m) => m.registerCameraTestHooks());
   void import('./qr/qr_test_hooks').then((m) => m.registerQrTestHooks());
+  void import('./sms/gsm_test_hooks').then((m) => m.registerGsmTestHooks());
   void import('../Screens/Dev/kit_gallery_screen').then((m) => m.registerKitGalleryHook());
 }

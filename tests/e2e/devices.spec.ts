@@ -37,17 +37,25 @@ test.describe('devices tab', () => {
     await expect(pane.getByTestId('gsm-card').nth(1)).not.toContainText('|');
     await expect(pane.getByTestId('iot-card').first()).toContainText('Drip Line Starter');
 
-    const opened: [number, string][] = [
-      [0, '/DeviceDetailScreen'],
-      [1, '/DeviceDetailScreen'],
-      [2, '/DeviceDetailScreen'],
-      [3, '/GsmV2DetailScreen'],
-      [4, '/GsmV3DetailScreen'],
+    // A device without an owner number opens its settings over the detail screen.
+    const opened: [number, string[]][] = [
+      [0, ['/DeviceDetailScreen']],
+      [1, ['/DeviceDetailScreen', '/DeviceSettingsScreen']],
+      [2, ['/DeviceDetailScreen', '/DeviceSettingsScreen']],
+      [3, ['/GsmV2DetailScreen']],
+      [4, ['/GsmV3DetailScreen']],
     ];
-    for (const [i, name] of opened) {
+    const stack = () =>
+      page.evaluate(() =>
+        (window.__kelvoraTest!.navigator as { stack(): { kind: string; name: string }[] })
+          .stack()
+          .filter((e) => e.kind === 'page')
+          .map((e) => e.name),
+      );
+    for (const [i, names] of opened) {
       await pane.getByTestId('gsm-card').nth(i).click();
-      await expect.poll(() => currentRoute(page)).toBe(name);
-      await page.goBack();
+      await expect.poll(stack).toEqual(['/LandingScreen', ...names]);
+      for (let n = 0; n < names.length; n++) await page.goBack();
       await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
     }
     await pane.getByTestId('soil-card').first().click();
