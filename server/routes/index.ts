@@ -8,6 +8,7 @@ import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
 import { farmRoutes } from './farms';
 import { cropRoutes } from './crops';
+import { farmDeviceRoutes } from './farm_devices';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
@@ -28,4 +29,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mediaRoutes,
   farmRoutes,
   cropRoutes,
+  farmDeviceRoutes,
 ];

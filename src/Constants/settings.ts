@@ -35,6 +35,7 @@ export const ADAPTERS = [
   'appProcess',
   'camera',
   'sound',
+  'qr',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 

@@ -31,6 +31,7 @@ import { showConfirmationAlert } from '../../Utils/confirmation_alert';
 
 // The landing screen owns the exit question its back press asks.
 BnbController.confirmExit = showConfirmationAlert;
+import { FarmDeviceTab, preloadFarmDeviceTab } from '../Farm_Device/farm_device_tab';
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -79,9 +80,6 @@ const BAZAAR_TAB = 1;
 // The other subsystems' tab screens load when their tab is first opened.
 const ProductListinTab = lazy(() =>
   import('../Shop_Screens/product_listing_screen').then((m) => ({ default: m.ProductListinScreen })),
-);
-const FarmDeviceTab = lazy(() =>
-  import('../Farm_Device/farm_device_main_screen').then((m) => ({ default: m.FarmDeviceMainScreen })),
 );
 const ExpenseTab = lazy(() =>
   import('./Expanse_Screens/expense_screen_data').then((m) => ({ default: m.ExpenseScreenData })),
@@ -378,6 +376,12 @@ export const LandingScreen = defineScreen(
         );
       }, 0);
     }, [home]);
+
+    // The Devices tab's chunk, fetched once the dashboard has had its turn.
+    useEffect(() => {
+      const timer = clock.setTimeout(() => void preloadFarmDeviceTab().catch(() => undefined), 1500);
+      return () => clock.clearTimeout(timer);
+    }, []);
 
     // The greeting's date follows the calendar, past midnight included.
     useEffect(
