@@ -2,7 +2,8 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { keyValueBox } from './framework/key_value_box';
-import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
+import { AppRoot, appNavigator, attachBrowserHistory, routeTable } from './framework';
+import { appRoutes } from './app_routes';
 import { settings } from './Constants/settings';
 import { platform, simulators } from './platform';
 import { SimulatedNotificationBanner } from './platform/notifications/simulated_notification_banner';
@@ -86,6 +87,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = language.currentLanguage;
   document.title = 'Kelvora';
   attachMessageListeners();
+  routeTable.register(appRoutes);
   attachBrowserHistory(appNavigator);
   pushScreen(SplashScreen);
   createRoot(document.getElementById('root')!).render(

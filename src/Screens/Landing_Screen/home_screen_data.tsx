@@ -5,6 +5,8 @@ import { clock, type TimerId } from '../../framework/clock';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
 import { pushScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
+import { openAndLog } from '../../Utils/open_and_log';
 import { bnbController, colorsController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { withAlpha } from '../../Controllers/colors_controller';
@@ -63,7 +65,12 @@ const TILES: readonly Tile[] = [
   {
     label: 'profile',
     icon: 'assets/icons/personalIcon.png',
-    onTap: () => notYet('Opened_EditProfileScreen', 'EditProfileScreen'),
+    onTap: () =>
+      openAndLog(
+        '/EditProfileMainScreen',
+        {},
+        { name: 'Opened_EditProfileScreen', pageName: 'EditProfileScreen' },
+      ),
   },
   {
     label: 'farm',
@@ -257,7 +264,7 @@ const AddressCard = observer(function AddressCard({ message }: { message: string
       className="k-home-card k-home-address"
       data-testid="address-card"
       style={{ borderColor: c.redColor, background: c.whiteColor }}
-      onClick={() => showComingSoon()}
+      onClick={() => void openRoute('/AddressDetailsScreen')}
     >
       <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={50} />
       <span className="k-home-card-title">

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { defineScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { useController } from '../../framework/use_controller';
 import { useBackGuard } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
@@ -144,9 +145,10 @@ const LandingAppBar = observer(function LandingAppBar({
         aria-label={tr('menu')}
         style={{ borderColor: c.primaryColor }}
         onClick={() => {
-          // The side menu arrives with its own work; until then the tap says so.
-          showComingSoon();
-          sendAppEvent('Opened_Side_Drawer', current());
+          const params = current();
+          void openRoute('/CustomDrawerScreen').then((opened) => {
+            if (opened) sendAppEvent('Opened_Side_Drawer', params);
+          });
         }}
       >
         <CustomLoadingCircularImage url={credentials.profileImage} size={40} testId="landing-avatar" />
