@@ -14,6 +14,9 @@ const DARK = '#043A3A';
 const LIGHT_GREEN = '#E8FEEF';
 const GREY = '#9FAFA4';
 const RED = '#E87070';
+const GRAIN = '#F0BE4E';
+const GRAIN_DARK = '#B7801F';
+const GRAIN_STEM = '#C7962F';
 
 const mulish900 = readFileSync(
   join(root, 'node_modules/@fontsource/mulish/files/mulish-latin-900-normal.woff2'),
@@ -40,6 +43,30 @@ function sprout(sway = 0): string {
 
 function wordmark(x: number, y: number, size: number, anchor: 'start' | 'middle'): string {
   return `<text x="${x}" y="${y}" text-anchor="${anchor}" font-family="Mulish" font-weight="900" font-size="${size}" fill="${DARK}" letter-spacing="-0.5">Kel<tspan fill="${PRIMARY}">vora</tspan></text>`;
+}
+
+/** One ear of grain on its stem, upright in a 100×100 box, the stem's foot at (50, 96). */
+function grainStalk(): string {
+  const grains: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    const y = 20 + i * 7;
+    grains.push(
+      `<ellipse cx="45.6" cy="${y}" rx="3.6" ry="6.4" transform="rotate(-28 45.6 ${y})"/>`,
+      `<ellipse cx="54.4" cy="${y}" rx="3.6" ry="6.4" transform="rotate(28 54.4 ${y})"/>`,
+    );
+  }
+  return `
+    <path d="M50 96 C50 80 50 66 50 44" stroke="${GRAIN_STEM}" stroke-width="3.2" fill="none" stroke-linecap="round"/>
+    <g fill="${GRAIN}" stroke="${GRAIN_DARK}" stroke-width="1.1">${grains.join('')}<ellipse cx="50" cy="12" rx="3.4" ry="6.6"/></g>
+    <path d="M50 6 V1 M45 13 L41 5 M55 13 L59 5" stroke="${GRAIN_DARK}" stroke-width="1" stroke-linecap="round"/>`;
+}
+
+/** The sheaf of the welcome text: three ears fanned out and tied, drawn so it shows on phones without an emoji font. */
+function sheaf(): string {
+  const stalk = (angle: number) =>
+    `<g transform="rotate(${angle} 50 92) translate(50 92) scale(.9) translate(-50 -92)">${grainStalk()}</g>`;
+  return `${stalk(-24)}${stalk(24)}${stalk(0)}
+    <rect x="42.5" y="70" width="15" height="7" rx="3" fill="${PRIMARY}" stroke="#1E8F45" stroke-width="1"/>`;
 }
 
 interface Still {
@@ -124,6 +151,11 @@ const stills: Still[] = [
   },
   appIcon(192),
   appIcon(512),
+  {
+    path: 'assets/icons/sheaf.png',
+    type: 'image/png',
+    svg: svg(72, 72, '0 0 100 100', sheaf()),
+  },
   {
     path: 'assets/icons/social/facebook.png',
     type: 'image/png',

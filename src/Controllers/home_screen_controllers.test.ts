@@ -154,14 +154,14 @@ describe('weather texts', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('keeps the loading view and the old texts after an error', async () => {
+  it('keeps the old texts after an error and ends the loading view with the failure shown', async () => {
     serve({
       '/app/home': { status: 500, body: {} },
       '/app/home-mandi': { status: 200, body: [mandi('Onion')] },
     });
     const c = bare();
     await c.fetchHome(1, 2);
-    expect([c.isLoading, c.temperature, c.rainProbability]).toEqual([true, '--', '--']);
+    expect([c.isLoading, c.homeFailed, c.temperature, c.rainProbability]).toEqual([false, true, '--', '--']);
     // The prices are still reloaded after a failed dashboard.
     expect(c.mandiRates.map((m) => m.commodityName)).toEqual(['Onion']);
   });
@@ -212,9 +212,11 @@ describe('fetchHome', () => {
     expect(c.banners).toHaveLength(1);
   });
 
-  it.each([
+  it.each<
+    [string, unknown, { banners: string[]; products: string[]; failed: boolean; temperature?: string }]
+  >([
     [
-      'a banner without its link stops the reading there: no products, no price reload',
+      'a banner without its link stops the reading there: no products, the failure shown, prices reloaded',
       home({
         carousel_images: [
           { image: 'a', redirect_url: 'shop' },
@@ -222,17 +224,22 @@ describe('fetchHome', () => {
           { image: 'c', redirect_url: '' },
         ],
       }),
-      { banners: ['a'], products: [], mandiAsked: false },
+      { banners: ['a'], products: [], failed: true },
     ],
     [
       'a bad product keeps the ones before it and the prices are still reloaded',
       home({ top_selling_products_new: [product('neem'), { slug: 'broken' }, product('late')] }),
-      { banners: ['https://img.example/b0.png'], products: ['neem'], mandiAsked: true },
+      { banners: ['https://img.example/b0.png'], products: ['neem'], failed: false },
     ],
     [
       'a reply without weather stops before the banners',
       home({ weather: null }),
-      { banners: [], products: [], mandiAsked: false },
+      { banners: [], products: [], failed: true },
+    ],
+    [
+      'a weather block with one bad value leaves every weather text as it was',
+      home({ weather: { ...weather, rain_percentage: 'lots' } }),
+      { banners: [], products: [], failed: true, temperature: '--' },
     ],
   ])('%s', async (_what, body, expected) => {
     serve({ '/app/home': { status: 200, body }, '/app/home-mandi': { status: 200, body: [] } });
@@ -240,7 +247,10 @@ describe('fetchHome', () => {
     await c.fetchHome(1, 2);
     expect(c.banners.map((b) => b.first)).toEqual(expected.banners);
     expect(c.topProducts.map((p) => p.slug)).toEqual(expected.products);
-    expect(requestsTo('/app/home-mandi').length > 0).toBe(expected.mandiAsked);
+    expect([c.isLoading, c.homeFailed]).toEqual([false, expected.failed]);
+    if (expected.temperature !== undefined) expect(c.temperature).toBe(expected.temperature);
+    // The prices follow the dashboard answer whatever became of it.
+    expect(requestsTo('/app/home-mandi')).toHaveLength(1);
   });
 
   it('numbers banners by their place in the reply', async () => {

@@ -6,6 +6,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
+import { LatestRequest, STALE } from '../framework/latest';
 import { settings } from '../Constants/settings';
 import { platform } from '../platform';
 import type { Geolocation } from '../platform/geolocation/geolocation';
@@ -81,6 +82,27 @@ export function twoSignificantText(value: number): string {
   return rounded === 0 && text.startsWith('-') ? text.slice(1) : text;
 }
 
+interface WeatherTexts {
+  temperature: string;
+  feelsLike: string;
+  weatherCondition: string;
+  windSpeed: string;
+  weatherIcon: string;
+  rainProbability: string;
+}
+
+/** The weather card's texts, all or none: a fault in any of them leaves the card as it was. */
+function readWeather(weather: JsonMap): WeatherTexts {
+  return {
+    temperature: oneDecimalText(numberOf(weather, 'temp')),
+    feelsLike: oneDecimalText(numberOf(weather, 'feels_like')),
+    weatherCondition: anyText(weather, 'main'),
+    windSpeed: anyText(weather, 'wind_speed'),
+    weatherIcon: reqText(weather, 'icon_url'),
+    rainProbability: twoSignificantText(numberOf(weather, 'rain_percentage')),
+  };
+}
+
 /** A usable answer: neither "Error" nor the end of the session. */
 function usable(answer: RequestResult): answer is string {
   return answer !== null && answer !== NETWORK_ERROR;
@@ -106,20 +128,26 @@ export class HomeScreenControllers {
   readonly storage = new LocalStorageHelper();
   readonly geolocation: Geolocation = platform.geolocation;
 
-  /*
-   * Each load empties its lists before asking; an answer that arrives after a
-   * newer load of the same kind has started would add its elements to the
-   * newer ones. Only the answer of the latest load is taken.
+  /**
+   * The dashboard's last answer failed or could not be read: the Home tab shows
+   * its no-data view with a retry in place of the sections that answer fills.
    */
-  private homeRequest = 0;
-  private mandiRequest = 0;
-  private helplineRequest = 0;
-  private addressRequest = 0;
+  homeFailed = false;
+
+  /*
+   * Each load empties its lists before asking, so only the latest load of each
+   * kind may fill them: an earlier answer that arrives late is dropped.
+   */
+  private readonly homeLoad = new LatestRequest();
+  private readonly mandiLoad = new LatestRequest();
+  private readonly helplineLoad = new LatestRequest();
+  private readonly addressLoad = new LatestRequest();
+  private closed = false;
 
   constructor() {
     makeAutoObservable<
       HomeScreenControllers,
-      'homeRequest' | 'mandiRequest' | 'helplineRequest' | 'addressRequest'
+      'homeLoad' | 'mandiLoad' | 'helplineLoad' | 'addressLoad' | 'closed'
     >(
       this,
       {
@@ -127,10 +155,11 @@ export class HomeScreenControllers {
         credentials: false,
         storage: false,
         geolocation: false,
-        homeRequest: false,
-        mandiRequest: false,
-        helplineRequest: false,
-        addressRequest: false,
+        homeLoad: false,
+        mandiLoad: false,
+        helplineLoad: false,
+        addressLoad: false,
+        closed: false,
       },
       { autoBind: true },
     );
@@ -144,6 +173,15 @@ export class HomeScreenControllers {
     void this.getAddressMessage();
     void this.getLocation();
     void this.getSupportNumbers();
+  }
+
+  /** The landing screen has gone: answers still on their way are dropped, and nothing new is asked. */
+  onClose(): void {
+    this.closed = true;
+    this.homeLoad.abort();
+    this.mandiLoad.abort();
+    this.helplineLoad.abort();
+    this.addressLoad.abort();
   }
 
   /** The session store of the signed-in farmer (the registered one). */
@@ -177,48 +215,66 @@ export class HomeScreenControllers {
     await this.fetchHome(lat, lon);
   }
 
+  /**
+   * Loads the dashboard, then the market prices. Every road ends the loading
+   * view: a failed or unreadable answer sets `homeFailed` (the weather keeps
+   * its last texts), and the prices are asked for all the same. Only the end of
+   * the session (a 401) asks nothing further.
+   */
   async fetchHome(lat: number, lon: number): Promise<void> {
-    const request = ++this.homeRequest;
+    if (this.closed) return;
     this.isLoading = true;
+    this.homeFailed = false;
     this.banners = [];
     this.topProducts = [];
     const { userId, token } = this.credentials;
     const query = new URLSearchParams({ lat: String(lat), lon: String(lon), user_id: userId });
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/app/home?${query.toString()}`,
-    ).getDataWithHeader(token);
-    if (request !== this.homeRequest || answer === null) return;
-    if (answer !== NETWORK_ERROR) {
-      try {
-        runInAction(() => this.readHome(answer));
-      } catch (e) {
-        // What was read before the fault stays; the prices are not reloaded.
-        console.debug('The home answer could not be read: ', e);
-        return;
-      }
+    const url = `${settings.apiBase}/app/home?${query.toString()}`;
+    const answer = await this.homeLoad.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (answer === STALE) return;
+    if (answer === null) {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+      return;
     }
+    runInAction(() => {
+      this.isLoading = false;
+      this.homeFailed = answer === NETWORK_ERROR || !this.readHome(answer);
+    });
     await this.fetchMandiHome();
   }
 
-  private readHome(answer: string): void {
-    this.isLoading = false;
-    const body = asMap(decodeJson(answer));
-    const weather = reqMap(body, 'weather');
-    this.temperature = oneDecimalText(numberOf(weather, 'temp'));
-    this.feelsLike = oneDecimalText(numberOf(weather, 'feels_like'));
-    this.weatherCondition = anyText(weather, 'main');
-    this.windSpeed = anyText(weather, 'wind_speed');
-    this.weatherIcon = reqText(weather, 'icon_url');
-    this.rainProbability = twoSignificantText(numberOf(weather, 'rain_percentage'));
-    reqList(body, 'carousel_images').forEach((element, index) => {
-      const banner = asMap(element, `carousel_images[${index}]`);
-      this.banners.push({
-        index,
-        first: reqText(banner, 'image'),
-        second: reqText(banner, 'redirect_url'),
-        onTap: () => undefined,
+  /** Fills the dashboard from its answer; false when the answer could not be read in full. */
+  private readHome(answer: string): boolean {
+    let body: JsonMap;
+    let texts: WeatherTexts;
+    try {
+      body = asMap(decodeJson(answer));
+      texts = readWeather(reqMap(body, 'weather'));
+    } catch (e) {
+      // The weather keeps its last texts rather than showing half of a new answer.
+      console.debug('The home answer could not be read: ', e);
+      return false;
+    }
+    Object.assign(this, texts);
+    try {
+      reqList(body, 'carousel_images').forEach((element, index) => {
+        const banner = asMap(element, `carousel_images[${index}]`);
+        this.banners.push({
+          index,
+          first: reqText(banner, 'image'),
+          second: reqText(banner, 'redirect_url'),
+          onTap: () => undefined,
+        });
       });
-    });
+    } catch (e) {
+      // The banners before the fault stay; the rest of the answer is not read.
+      console.debug('The home answer could not be read: ', e);
+      return false;
+    }
     try {
       for (const element of reqList(body, 'top_selling_products_new')) {
         if (!isJsonMap(element)) throw new JsonFormatError('a top-selling product must be an object');
@@ -227,17 +283,19 @@ export class HomeScreenControllers {
     } catch (e) {
       console.debug('======>>>', e);
     }
+    return true;
   }
 
   async fetchMandiHome(): Promise<void> {
-    const request = ++this.mandiRequest;
+    if (this.closed) return;
     this.mandiRates = [];
     const { userId, token } = this.credentials;
     const query = new URLSearchParams({ user_id: userId });
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/app/home-mandi?${query.toString()}`,
-    ).getDataWithHeader(token);
-    if (request !== this.mandiRequest || !usable(answer)) return;
+    const url = `${settings.apiBase}/app/home-mandi?${query.toString()}`;
+    const answer = await this.mandiLoad.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (answer === STALE || !usable(answer)) return;
     runInAction(() => {
       try {
         for (const [index, element] of asList(decodeJson(answer)).entries()) {
@@ -250,12 +308,14 @@ export class HomeScreenControllers {
   }
 
   async getSupportNumbers(): Promise<void> {
-    const request = ++this.helplineRequest;
+    if (this.closed) return;
     this.helplines = [];
-    const answer = await new NetworkHelper(`${settings.apiBase}/support/support-helpline/`).getDataWithHeader(
-      this.credentials.token,
+    const { token } = this.credentials;
+    const url = `${settings.apiBase}/support/support-helpline/`;
+    const answer = await this.helplineLoad.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
     );
-    if (request !== this.helplineRequest || answer === null) return;
+    if (answer === STALE || answer === null) return;
     runInAction(() => {
       if (answer !== NETWORK_ERROR) {
         try {
@@ -280,14 +340,15 @@ export class HomeScreenControllers {
   }
 
   async getAddressMessage(): Promise<void> {
-    const request = ++this.addressRequest;
+    if (this.closed) return;
     const { userId, token } = this.credentials;
     const lang = registry.put(LanguageControllers, { permanent: true }).currentLanguage;
     const query = new URLSearchParams({ user_id: userId, lang });
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/app/user-address-update?${query.toString()}`,
-    ).getDataWithHeader(token);
-    if (request !== this.addressRequest || !usable(answer)) return;
+    const url = `${settings.apiBase}/app/user-address-update?${query.toString()}`;
+    const answer = await this.addressLoad.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (answer === STALE || !usable(answer)) return;
     try {
       const body = asMap(decodeJson(answer));
       if (body.status === 200) {

@@ -13,6 +13,7 @@ import { NetworkHelper, secureUrl, type RequestResult } from './http_helper';
 import {
   loggedRequests,
   resetStandIn,
+  setOtpLimits,
   setFault,
   signIn,
   startStandIn,
@@ -266,6 +267,7 @@ describe('session end on a 401', () => {
   });
 
   it('a revoked token ends the session on a real route', async () => {
+    await setOtpLimits(server.base, { sendPerPhone: 'off' });
     const other = await signIn(server.base);
     await fetch(`${server.base}/__test/revoke`, {
       method: 'POST',

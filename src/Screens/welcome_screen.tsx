@@ -1,8 +1,10 @@
+import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen, replaceScreen } from '../framework/screens';
 import { colorsController } from '../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { CustomCircleIconButton } from '../Widgets/custom_button';
+import { assetUrl } from '../Widgets/custom_loading_image';
 import { tr } from '../Controllers/language_controllers';
 import { ChooseLanguageScreen } from './choose_language_screen';
 
@@ -31,6 +33,15 @@ export function NextStepButton({
     </div>
   );
 }
+
+const SHEAF_ASSET = 'assets/icons/sheaf.png';
+
+const threeLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 3,
+  overflow: 'hidden',
+};
 
 /** The first page a new farmer sees; its greeting is always in Hindi. */
 export const WelcomeScreen = defineScreen(
@@ -65,14 +76,25 @@ export const WelcomeScreen = defineScreen(
               fontWeight={800}
               color={c.primaryColor}
             />
-            <StyledRegularText
-              as="p"
-              text={'Kelvora सुपर ऐप\nआपकी सभी खेती संबंधी ज़रूरतों के लिए एक बेहतरीन ऐप! 🌾'}
-              fontSize={14}
-              fontWeight={300}
-              color={c.darkTextColor}
-              maxLines={3}
-            />
+            {/* The sheaf is a picture: phones without an emoji font would show a box. */}
+            <p style={{ margin: 0, ...threeLines }}>
+              <span>
+                <StyledRegularText
+                  text={'Kelvora सुपर ऐप\nआपकी सभी खेती संबंधी ज़रूरतों के लिए एक बेहतरीन ऐप! '}
+                  fontSize={14}
+                  fontWeight={300}
+                  color={c.darkTextColor}
+                />
+                <img
+                  src={assetUrl(SHEAF_ASSET)}
+                  alt="🌾"
+                  width={18}
+                  height={18}
+                  data-testid="welcome-sheaf"
+                  style={{ verticalAlign: '-3px' }}
+                />
+              </span>
+            </p>
           </div>
           <NextStepButton
             label={tr('next')}

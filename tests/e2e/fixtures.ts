@@ -58,9 +58,15 @@ interface NavigatorHooks {
   back(): void;
 }
 
-/** The name of the topmost page, from the test build's navigator hook. */
+/**
+ * The name of the topmost page, from the test build's navigator hook; "" while
+ * the page is still starting and the hook is not there yet (polls retry it).
+ */
 export const currentRoute = (page: Page) =>
-  page.evaluate(() => (window.__kelvoraTest!.navigator as NavigatorHooks).currentRoute());
+  page.evaluate(() => {
+    const nav = window.__kelvoraTest?.navigator as NavigatorHooks | undefined;
+    return nav ? nav.currentRoute() : '';
+  });
 
 /** The device back key, as the phone would send it. */
 export const deviceBack = (page: Page) =>

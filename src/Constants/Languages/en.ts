@@ -683,6 +683,9 @@ export const en = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'Motor is operating via timer please refresh to update status',
   featureComingSoon: 'This part of the app is on its way. Please check back soon.',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded:
+    'The dashboard could not be loaded. Pull the screen down or tap the button to try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -199,7 +199,7 @@ export const gu: Record<TranslationKey, string> = {
   weedControl: 'નીંદણ નિયંત્રણ',
   chemicalControl: 'રાસાયણિક નિયંત્રણ',
   unableToDetect: 'માફ કરશો, હાલમાં અમે આ ઓળખી શક્યા નથી',
-  report: 'ફરિયાદ કરો',
+  report: 'રિપોર્ટ',
   weWillGetBackToYouWithUpdates: 'અમે જલદી તમને માહિતી આપીશું',
   description: 'વર્ણન',
   reportSubmittedSuccessfully: 'તમારી ફરિયાદ સફળતાપૂર્વક મોકલાઈ ગઈ',
@@ -684,4 +684,6 @@ export const gu: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'મોટર ટાઇમરથી ચાલે છે, નવી સ્થિતિ જોવા કૃપા કરી પાનું ફરી લોડ કરો',
   featureComingSoon: 'ઍપનો આ ભાગ ટૂંક સમયમાં આવી રહ્યો છે. કૃપા કરી થોડા સમય પછી ફરી જુઓ.',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded: 'ડેશબોર્ડ લોડ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા સ્ક્રીન નીચે ખેંચો અથવા બટન દબાવો.',
 };

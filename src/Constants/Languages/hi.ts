@@ -55,7 +55,7 @@ export const hi: Record<TranslationKey, string> = {
   enterYourPincode: 'अपना पिनकोड डालें',
   permission: 'अनुमतियां',
   permissionDescription:
-    'आपके स्थान के लिए मौसम, खेत और डिवाइस सेवाएं दिखाने के लिए केल्वोरा को कुछ अनुमतियां चाहिए। कृपया आगे बढ़ने के लिए अनुमति दें।',
+    'आपके स्थान के लिए मौसम, खेत और डिवाइस सेवाएं दिखाने के लिए Kelvora को कुछ अनुमतियां चाहिए। कृपया आगे बढ़ने के लिए अनुमति दें।',
   otpNotVerified: 'OTP सत्यापित नहीं हुआ',
   provideOtp: 'कृपया OTP डालें',
   provideAllFields: 'कृपया सभी ज़रूरी जानकारी भरें',
@@ -71,7 +71,7 @@ export const hi: Record<TranslationKey, string> = {
   editProfile: 'प्रोफ़ाइल बदलें',
   cancel: 'रद्द करें',
   confirm: 'पक्का करें',
-  joinUsInTheLushWorldOfMorventZembri: 'केल्वोरा के साथ खेती की क्रांति से जुड़ें!',
+  joinUsInTheLushWorldOfMorventZembri: 'Kelvora के साथ खेती की क्रांति से जुड़ें!',
   joinUsInTheLushWorldOfMorventZembriDescription:
     'हमारे किसान समुदाय के साथ रिश्ते और फसलें उगाएं। आइए साथ मिलकर बढ़ें!',
   changeLanguage: 'भाषा बदलें',
@@ -680,4 +680,6 @@ export const hi: Record<TranslationKey, string> = {
   sno: 'क्र.सं.',
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus: 'मोटर टाइमर से चल रही है, स्थिति जानने के लिए रिफ़्रेश करें',
   featureComingSoon: 'ऐप का यह हिस्सा जल्द आ रहा है। कृपया कुछ समय बाद फिर देखें।',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded: 'डैशबोर्ड लोड नहीं हो सका। दोबारा कोशिश करने के लिए स्क्रीन नीचे खींचें या बटन दबाएँ।',
 };

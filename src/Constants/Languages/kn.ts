@@ -270,7 +270,7 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   yippi: 'ಆಹಾ!',
   expenses: 'ಖರ್ಚುಗಳು',
   commodities: 'ಬೆಳೆಗಳು',
-  mandiRates: 'ಮಾರುಕಟ್ಟೆ ದರಗಳು',
+  mandiRates: 'ಮಂಡಿ ದರ',
   devices: 'ಸಾಧನಗಳು',
   profile: 'ಪ್ರೊಫೈಲ್',
   weather: 'ಹವಾಮಾನ',
@@ -336,7 +336,7 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   ticketRaised: 'ಮನವಿ ಸಲ್ಲಿಕೆಯಾಗಿದೆ',
   pending: 'ಬಾಕಿ ಇದೆ',
   resolved: 'ಪರಿಹರಿಸಲಾಗಿದೆ',
-  tutorials: 'ಮಾರ್ಗದರ್ಶಿ ವಿಡಿಯೋಗಳು',
+  tutorials: 'ವಿಡಿಯೋ ಪಾಠ',
   yourTicketHasBeenRaisedSuccessfully: 'ನಿಮ್ಮ ಮನವಿಯನ್ನು ಯಶಸ್ವಿಯಾಗಿ ಸಲ್ಲಿಸಲಾಗಿದೆ',
   followUsOn: 'ನಮ್ಮನ್ನು ಇಲ್ಲಿ ಅನುಸರಿಸಿ:',
   dataDeletedSuccessfully: 'ಮಾಹಿತಿಯನ್ನು ಯಶಸ್ವಿಯಾಗಿ ಅಳಿಸಲಾಗಿದೆ',
@@ -583,4 +583,6 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   obDesc5: 'ಹೊಲದ ಪ್ರತಿ ಖರ್ಚು ಮತ್ತು ಆದಾಯ ದಾಖಲಿಸಿ, ನಿಮ್ಮ ಹಣ ಎಲ್ಲಿಗೆ ಹೋಗುತ್ತದೆ ಎಂದು ನೋಡಿ.',
   obDesc6: 'ನಿಮ್ಮ ಬೆಳೆ ಮಾರುವ ಮೊದಲು ಇತ್ತೀಚಿನ ಮಾರುಕಟ್ಟೆ ದರಗಳನ್ನು ನೋಡಿ.',
   featureComingSoon: 'ಆ್ಯಪ್‌ನ ಈ ಭಾಗ ಶೀಘ್ರದಲ್ಲೇ ಬರಲಿದೆ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ನೋಡಿ.',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded: 'ಡ್ಯಾಶ್‌ಬೋರ್ಡ್ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಪರದೆಯನ್ನು ಕೆಳಗೆ ಎಳೆಯಿರಿ ಅಥವಾ ಬಟನ್ ಒತ್ತಿರಿ.',
 };

@@ -199,7 +199,7 @@ export const mr: Record<TranslationKey, string> = {
   weedControl: 'तण नियंत्रण',
   chemicalControl: 'रासायनिक नियंत्रण',
   unableToDetect: 'माफ करा, सध्या आम्हाला हे ओळखता आले नाही',
-  report: 'तक्रार नोंदवा',
+  report: 'अहवाल',
   weWillGetBackToYouWithUpdates: 'आम्ही लवकरच तुम्हाला माहिती कळवू',
   description: 'वर्णन',
   reportSubmittedSuccessfully: 'तुमची तक्रार यशस्वीरित्या पाठवली गेली',
@@ -334,7 +334,7 @@ export const mr: Record<TranslationKey, string> = {
   ticketRaised: 'तक्रार नोंदवली',
   pending: 'प्रलंबित',
   resolved: 'सोडवली',
-  tutorials: 'माहितीपर व्हिडिओ',
+  tutorials: 'व्हिडिओ धडे',
   yourTicketHasBeenRaisedSuccessfully: 'तुमची तक्रार यशस्वीरित्या नोंदवली गेली',
   followUsOn: 'आमच्याशी येथे जोडा:',
   dataDeletedSuccessfully: 'माहिती यशस्वीरित्या हटवली',
@@ -684,4 +684,7 @@ export const mr: Record<TranslationKey, string> = {
   motorIsOperatingViaTimerPleaseRefreshToUpdateStatus:
     'मोटर टायमरनुसार चालू आहे, नवीन स्थितीसाठी कृपया पान पुन्हा लोड करा',
   featureComingSoon: 'ॲपचा हा भाग लवकरच येत आहे. कृपया थोड्या वेळाने पुन्हा पहा.',
+  // Home dashboard
+  homeDashboardCouldNotBeLoaded:
+    'डॅशबोर्ड लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी स्क्रीन खाली ओढा किंवा बटण दाबा.',
 };

@@ -61,6 +61,14 @@ describe.each(translated)('%s table', (_code, table, script) => {
     expect(foreign).toEqual([]);
   });
 
+  it('spells the brand in Latin letters wherever the English text names it', () => {
+    const respelt = entries
+      .filter(([k]) => k in en && en[k as TranslationKey].includes('Kelvora'))
+      .filter(([, v]) => !v.includes('Kelvora'))
+      .map(([k]) => k);
+    expect(respelt).toEqual([]);
+  });
+
   it('keeps the line breaks of the English texts', () => {
     const lost = entries
       .filter(([k]) => k in en && en[k as TranslationKey].includes('\n'))

@@ -8,6 +8,7 @@ import { bnbController } from '../../Constants/globals';
 import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { officeOpen, weatherAsset } from './home_screen_data';
 import { LandingScreen } from './landing_screen';
+import { HomeScreenControllers } from '../../Controllers/home_screen_controllers';
 
 // The carousel engine needs a real layout; a stand-in records what the screen asks of it.
 const engine = vi.hoisted(() => ({
@@ -34,13 +35,20 @@ const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value
 let homeAnswer: Record<string, unknown>;
 let mandiAnswer: unknown[];
 let addressAnswer: Record<string, unknown>;
+/** The next dashboard answers, taken one by one before the normal one: a status or an unreadable body. */
+let homeFaults: Array<number | 'unreadable'>;
 
 function serve(): void {
   simulators.http.handler = (req: HttpRequest): HttpResponse => {
     const ok = (body: unknown): HttpResponse => ({ status: 200, headers: {}, body: encode(body) });
     switch (new URL(req.url).pathname) {
-      case '/app/home':
+      case '/app/home': {
+        const fault = homeFaults.shift();
+        if (fault === 'unreadable')
+          return { status: 200, headers: {}, body: new TextEncoder().encode('{"w') };
+        if (fault !== undefined) return { status: fault, headers: {}, body: encode({ detail: 'fault' }) };
         return ok(homeAnswer);
+      }
       case '/app/home-mandi':
         return ok(mandiAnswer);
       case '/support/support-helpline/':
@@ -107,6 +115,7 @@ beforeEach(async () => {
     },
   ];
   addressAnswer = { status: 200, message: '' };
+  homeFaults = [];
   keyValueBox.useBackend(memoryBackend());
   await keyValueBox.open();
   await new LocalStorageHelper().storeUserData('1', 'tok', '9876543210', '9876543210');
@@ -196,6 +205,51 @@ describe('pull to refresh', () => {
     // Each product and banner once, however often the farmer pulls.
     pull(200);
     await settle();
+    expect(screen.getAllByTestId(/^banner-\d$/)).toHaveLength(3);
+  });
+});
+
+describe('a failed dashboard load', () => {
+  const retry = () => screen.queryByRole('button', { name: 'Retry' });
+
+  it.each([
+    ['a 500', 500],
+    ['an unreadable answer', 'unreadable'],
+  ] as const)(
+    'after %s shows the no-data view with a retry, keeps the weather and the prices',
+    async (_what, fault) => {
+      homeFaults = [fault];
+      await openHome();
+      expect(screen.queryByTestId('loading-widget')).toBeNull();
+      const failed = screen.getByTestId('home-failed');
+      expect(failed).toHaveTextContent('No Data Available');
+      expect(failed).toHaveTextContent('The dashboard could not be loaded.');
+      expect(within(screen.getByTestId('weather-card')).getByText('--° C')).toBeInTheDocument();
+      // The market prices follow the dashboard answer whatever became of it.
+      expect(screen.getAllByTestId('mandi-card')).toHaveLength(2);
+
+      fireEvent.click(retry()!);
+      await settle();
+      expect(screen.queryByTestId('home-failed')).toBeNull();
+      expect(within(screen.getByTestId('weather-card')).getByText('30.0° C')).toBeInTheDocument();
+      expect(screen.getAllByTestId(/^banner-\d$/)).toHaveLength(3);
+    },
+  );
+
+  it('a reload that fails after a good one keeps the last weather texts; a pull recovers', async () => {
+    await openHome();
+    homeFaults = [503];
+    await act(() => registry.find(HomeScreenControllers).fetchHome(1, 2));
+    expect(screen.getByTestId('home-failed')).toBeInTheDocument();
+    expect(within(screen.getByTestId('weather-card')).getByText('30.0° C')).toBeInTheDocument();
+    expect(screen.queryAllByTestId(/^banner-\d$/)).toHaveLength(0);
+
+    const list = document.querySelector('.k-home-scroll')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await settle();
+    expect(screen.queryByTestId('home-failed')).toBeNull();
     expect(screen.getAllByTestId(/^banner-\d$/)).toHaveLength(3);
   });
 });

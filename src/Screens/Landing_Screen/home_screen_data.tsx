@@ -25,7 +25,9 @@ import {
   CustomLoadingCircularImage,
   CustomLoadingRectangularImage,
 } from '../../Widgets/custom_loading_image';
+import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
 import { FarmsMainScreen } from '../Add_Farm/farms_main_screen';
 import { PracticeScreenData } from './Practice_Screen/practice_screen_data';
@@ -669,6 +671,22 @@ const ContactButton = observer(function ContactButton({
   );
 });
 
+/** The dashboard answer failed or could not be read: say so, and offer the same reload as a pull. */
+const HomeFailedView = observer(function HomeFailedView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="k-home-failed" data-testid="home-failed">
+      <CustomNoDataWidget
+        title={tr('noDataAvailable')}
+        subtitle={tr('homeDashboardCouldNotBeLoaded')}
+        image="assets/icons/noDataIcon.jpg"
+      />
+      <div className="k-home-retry">
+        <CustomButton onPressed={onRetry} buttonText={tr('retry')} testId="home-retry" />
+      </div>
+    </div>
+  );
+});
+
 export interface HomeScreenDataProps {
   /** Tour anchors of the Farm and Commodities tiles. */
   farmKey: string;
@@ -729,6 +747,7 @@ export const HomeScreenData = observer(function HomeScreenData({
         ) : (
           <>
             {home.banners.length > 0 && <BannerCarousel home={home} onScreen={onScreen} />}
+            {home.homeFailed && <HomeFailedView onRetry={refresh} />}
             {home.mandiRates.length > 0 && (
               <section>
                 <SectionHeading title={tr('mandiRates')} onExplore={openMandiRates} />
@@ -775,21 +794,26 @@ export const HomeScreenData = observer(function HomeScreenData({
 function usePullToRefresh(onRefresh: () => void) {
   const ref = useRef<HTMLDivElement | null>(null);
   const start = useRef<number | null>(null);
+  // The release reads the pull from here: a move and the release can arrive before a render.
+  const pulledBy = useRef(0);
   const [distance, setDistance] = useState(0);
   return {
     ref,
     distance,
     onTouchStart: (e: TouchEvent) => {
       start.current = (ref.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+      pulledBy.current = 0;
     },
     onTouchMove: (e: TouchEvent) => {
       if (start.current === null) return;
       const dy = (e.touches[0]?.clientY ?? start.current) - start.current;
-      setDistance(dy > 0 ? Math.min(dy / 2, PULL_TO_REFRESH_PX * 1.2) : 0);
+      pulledBy.current = dy > 0 ? Math.min(dy / 2, PULL_TO_REFRESH_PX * 1.2) : 0;
+      setDistance(pulledBy.current);
     },
     onTouchEnd: () => {
-      const pulled = distance >= PULL_TO_REFRESH_PX;
+      const pulled = start.current !== null && pulledBy.current >= PULL_TO_REFRESH_PX;
       start.current = null;
+      pulledBy.current = 0;
       setDistance(0);
       if (pulled) onRefresh();
     },

@@ -155,11 +155,13 @@ const LandingAppBar = observer(function LandingAppBar({
       </button>
       <div className="k-landing-greeting">
         <div className="k-landing-greeting-line">
+          {/* The greeting never gives way: a long name is the part that is cut. */}
           <StyledHeadingText
             title={`${tr('hey')}, `}
             fontSize={18}
             fontWeight={700}
             color={c.darkTextColor}
+            style={{ flexShrink: 0 }}
           />
           <StyledHeadingText
             title={`${credentials.fullName}!`}
