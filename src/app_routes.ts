@@ -42,6 +42,25 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   '/RaisedTicketScreen': () =>
     import('./Screens/Raised_Ticket/raised_ticket_screen').then((m) => m.RaisedTicketScreen),
   '/InviteFriendScreen': () => import('./Screens/invite_friend_screen').then((m) => m.InviteFriendScreen),
+  // Engagement: notifications, rewards, invitations, support, tutorials
+  '/NotificationsScreen': () =>
+    import('./Screens/Landing_Screen/notifications_screen').then((m) => m.NotificationsScreen),
+  '/FaqsListingScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/faqs_listing_screen').then((m) => m.FaqsListingScreen),
+  '/FaqDetailedScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/faq_detailed_screen').then((m) => m.FaqDetailedScreen),
+  '/ContactScreen': () => import('./Screens/Help_Support/contact_screen').then((m) => m.ContactScreen),
+  '/RaiseATicketScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/raise_a_ticket_screen').then((m) => m.RaiseATicketScreen),
+  '/TicketRaisedSuccessfullyScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/ticket_raised_successfully').then(
+      (m) => m.TicketRaisedSuccessfullyScreen,
+    ),
+  '/RaisedTicketDetailedScreen': () =>
+    import('./Screens/Raised_Ticket/raised_ticket_detailed_screen').then((m) => m.RaisedTicketDetailedScreen),
+  '/TutorialsScreen': () => import('./Screens/Tutorials/tutorials_screen').then((m) => m.TutorialsScreen),
+  '/TutorialsDetailedScreen': () =>
+    import('./Screens/Tutorials/tutorials_detailed_screen').then((m) => m.TutorialsDetailedScreen),
   // Neighbouring screens the side menu opens (until their features register them)
   '/ChangeLanguageScreen': () =>
     import('./Screens/Edit_Profile_Screen/change_language_screen').then((m) => m.ChangeLanguageScreen),

@@ -70,6 +70,8 @@ export const MyApp = observer(function MyApp() {
 });
 
 export async function main(): Promise<void> {
+  // The link that opened the app, before anything touches the address bar.
+  platform.appLinks.capture();
   await keyValueBox.open();
   const pushReady = await initializePush();
   if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);

@@ -9,6 +9,7 @@ import { diagnosisRoutes } from './diagnosis';
 import { homeRoutes } from './home';
 import { outsideRoutes } from './outside';
 import { profileRoutes } from './profile';
+import { engagementRoutes } from './engagement';
 import { supportRoutes } from './support';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
@@ -24,4 +25,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   outsideRoutes,
   homeRoutes,
   profileRoutes,
+  engagementRoutes,
 ];

@@ -18,8 +18,16 @@ import { BrowserLauncher, SimulatedLauncher, type Launcher } from './launcher/la
 import { BrowserCamera, SimulatedCamera, type Camera } from './camera/camera';
 import { BrowserSms, SimulatedSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, SimulatedAppProcess, type AppProcess } from './app_process/app_process';
+import { BrowserShareSheet, SimulatedShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
+import { LocationAppLinks, SimulatedAppLinks, type AppLinks } from './app_link/app_link';
+import { BrowserSoundPlayer, SimulatedSoundPlayer, type SoundPlayer } from './sound/sound';
 
 const simulated = settings.platformMode === 'simulator';
+
+// The browser's own share sheet stand-in loads only when a browser without Web Share needs it.
+const browserLauncher = new BrowserLauncher();
+const fallbackSheet: FallbackSheet = (choices) =>
+  import('./share/share_fallback_sheet').then((m) => m.showShareFallbackSheet(choices));
 
 const fetchTransport = new FetchTransport();
 const simulatedHttp = new SimulatedHttp(fetchTransport);
@@ -36,6 +44,9 @@ export const simulators = {
   sms: new SimulatedSms(),
   appProcess: new SimulatedAppProcess(),
   camera: new SimulatedCamera(),
+  share: new SimulatedShareSheet(),
+  sound: new SimulatedSoundPlayer(),
+  appLinks: new SimulatedAppLinks(settings.webSiteUrl),
 };
 
 export const platform: {
@@ -55,6 +66,12 @@ export const platform: {
   appProcess: AppProcess;
   /** Photos from the camera and the gallery. */
   camera: Camera;
+  /** The share sheet, WhatsApp and the clipboard. */
+  share: ShareSheet;
+  /** Short sounds of the app's own (the award chime). */
+  sound: SoundPlayer;
+  /** The link that opened the app. */
+  appLinks: AppLinks;
 } = {
   push: simulated ? simulators.push : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: simulated ? simulators.notifications : new BrowserLocalNotifications(),
@@ -65,14 +82,18 @@ export const platform: {
   http,
   connectivity: simulated ? simulators.connectivity : new BrowserConnectivity(),
   geolocation: simulated ? simulators.geolocation : new BrowserGeolocation(http, settings.reverseGeocodeUrl),
-  launcher: simulated ? simulators.launcher : new BrowserLauncher(),
+  launcher: simulated ? simulators.launcher : browserLauncher,
   sms: simulated ? simulators.sms : new BrowserSms(),
   appProcess: simulated ? simulators.appProcess : new BrowserAppProcess(),
   camera: simulated ? simulators.camera : new BrowserCamera(),
+  share: simulated ? simulators.share : new BrowserShareSheet(browserLauncher, fallbackSheet),
+  sound: simulated ? simulators.sound : new BrowserSoundPlayer(),
+  appLinks: simulated ? simulators.appLinks : new LocationAppLinks(settings.webSiteUrl),
 };
 
 if (settings.testHooks) {
   void import('./platform_test_hooks').then(({ registerPlatformTestHooks }) => registerPlatformTestHooks());
+  void import('./share/share_test_hooks').then(({ registerShareTestHooks }) => registerShareTestHooks());
 }
 
 export type Platform = typeof platform;

@@ -16,7 +16,6 @@ import { tr, type TranslationKey } from '../../Controllers/language_controllers'
 import type { ThreeItemsModel, TwoItemsModel } from '../../Models/general_models';
 import type { HomeMandiRateModel } from '../../Models/home_mandi_rate_model';
 import { sendAppEvent } from '../../Utils/analytics_events';
-import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { performingRouting } from '../../Utils/routing_provider';
 import { makePhoneCall, openUrlInBrowser } from '../../Utils/url_launcher_functions';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
@@ -47,12 +46,6 @@ function markOnce(name: string): void {
 /** Pushes the screen, then records the tap. */
 function pushAndLog(push: () => void, event: string, pageName: string): void {
   push();
-  sendAppEvent(event, { page_name: pageName });
-}
-
-/** Screens still on their way show the coming-soon dialog; the tap is recorded all the same. */
-function notYet(event: string, pageName: string): void {
-  showComingSoon();
   sendAppEvent(event, { page_name: pageName });
 }
 
@@ -120,7 +113,8 @@ const TILES: readonly Tile[] = [
   {
     label: 'tutorials',
     icon: 'assets/icons/tutorials.png',
-    onTap: () => notYet('Opened_TutorialsScreen', 'TutorialsScreen'),
+    onTap: () =>
+      openAndLog('/TutorialsScreen', {}, { name: 'Opened_TutorialsScreen', pageName: 'TutorialsScreen' }),
   },
   {
     label: 'spray',

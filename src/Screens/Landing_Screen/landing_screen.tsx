@@ -6,7 +6,6 @@ import { openRoute } from '../../framework/route_table';
 import { useController } from '../../framework/use_controller';
 import { useBackGuard } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
-import { platform } from '../../platform';
 import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { CheckInternetController } from '../../Controllers/check_internet_controller';
@@ -17,13 +16,13 @@ import { tr, type TranslationKey } from '../../Controllers/language_controllers'
 import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { sendAppEvent, type EventParams } from '../../Utils/analytics_events';
 import { openUrl } from '../../Utils/url_launcher_functions';
-import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { CustomButton } from '../../Widgets/custom_button';
 import { assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
+import { initUniLinks } from './uni_links';
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -98,26 +97,18 @@ function screens(): ReactNode[] {
   ];
 }
 
-/**
- * The app-link handling: switches analytics collection on, then reads the
- * link that opened the app (the link forms arrive with the app-links work).
- */
-async function initUniLinks(): Promise<void> {
-  try {
-    await platform.analytics.firebase.setCollectionEnabled(true);
-  } catch (e) {
-    console.debug('Analytics collection could not be switched on: ', e);
-  }
-}
-
-/**
- * The first-run coach-mark tour over the four targets. Until the tour lands
- * nothing is shown, and `onFinished` (which records the tour as done and runs
- * the advertisement check) is not called.
- */
-function showLandingTutorial(targets: readonly string[], onFinished: () => void): void {
-  void targets;
-  void onFinished;
+/** The first-run coach-mark tour over the four targets; its code loads only when it is shown. */
+function showLandingTutorial(
+  targets: readonly [string, string, string, string],
+  onFinished: () => void,
+): void {
+  import('./landing_tour')
+    .then(({ createTargets, showTour }) => showTour(createTargets(targets), onFinished))
+    .catch((e: unknown) => {
+      // Without its code there is no tour this time; the pop-up check still follows.
+      console.warn('The tour could not be shown', e);
+      onFinished();
+    });
 }
 
 const LandingAppBar = observer(function LandingAppBar({
@@ -196,11 +187,9 @@ const LandingAppBar = observer(function LandingAppBar({
         className="k-landing-action"
         aria-label={tr('notifications')}
         onClick={() => {
-          // The notification list arrives with its own work.
-          showComingSoon();
-          sendAppEvent('Opened_Notifications_Screen', {
-            page_name: 'NotificationsScreen',
-            page_index: bnb.currentIndex,
+          const params = { page_name: 'NotificationsScreen', page_index: bnb.currentIndex };
+          void openRoute('/NotificationsScreen').then((opened) => {
+            if (opened) sendAppEvent('Opened_Notifications_Screen', params);
           });
         }}
       >
@@ -342,7 +331,7 @@ export const LandingScreen = defineScreen(
     useEffect(() => {
       if (started.current) return;
       started.current = true;
-      void initUniLinks();
+      void initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude }));
       const storage = new LocalStorageHelper();
       const tourDone = storage.showTour() === false;
       if (tourDone) void home.checkAdvertisementAndShow();
