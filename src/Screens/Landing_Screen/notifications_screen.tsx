@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
@@ -42,6 +43,9 @@ const NotificationRow = observer(function NotificationRow({ item }: { item: Noti
         textAlign: 'start',
         font: 'inherit',
         cursor: 'pointer',
+        // Rows out of view are neither laid out nor painted: a list of a thousand stays light.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 100px',
       }}
       onClick={() => {
         if (item.toRedirect !== null) performingRouting(item.toRedirect);
@@ -86,6 +90,31 @@ const NotificationRow = observer(function NotificationRow({ item }: { item: Noti
   );
 });
 
+const GROUP = 10;
+
+/**
+ * A run of rows that never changes once drawn: appending a page draws only the
+ * new group, so the thousandth row costs what the tenth did.
+ */
+const RowGroup = memo(
+  function RowGroup({ rows }: { rows: readonly NotificationModel[] }) {
+    return (
+      <>
+        {rows.map((item, i) => (
+          <NotificationRow key={i} item={item} />
+        ))}
+      </>
+    );
+  },
+  (a, b) => a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]),
+);
+
+function groups(list: readonly NotificationModel[]): NotificationModel[][] {
+  const out: NotificationModel[][] = [];
+  for (let i = 0; i < list.length; i += GROUP) out.push(list.slice(i, i + GROUP));
+  return out;
+}
+
 /** The farmer's notifications; a row hands its routing word to the dispatcher. */
 export const NotificationsScreen = defineScreen(
   '/NotificationsScreen',
@@ -109,8 +138,8 @@ export const NotificationsScreen = defineScreen(
                 <NoDataBlock />
               ) : (
                 <div style={{ padding: '0 15px' }}>
-                  {list.map((item, i) => (
-                    <NotificationRow key={i} item={item} />
+                  {groups(list).map((rows, i) => (
+                    <RowGroup key={i} rows={rows} />
                   ))}
                   {controller.isLoadingMore && <MoreSpinner />}
                 </div>
