@@ -12,6 +12,8 @@ import { farmDeviceRoutes } from './farm_devices';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
+import { profileRoutes } from './profile';
+import { engagementRoutes } from './engagement';
 import { supportRoutes } from './support';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
@@ -30,4 +32,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmRoutes,
   cropRoutes,
   farmDeviceRoutes,
+  profileRoutes,
+  engagementRoutes,
 ];
