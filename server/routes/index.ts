@@ -8,6 +8,7 @@ import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
 import { homeRoutes } from './home';
 import { outsideRoutes } from './outside';
+import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
@@ -22,4 +23,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  satelliteRoutes,
 ];
