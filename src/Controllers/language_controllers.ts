@@ -21,6 +21,15 @@ export interface LanguageTable {
 const loadedTables = new Map<LanguageCode, LanguageTexts>();
 const loadingTables = new Map<LanguageCode, Promise<LanguageTexts>>();
 
+const loaderOverrides = new Map<LanguageCode, () => Promise<LanguageTexts>>();
+
+/** Tests only: forget a loaded table and load it with `load` next time (a slow network). */
+export function reloadLanguageTableWith(code: LanguageCode, load: () => Promise<LanguageTexts>): void {
+  loadedTables.delete(code);
+  loadingTables.delete(code);
+  loaderOverrides.set(code, load);
+}
+
 /** The table of a language, loaded once and then answered from memory. */
 export function loadLanguageTable(code: LanguageCode): Promise<LanguageTexts> {
   const ready = loadedTables.get(code);
@@ -28,7 +37,8 @@ export function loadLanguageTable(code: LanguageCode): Promise<LanguageTexts> {
   let pending = loadingTables.get(code);
   if (!pending) {
     const table = LanguageControllers.all.find((t) => t.code === code) ?? LanguageControllers.all[0];
-    pending = table.load().then((texts) => {
+    const load = loaderOverrides.get(code) ?? table.load;
+    pending = load().then((texts) => {
       loadedTables.set(code, texts);
       loadingTables.delete(code);
       return texts;
@@ -95,14 +105,21 @@ export class LanguageControllers {
   readonly localization = new Localization();
   readonly keys: TranslationKeys = translationKeys;
   readonly localStorageHelper = new LocalStorageHelper();
+  private languageRequests = 0;
 
   constructor() {
     // setLanguage stays outside any action: its store write must be visible to
     // reactions on currentLanguage, which a surrounding batch would defer.
     this.setLanguage = this.setLanguage.bind(this);
-    makeAutoObservable(
+    makeAutoObservable<LanguageControllers, 'languageRequests'>(
       this,
-      { localization: false, keys: false, localStorageHelper: false, setLanguage: false },
+      {
+        localization: false,
+        keys: false,
+        localStorageHelper: false,
+        setLanguage: false,
+        languageRequests: false,
+      },
       { autoBind: true },
     );
   }
@@ -129,8 +146,12 @@ export class LanguageControllers {
 
   /** Stores the choice first, so a language on screen is always one that survives a restart. */
   async setLanguage(code: LanguageCode): Promise<void> {
+    const request = ++this.languageRequests;
     await this.localStorageHelper.setAppLanguage(code);
     await loadLanguageTable(code);
+    // Only the latest choice is applied: a slow table asked for earlier must
+    // not land over the one the farmer picked last (and the store holds).
+    if (request !== this.languageRequests) return;
     this.applyLanguage(code);
   }
 
@@ -156,3 +177,6 @@ export class LanguageControllers {
 export function tr(key: TranslationKey): string {
   return registry.put(LanguageControllers, { permanent: true }).tr(key);
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(LanguageControllers);
