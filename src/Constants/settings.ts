@@ -69,6 +69,10 @@ export const settings = {
   /** Raster tile templates; {layer} {z} {x} {y}. */
   tilesUrlTemplate: text('VITE_TILES_URL', `${origin}/tiles/{layer}/{z}/{x}/{y}.png`),
   tilesKey: text('VITE_TILES_KEY', ''),
+  /** Host of the hybrid satellite tiles ("/vt/lyrs=y&hl=en&x={x}&y={y}&z={z}"). */
+  satelliteTilesBase: stripSlash(text('VITE_SATELLITE_TILES_BASE', origin)),
+  /** Host of the styled tiles ("/maps/bright-v2/256/{z}/{x}/{y}.png?key="), keyed by `tilesKey`. */
+  styledTilesBase: stripSlash(text('VITE_STYLED_TILES_BASE', origin)),
   /** The video site's embed page: <base>/<videoId>. */
   videoEmbedBase: stripSlash(text('VITE_VIDEO_EMBED_BASE', `${origin}/embed`)),
   /** The public web site: terms, privacy and the host of app links. */
