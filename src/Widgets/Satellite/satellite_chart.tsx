@@ -7,9 +7,14 @@
  */
 import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { graphic, init, use, type ECharts } from 'echarts/core';
+import * as echarts from 'echarts/core';
 import { LineChart } from 'echarts/charts';
-import { DataZoomInsideComponent, GridComponent, MarkLineComponent, TooltipComponent } from 'echarts/components';
+import {
+  DataZoomInsideComponent,
+  GridComponent,
+  MarkLineComponent,
+  TooltipComponent,
+} from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import { clock, type TimerId } from '../../framework/clock';
 import { colorsController } from '../../Constants/globals';
@@ -18,7 +23,14 @@ import { chartPoints } from '../../Utils/Satellite/satellite_providers';
 import { realText } from '../../Utils/number_format';
 import { formatDateInText } from '../../Utils/date_formatter';
 
-use([LineChart, GridComponent, TooltipComponent, DataZoomInsideComponent, MarkLineComponent, CanvasRenderer]);
+echarts.use([
+  LineChart,
+  GridComponent,
+  TooltipComponent,
+  DataZoomInsideComponent,
+  MarkLineComponent,
+  CanvasRenderer,
+]);
 
 export const CHART_ANIMATION_MS = 1500;
 export const TOOLTIP_MS = 3000;
@@ -36,7 +48,8 @@ function options(points: readonly Point[], primary: string, background: string) 
       triggerOn: 'none' as const,
       // Drawn on the canvas: no markup from the data reaches the page.
       renderMode: 'richText' as const,
-      formatter: (p: { value: Point }) => `${formatDateInText(new Date(p.value[0]))}\n${realText(p.value[1])}`,
+      formatter: (p: { value: Point }) =>
+        `${formatDateInText(new Date(p.value[0]))}\n${realText(p.value[1])}`,
     },
     xAxis: {
       type: 'time' as const,
@@ -46,8 +59,20 @@ function options(points: readonly Point[], primary: string, background: string) 
     },
     yAxis: { type: 'value' as const, scale: true, splitLine: { show: true } },
     dataZoom: [
-      { type: 'inside' as const, xAxisIndex: 0, filterMode: 'none' as const, zoomOnMouseWheel: true, moveOnMouseMove: true },
-      { type: 'inside' as const, yAxisIndex: 0, filterMode: 'none' as const, zoomOnMouseWheel: true, moveOnMouseMove: true },
+      {
+        type: 'inside' as const,
+        xAxisIndex: 0,
+        filterMode: 'none' as const,
+        zoomOnMouseWheel: true,
+        moveOnMouseMove: true,
+      },
+      {
+        type: 'inside' as const,
+        yAxisIndex: 0,
+        filterMode: 'none' as const,
+        zoomOnMouseWheel: true,
+        moveOnMouseMove: true,
+      },
     ],
     series: [
       {
@@ -59,7 +84,7 @@ function options(points: readonly Point[], primary: string, background: string) 
         lineStyle: { width: 0 },
         label: { show: false },
         areaStyle: {
-          color: new graphic.LinearGradient(0, 0, 0, 1, [
+          color: new echarts.graphic.LinearGradient(0, 0, 0, 1, [
             { offset: 0, color: primary },
             { offset: 1, color: background },
           ]),
@@ -100,10 +125,14 @@ export function nearestPoint(points: readonly Point[], x: number): number {
   return best;
 }
 
-export const SatelliteChart = observer(function SatelliteChart({ controller }: { controller: SatelliteControllers }) {
+export const SatelliteChart = observer(function SatelliteChart({
+  controller,
+}: {
+  controller: SatelliteControllers;
+}) {
   const c = colorsController();
   const box = useRef<HTMLDivElement | null>(null);
-  const chart = useRef<ECharts | null>(null);
+  const chart = useRef<echarts.ECharts | null>(null);
   const data = controller.data;
   const index = controller.selectedIndex;
   const year = controller.selectedYear;
@@ -113,7 +142,7 @@ export const SatelliteChart = observer(function SatelliteChart({ controller }: {
   useEffect(() => {
     const el = box.current;
     if (!el) return;
-    const instance = init(el, undefined, { renderer: 'canvas' });
+    const instance = echarts.init(el, undefined, { renderer: 'canvas' });
     chart.current = instance;
     const resize = new ResizeObserver(() => instance.resize());
     resize.observe(el);
@@ -129,21 +158,28 @@ export const SatelliteChart = observer(function SatelliteChart({ controller }: {
     if (!instance) return;
     const drawn: Point[] = JSON.parse(key) as Point[];
     instance.setOption(options(drawn, c.primaryColor, c.backgroundColor), { notMerge: true });
+    instance.off('rendered');
     instance.off('finished');
-    instance.on('finished', () => {
-      if (typeof performance !== 'undefined' && performance.getEntriesByName(CHART_DRAWN_MARK).length === 0)
+    // The first frame with points is the chart drawn; its animation then runs on for 1.5 s.
+    instance.on('rendered', () => {
+      if (
+        drawn.length > 0 &&
+        typeof performance !== 'undefined' &&
+        performance.getEntriesByName(CHART_DRAWN_MARK).length === 0
+      )
         performance.mark(CHART_DRAWN_MARK);
-      box.current?.setAttribute('data-drawn', 'true');
     });
+    instance.on('finished', () => box.current?.setAttribute('data-drawn', 'true'));
     let tipTimer: TimerId | null = null;
     const zr = instance.getZr();
     const onTap = (e: { offsetX: number; offsetY: number }) => {
       if (drawn.length === 0) return;
-      const at = instance.convertFromPixel({ seriesIndex: 0 }, [e.offsetX, e.offsetY]) as number[] | undefined;
+      const at = instance.convertFromPixel({ seriesIndex: 0 }, [e.offsetX, e.offsetY]) as
+        number[] | undefined;
       if (!at) return;
-      const i = nearestPoint(drawn, at[0]!);
+      const i = nearestPoint(drawn, at[0]);
       if (i < 0) return;
-      instance.setOption(crosshair(drawn[i]!));
+      instance.setOption(crosshair(drawn[i]));
       instance.dispatchAction({ type: 'showTip', seriesIndex: 0, dataIndex: i });
       box.current?.setAttribute('data-tapped', String(i));
       if (tipTimer !== null) clock.clearTimeout(tipTimer);

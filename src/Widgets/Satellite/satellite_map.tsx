@@ -15,6 +15,7 @@ import type { LatLng } from '../../Models/satellite_farm_model';
 import { boundaryBox } from '../../Utils/Satellite/satellite_providers';
 
 export const MAP_TILES_LOADED_MARK = 'satellite-map-tiles-loaded';
+export const MAP_BASE_LOADED_MARK = 'satellite-map-base-loaded';
 
 export interface SatelliteMapProps {
   /** Where the map starts; later only the controller moves it. */
@@ -32,7 +33,8 @@ export interface SatelliteMapProps {
 }
 
 function markOnce(name: string): void {
-  if (typeof performance !== 'undefined' && performance.getEntriesByName(name).length === 0) performance.mark(name);
+  if (typeof performance !== 'undefined' && performance.getEntriesByName(name).length === 0)
+    performance.mark(name);
 }
 
 export function SatelliteMap({
@@ -65,7 +67,10 @@ export function SatelliteMap({
     }).setView([start.current.center.lat, start.current.center.lng], start.current.zoom);
     const base = L.tileLayer(tileTemplate1(), { ...FARM_TILE_OPTIONS });
     base.addTo(m);
-    base.once('load', () => el.setAttribute('data-base-loaded', 'true'));
+    base.once('load', () => {
+      el.setAttribute('data-base-loaded', 'true');
+      markOnce(MAP_BASE_LOADED_MARK);
+    });
     map.current = m;
     mapController.attach({ setView: (lat, lng, z) => m.setView([lat, lng], z, { animate: false }) });
     const resize = new ResizeObserver(() => m.invalidateSize());
@@ -121,7 +126,12 @@ export function SatelliteMap({
     const bounds = L.latLngBounds(bbox);
     const layer = overlay.current;
     if (!layer) {
-      const created = L.tileLayer(overlayUrl, { ...FARM_TILE_OPTIONS, bounds, opacity, className: 'k-sat-overlay' });
+      const created = L.tileLayer(overlayUrl, {
+        ...FARM_TILE_OPTIONS,
+        bounds,
+        opacity,
+        className: 'k-sat-overlay',
+      });
       created.on('load', () => {
         box.current?.setAttribute('data-overlay-loaded', 'true');
         markOnce(MAP_TILES_LOADED_MARK);

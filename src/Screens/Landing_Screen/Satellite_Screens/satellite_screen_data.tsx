@@ -5,6 +5,7 @@
  * latest observation or the status panel of a farm without data.
  */
 import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
@@ -13,7 +14,10 @@ import { settings } from '../../../Constants/settings';
 import { colorsController } from '../../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../../Constants/Styles/styled_fonts';
 import { tr, type TranslationKey } from '../../../Controllers/language_controllers';
-import { FARM_ZOOM, SatelliteControllers } from '../../../Controllers/Satellite_Controllers/satellite_controllers';
+import {
+  FARM_ZOOM,
+  SatelliteControllers,
+} from '../../../Controllers/Satellite_Controllers/satellite_controllers';
 import type { SatelliteDataModel } from '../../../Models/satellite_data_model';
 import type { SatelliteFarmModel } from '../../../Models/satellite_farm_model';
 import { showComingSoon } from '../../../Utils/coming_soon_alert';
@@ -61,16 +65,32 @@ function dateText(date: string): string {
 const Centered = ({ children, testId }: { children: ReactNode; testId?: string }) => (
   <div
     data-testid={testId}
-    style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 10, padding: 20, textAlign: 'center' }}
+    style={{
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 10,
+      padding: 20,
+      textAlign: 'center',
+    }}
   >
     {children}
   </div>
 );
 
-const NoSubscriptionPanel = observer(function NoSubscriptionPanel({ controller }: { controller: SatelliteControllers }) {
+const NoSubscriptionPanel = observer(function NoSubscriptionPanel({
+  controller,
+}: {
+  controller: SatelliteControllers;
+}) {
   const c = colorsController();
   return (
-    <PullToRefresh onRefresh={() => void controller.fetchVanteroData()} style={{ height: '100%' }} testId="satellite-empty">
+    <PullToRefresh
+      onRefresh={() => void controller.fetchVanteroData()}
+      style={{ height: '100%' }}
+      testId="satellite-empty"
+    >
       <Centered>
         <img src={assetUrl('assets/icons/noSatelliteData.png')} alt="" height={200} />
         <StyledHeadingText title={tr('oopsNoFarmRegisteredYet')} fontSize={18} textAlign="center" />
@@ -83,7 +103,11 @@ const NoSubscriptionPanel = observer(function NoSubscriptionPanel({ controller }
         />
         {controller.listFailed && (
           <div style={{ height: 45, width: 160 }}>
-            <CustomButton onPressed={() => void controller.fetchVanteroData()} buttonText={tr('retry')} testId="satellite-retry" />
+            <CustomButton
+              onPressed={() => void controller.fetchVanteroData()}
+              buttonText={tr('retry')}
+              testId="satellite-retry"
+            />
           </div>
         )}
       </Centered>
@@ -108,7 +132,14 @@ const FarmTabs = observer(function FarmTabs({ controller }: { controller: Satell
             onClick={() => controller.changeSelectedFarmId(f.farm, f.farmStatus)}
             style={{ borderBottom: `${chosen ? 2 : 1}px solid ${colour}` }}
           >
-            <StyledRegularText text={f.farmName} fontSize={14} fontWeight={700} color={colour} textAlign="center" maxLines={1} />
+            <StyledRegularText
+              text={f.farmName}
+              fontSize={14}
+              fontWeight={700}
+              color={colour}
+              textAlign="center"
+              maxLines={1}
+            />
           </button>
         );
       })}
@@ -116,7 +147,7 @@ const FarmTabs = observer(function FarmTabs({ controller }: { controller: Satell
   );
 });
 
-function Column({ label, value }: { label: TranslationKey; value: string }) {
+const Column = observer(function Column({ label, value }: { label: TranslationKey; value: string }) {
   const c = colorsController();
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -124,9 +155,17 @@ function Column({ label, value }: { label: TranslationKey; value: string }) {
       <StyledRegularText text={value} fontWeight={700} maxLines={2} />
     </div>
   );
-}
+});
 
-const PanelButton = ({ text, onPressed, testId }: { text: string; onPressed: () => void; testId: string }) => {
+const PanelButton = ({
+  text,
+  onPressed,
+  testId,
+}: {
+  text: string;
+  onPressed: () => void;
+  testId: string;
+}) => {
   const c = colorsController();
   return (
     <button
@@ -140,11 +179,24 @@ const PanelButton = ({ text, onPressed, testId }: { text: string; onPressed: () 
   );
 };
 
-const PANELS: Record<Exclude<StatusPanel, 'loading'>, { image: string; heading: TranslationKey; edit: boolean; pay: boolean }> = {
+const PANELS: Record<
+  Exclude<StatusPanel, 'loading'>,
+  { image: string; heading: TranslationKey; edit: boolean; pay: boolean }
+> = {
   registering: { image: 'assets/icons/noSatelliteData.png', heading: 'registering', edit: false, pay: false },
-  approvalPending: { image: 'assets/icons/bnb/satellite.png', heading: 'approvalPending', edit: true, pay: true },
+  approvalPending: {
+    image: 'assets/icons/bnb/satellite.png',
+    heading: 'approvalPending',
+    edit: true,
+    pay: true,
+  },
   workingOnIt: { image: 'assets/icons/bnb/satellite.png', heading: 'workingOnIt', edit: false, pay: false },
-  incorrectDetails: { image: 'assets/icons/noSatelliteData.png', heading: 'incorrectDetails', edit: true, pay: false },
+  incorrectDetails: {
+    image: 'assets/icons/noSatelliteData.png',
+    heading: 'incorrectDetails',
+    edit: true,
+    pay: false,
+  },
   farmIsOnHold: { image: 'assets/icons/bnb/satellite.png', heading: 'farmIsOnHold', edit: true, pay: false },
 };
 
@@ -157,13 +209,28 @@ const StatusPanelView = observer(function StatusPanelView({
 }) {
   const c = colorsController();
   const panel = statusPanelOf(farm, loading);
-  if (panel === 'loading') return <Centered testId="satellite-data-loading"><CustomLoadingWidget /></Centered>;
+  if (panel === 'loading')
+    return (
+      <Centered testId="satellite-data-loading">
+        <CustomLoadingWidget />
+      </Centered>
+    );
   const p = PANELS[panel];
   return (
     <Centered testId="satellite-status">
-      {p.pay && <PanelButton text={tr('completeTransaction')} onPressed={() => showComingSoon()} testId="complete-transaction" />}
+      {p.pay && (
+        <PanelButton
+          text={tr('completeTransaction')}
+          onPressed={() => showComingSoon()}
+          testId="complete-transaction"
+        />
+      )}
       {p.edit && (
-        <PanelButton text={tr('edit')} onPressed={() => void openRoute('/FarmsMainScreen')} testId="satellite-edit" />
+        <PanelButton
+          text={tr('edit')}
+          onPressed={() => void openRoute('/FarmsMainScreen')}
+          testId="satellite-edit"
+        />
       )}
       {p.image.includes('bnb/') ? (
         <TintedAsset assetPath={p.image} width={80} height={80} color={c.primaryColor} />
@@ -171,7 +238,11 @@ const StatusPanelView = observer(function StatusPanelView({
         <img src={assetUrl(p.image)} alt="" height={80} />
       )}
       <StyledHeadingText title={tr(p.heading)} textAlign="center" />
-      <StyledRegularText text={tr('weWillGetBackToYouWithUpdates')} textAlign="center" color={c.greyTextColor} />
+      <StyledRegularText
+        text={tr('weWillGetBackToYouWithUpdates')}
+        textAlign="center"
+        color={c.greyTextColor}
+      />
     </Centered>
   );
 });
@@ -215,7 +286,13 @@ const Chips = observer(function Chips({ controller }: { controller: SatelliteCon
   );
 });
 
-const DateRow = observer(function DateRow({ controller, data }: { controller: SatelliteControllers; data: SatelliteDataModel }) {
+const DateRow = observer(function DateRow({
+  controller,
+  data,
+}: {
+  controller: SatelliteControllers;
+  data: SatelliteDataModel;
+}) {
   const c = colorsController();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
@@ -230,7 +307,14 @@ const DateRow = observer(function DateRow({ controller, data }: { controller: Sa
             controller.selectedDate,
           )
         }
-        style={{ border: 'none', background: 'transparent', padding: 4, lineHeight: 0, cursor: 'pointer', flexShrink: 0 }}
+        style={{
+          border: 'none',
+          background: 'transparent',
+          padding: 4,
+          lineHeight: 0,
+          cursor: 'pointer',
+          flexShrink: 0,
+        }}
       >
         <TintedAsset assetPath="assets/icons/calendar.png" width={20} height={20} color={c.primaryColor} />
       </button>
@@ -249,7 +333,11 @@ const DateRow = observer(function DateRow({ controller, data }: { controller: Sa
                 background: chosen ? c.lightGreenColor : 'transparent',
               }}
             >
-              <StyledRegularText text={dateText(d)} fontSize={12} color={chosen ? c.primaryColor : c.greyTextColor} />
+              <StyledRegularText
+                text={dateText(d)}
+                fontSize={12}
+                color={chosen ? c.primaryColor : c.greyTextColor}
+              />
             </button>
           );
         })}
@@ -258,28 +346,77 @@ const DateRow = observer(function DateRow({ controller, data }: { controller: Sa
   );
 });
 
-function Reading({ label, value }: { label: TranslationKey; value: string }) {
+const Reading = observer(function Reading({ label, value }: { label: TranslationKey; value: string }) {
   const c = colorsController();
   return (
-    <div style={{ height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }} data-testid={`reading-${label}`}>
+    <div
+      style={{ height: 50, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 2 }}
+      data-testid={`reading-${label}`}
+    >
       <StyledRegularText text={tr(label)} fontSize={12} fontWeight={700} color={c.greyTextColor} />
       <StyledRegularText text={value} />
     </div>
   );
-}
+});
 
 const Legend = observer(function Legend({ value }: { value: number }) {
   const c = colorsController();
   return (
     <div data-testid="satellite-legend" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <div className="k-sat-legend-bar" role="meter" aria-valuemin={0} aria-valuemax={1} aria-valuenow={value} aria-label="Index">
+      <div
+        className="k-sat-legend-bar"
+        role="meter"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={value}
+        aria-label="Index"
+      >
         <span className="k-sat-legend-thumb" style={{ left: `${Math.round(value * 10) * 10}%` }} />
       </div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr' }}>
         <StyledRegularText text={tr('low')} fontSize={12} color={c.greyTextColor} textAlign="left" />
-        <StyledRegularText text={tr('avgVegetation')} fontSize={12} color={c.greyTextColor} textAlign="center" />
-        <StyledRegularText text={tr('highVegetation')} fontSize={12} color={c.greyTextColor} textAlign="right" />
+        <StyledRegularText
+          text={tr('avgVegetation')}
+          fontSize={12}
+          color={c.greyTextColor}
+          textAlign="center"
+        />
+        <StyledRegularText
+          text={tr('highVegetation')}
+          fontSize={12}
+          color={c.greyTextColor}
+          textAlign="right"
+        />
       </div>
+    </div>
+  );
+});
+
+/** The overlay's opacity in tenths (k/10, so each step reads exactly); only the slider row and the map read it. */
+type OpacityStep = IObservableValue<number>;
+
+const OpacityRow = observer(function OpacityRow({ step }: { step: OpacityStep }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <input
+        type="range"
+        className="k-sat-opacity"
+        min={0}
+        max={10}
+        step={1}
+        value={step.get()}
+        aria-label="Opacity"
+        data-testid="satellite-opacity"
+        onChange={(e) => {
+          const k = Number(e.currentTarget.value);
+          runInAction(() => step.set(k));
+        }}
+      />
+      <StyledRegularText
+        text={opacityLabel(opacityOfStep(step.get()))}
+        fontWeight={700}
+        style={{ flexShrink: 0, minWidth: 64 }}
+      />
     </div>
   );
 });
@@ -289,21 +426,25 @@ const DataSection = observer(function DataSection({
   farm,
   data,
   step,
-  onStep,
 }: {
   controller: SatelliteControllers;
   farm: SatelliteFarmModel;
   data: SatelliteDataModel;
-  step: number;
-  onStep: (k: number) => void;
+  step: OpacityStep;
 }) {
   const c = colorsController();
   const index = controller.selectedIndex;
   const v = vegetationIndexProvider(index, data);
   const renew = renewalDue(farm.remainingDays);
-  const years = [new CustomListItem(tr('year'), '', false), ...controller.filterYears.map((y) => new CustomListItem(y, y))];
+  const years = [
+    new CustomListItem(tr('year'), '', false),
+    ...controller.filterYears.map((y) => new CustomListItem(y, y)),
+  ];
   return (
-    <div data-testid="satellite-data" style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 15px' }}>
+    <div
+      data-testid="satellite-data"
+      style={{ display: 'flex', flexDirection: 'column', gap: 14, padding: '0 15px' }}
+    >
       {renew && (
         <StyledRegularText
           text={tr('lastMonthLeftPleaseRenewYourSubscription')}
@@ -312,20 +453,7 @@ const DataSection = observer(function DataSection({
           textAlign="center"
         />
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <input
-          type="range"
-          className="k-sat-opacity"
-          min={0}
-          max={10}
-          step={1}
-          value={step}
-          aria-label="Opacity"
-          data-testid="satellite-opacity"
-          onChange={(e) => onStep(Number(e.currentTarget.value))}
-        />
-        <StyledRegularText text={opacityLabel(opacityOfStep(step))} fontWeight={700} style={{ flexShrink: 0, minWidth: 64 }} />
-      </div>
+      <OpacityRow step={step} />
       <Chips controller={controller} />
       <DateRow controller={controller} data={data} />
       <div className="k-sat-card" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', columnGap: 12 }}>
@@ -356,7 +484,12 @@ const DataSection = observer(function DataSection({
           testId="satellite-report"
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <TintedAsset assetPath="assets/icons/downloadIcon2.png" width={20} height={20} color={c.whiteColor} />
+              <TintedAsset
+                assetPath="assets/icons/downloadIcon2.png"
+                width={20}
+                height={20}
+                color={c.whiteColor}
+              />
               <StyledRegularText text={tr('report')} color={c.whiteColor} fontWeight={600} fontSize={16} />
             </span>
           }
@@ -371,8 +504,18 @@ const DataSection = observer(function DataSection({
           testId="satellite-contact"
           child={
             <span style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-              <TintedAsset assetPath="assets/icons/phoneIcon.png" width={20} height={20} color={c.primaryColor} />
-              <StyledRegularText text={tr('contactExpert')} color={c.primaryColor} fontWeight={600} fontSize={16} />
+              <TintedAsset
+                assetPath="assets/icons/phoneIcon.png"
+                width={20}
+                height={20}
+                color={c.primaryColor}
+              />
+              <StyledRegularText
+                text={tr('contactExpert')}
+                color={c.primaryColor}
+                fontWeight={600}
+                fontSize={16}
+              />
             </span>
           }
         />
@@ -390,10 +533,42 @@ const DataSection = observer(function DataSection({
       </div>
       {renew && (
         <div style={{ height: 45 }}>
-          <CustomButton onPressed={() => showComingSoon()} buttonText={tr('renewNow')} testId="satellite-renew" />
+          <CustomButton
+            onPressed={() => showComingSoon()}
+            buttonText={tr('renewNow')}
+            testId="satellite-renew"
+          />
         </div>
       )}
     </div>
+  );
+});
+
+const MapHost = observer(function MapHost({
+  controller,
+  farm,
+  step,
+}: {
+  controller: SatelliteControllers;
+  farm: SatelliteFarmModel;
+  step: OpacityStep;
+}) {
+  const c = colorsController();
+  const data = controller.data;
+  return (
+    <Suspense fallback={<div style={{ height: MAP_HEIGHT, background: '#e0e0e0' }} />}>
+      <SatelliteMap
+        center={farm.firstPoint ?? DEFAULT_CENTER}
+        zoom={FARM_ZOOM}
+        boundary={farm.boundary}
+        overlayUrl={data ? tileUrlProvider(controller.selectedIndex, data) : ''}
+        opacity={opacityOfStep(step.get())}
+        hasData={data !== undefined}
+        mapController={controller.mapController}
+        outlineColor={c.greyTextColor}
+        fillColor={c.primaryColor}
+      />
+    </Suspense>
   );
 });
 
@@ -401,14 +576,11 @@ const SelectedFarm = observer(function SelectedFarm({
   controller,
   farm,
   step,
-  onStep,
 }: {
   controller: SatelliteControllers;
   farm: SatelliteFarmModel;
-  step: number;
-  onStep: (k: number) => void;
+  step: OpacityStep;
 }) {
-  const c = colorsController();
   const data = controller.data;
   const first = farm.firstPoint;
   return (
@@ -419,22 +591,10 @@ const SelectedFarm = observer(function SelectedFarm({
         <Column label="fieldLocation" value={locationText(first)} />
       </div>
       <div style={{ height: MAP_HEIGHT, marginBottom: 14 }}>
-        <Suspense fallback={<div style={{ height: MAP_HEIGHT, background: '#e0e0e0' }} />}>
-          <SatelliteMap
-            center={first ?? DEFAULT_CENTER}
-            zoom={FARM_ZOOM}
-            boundary={farm.boundary}
-            overlayUrl={data ? tileUrlProvider(controller.selectedIndex, data) : ''}
-            opacity={opacityOfStep(step)}
-            hasData={data !== undefined}
-            mapController={controller.mapController}
-            outlineColor={c.greyTextColor}
-            fillColor={c.primaryColor}
-          />
-        </Suspense>
+        <MapHost controller={controller} farm={farm} step={step} />
       </div>
       {data ? (
-        <DataSection controller={controller} farm={farm} data={data} step={step} onStep={onStep} />
+        <DataSection controller={controller} farm={farm} data={data} step={step} />
       ) : (
         <StatusPanelView farm={farm} loading={controller.isFarmDataLoading} />
       )}
@@ -447,13 +607,16 @@ export const SatelliteScreenData = defineScreen(
   observer(function SatelliteScreenData() {
     const controller = useController(SatelliteControllers);
     const c = colorsController();
-    // The overlay's opacity in tenths (k/10, so each step reads exactly); it lives as long as the tab.
-    const [step, setStep] = useState(10);
+    // The overlay's opacity lives as long as the tab, through farm and filter changes.
+    const [step] = useState(() => observable.box(10));
     const farm = controller.selectedFarm;
     let body;
     if (controller.isLoading)
       body = (
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} data-testid="satellite-loading">
+        <div
+          style={{ display: 'grid', placeItems: 'center', height: '100%' }}
+          data-testid="satellite-loading"
+        >
           <CustomLoadingWidget />
         </div>
       );
@@ -462,15 +625,22 @@ export const SatelliteScreenData = defineScreen(
       body = (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <FarmTabs controller={controller} />
-          <PullToRefresh onRefresh={() => void controller.fetchVanteroData()} style={{ flex: 1, minHeight: 0 }} testId="satellite-list">
+          <PullToRefresh
+            onRefresh={() => void controller.fetchVanteroData()}
+            style={{ flex: 1, minHeight: 0 }}
+            testId="satellite-list"
+          >
             <div style={{ paddingBottom: 96 }}>
-              {farm && <SelectedFarm controller={controller} farm={farm} step={step} onStep={setStep} />}
+              {farm && <SelectedFarm controller={controller} farm={farm} step={step} />}
             </div>
           </PullToRefresh>
         </div>
       );
     return (
-      <section data-testid="satellite-screen" style={{ position: 'relative', height: '100%', minHeight: 0, background: c.backgroundColor }}>
+      <section
+        data-testid="satellite-screen"
+        style={{ position: 'relative', height: '100%', minHeight: 0, background: c.backgroundColor }}
+      >
         {body}
         <button
           type="button"
