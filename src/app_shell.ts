@@ -8,13 +8,25 @@ import { routeTable, openRoute } from './framework/route_table';
 import { sessionEvents, type SessionEndReason } from './framework/session_events';
 import { registry } from './framework/registry';
 import { CredentialsControllers } from './Controllers/credentials_controllers';
-import { tr } from './Controllers/language_controllers';
+import { LanguageControllers, tr } from './Controllers/language_controllers';
 import { LocalStorageHelper } from './Helper/local_storage_helper';
 import { offlineCache } from './platform/offline_cache/offline_cache';
 import { failureReports } from './Helper/http_helper';
 import { reportBug } from './Utils/function_to_report_bug';
 import { SnackbarType, showSnackBarWithoutContext, showToastMessage } from './Utils/snackbar';
 import { appRoutes } from './app_routes';
+import type { ScreenLoader } from './framework/route_table';
+
+/** A screen that loads on demand is shown once its texts are there too. */
+function withTexts(routes: Readonly<Record<string, ScreenLoader>>): Record<string, ScreenLoader> {
+  const texts = () => registry.put(LanguageControllers, { permanent: true }).textsReady();
+  return Object.fromEntries(
+    Object.entries(routes).map(([name, load]) => [
+      name,
+      () => Promise.all([load(), texts()]).then(([m]) => m),
+    ]),
+  );
+}
 
 export const SIGN_IN_ROUTE = '/LoginHomeScreen';
 
@@ -59,7 +71,7 @@ export function installFailureReports(): void {
 /** Registers the route table and the session end; returns the uninstall (tests). */
 export function installAppShell(): () => void {
   if (installed) return installed;
-  routeTable.register(appRoutes);
+  routeTable.register(withTexts(appRoutes));
   installFailureReports();
   routeTable.onLoadFailed = (name, _retry, error) => {
     // Nothing is remembered of the failure: the farmer's next tap loads it again.

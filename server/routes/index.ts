@@ -7,6 +7,7 @@ import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
 import { homeRoutes } from './home';
+import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
@@ -23,5 +24,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  mediaRoutes,
   satelliteRoutes,
 ];

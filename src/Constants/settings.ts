@@ -34,6 +34,7 @@ export const ADAPTERS = [
   'sms',
   'appProcess',
   'camera',
+  'sound',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 

@@ -15,6 +15,7 @@ import { BrowserLauncher, type Launcher } from './launcher/launcher';
 import { BrowserCamera, type Camera } from './camera/camera';
 import { BrowserSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
+import { BrowserSound, type SoundPlayer } from './sound/sound';
 import type { Simulators } from './simulators';
 
 export type { Simulators } from './simulators';
@@ -65,6 +66,8 @@ export const platform: {
   appProcess: AppProcess;
   /** Photos from the camera and the gallery. */
   camera: Camera;
+  /** Short asset sounds played once. */
+  sound: SoundPlayer;
 } = {
   push: sim.push ? notInitialised('push') : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: sim.notifications ? notInitialised('notifications') : new BrowserLocalNotifications(),
@@ -82,6 +85,7 @@ export const platform: {
   sms: sim.sms ? notInitialised('sms') : new BrowserSms(),
   appProcess: sim.appProcess ? notInitialised('appProcess') : new BrowserAppProcess(),
   camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
+  sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
 };
 
 let ready: Promise<void> | null = null;
@@ -109,6 +113,7 @@ export function initPlatform(): Promise<void> {
     if (sim.sms) platform.sms = s.sms;
     if (sim.appProcess) platform.appProcess = s.appProcess;
     if (sim.camera) platform.camera = s.camera;
+    if (sim.sound) platform.sound = s.sound;
     testHooks?.registerPlatformTestHooks(s);
   })();
   return ready;

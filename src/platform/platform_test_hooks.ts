@@ -44,4 +44,11 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
     },
     clear: () => simulators.launcher.clear(),
   });
+  registerTestHook('sound', {
+    played: () => [...simulators.sound.played],
+    setFail: (fail: boolean) => {
+      simulators.sound.fail = fail;
+    },
+    clear: () => simulators.sound.clear(),
+  });
 }

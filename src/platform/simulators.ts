@@ -13,6 +13,7 @@ import { SimulatedLauncher } from './launcher/launcher_simulator';
 import { SimulatedSms } from './sms/sms_simulator';
 import { SimulatedAppProcess } from './app_process/app_process_simulator';
 import { SimulatedCamera } from './camera/camera_simulator';
+import { SimulatedSound } from './sound/sound_simulator';
 
 export function createSimulators(
   network: HttpTransport,
@@ -33,6 +34,7 @@ export function createSimulators(
     sms: new SimulatedSms(),
     appProcess: new SimulatedAppProcess(),
     camera: new SimulatedCamera(),
+    sound: new SimulatedSound(),
   };
 }
 

@@ -34,6 +34,7 @@ import { CustomCircularImage, CustomRectangularImage } from '../../Widgets/custo
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomImageBox } from '../../Widgets/custom_image_box';
+import { KitGalleryTwo } from './kit_gallery_two';
 
 const CROPS = [
   'Wheat',
@@ -399,6 +400,7 @@ export const KitGalleryScreen = defineScreen(
               image="assets/icons/noDataIcon.jpg"
             />
           </Section>
+          <KitGalleryTwo />
         </main>
       </>
     );
