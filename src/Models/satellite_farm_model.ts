@@ -1,7 +1,25 @@
 /** One satellite subscription of one farm: a farm tab and its status panel. */
-import { formatDjangoDate } from '../Utils/date_formatter';
-import { parseTimestamp } from '../Utils/iso_timestamp';
-import { asList, decodeJson, optInt, optText, reqReal, reqText, type JsonMap } from './json_readers';
+import {
+  asList,
+  decodeJson,
+  JsonFormatError,
+  optInt,
+  optText,
+  reqReal,
+  reqText,
+  type JsonMap,
+} from './json_readers';
+
+/** An ISO 8601 server timestamp, with or without a time and a zone ("2025-01-05", "2025-01-05T10:00:00.000000Z"). */
+const TIMESTAMP =
+  /^[+-]?\d{4,6}-?(0[1-9]|1[0-2])-?(0[1-9]|[12]\d|3[01])(?:[T ]([01]\d|2[0-3])(?::?[0-5]\d(?::?[0-5]\d(?:[.,]\d+)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function reqTimestamp(map: JsonMap, key: string): string {
+  const text = reqText(map, key);
+  if (!TIMESTAMP.test(text.trim()))
+    throw new JsonFormatError(`"${key}" must be a timestamp, got ${JSON.stringify(text)}`);
+  return text;
+}
 
 /** A boundary point as the back end wrote it; `lat` and `lng` are checked where they are used. */
 export type FarmLocationPoint = unknown;
@@ -33,12 +51,10 @@ export class SatelliteFarmModel {
     readonly farmLocation: readonly FarmLocationPoint[],
     readonly paymentStatus: string,
     readonly paidAmount: number,
-    /** Display text ("Jan 5, 2024"). */
+    /** As the server wrote it; the tab shows it as "Jan 5, 2024". */
     readonly subscriptionStartDate: string,
-    /** Display text ("Jan 5, 2024"). */
+    /** As the server wrote it (a renewal starts from it); the tab shows it as "Jan 5, 2024". */
     readonly subscriptionEndDate: string,
-    /** The end as the server wrote it: a renewal starts from it. */
-    readonly subscriptionEndDateRaw: string,
     readonly remainingDays: number,
   ) {}
 
@@ -54,16 +70,14 @@ export class SatelliteFarmModel {
     ) as readonly FarmLocationPoint[];
     const paymentStatus = reqText(map, 'payment_status');
     const paidAmount = reqReal(map, 'paid_amount');
-    const startRaw = reqText(map, 'subscription_start_date');
-    const endRaw = reqText(map, 'subscription_end_date');
-    const subscriptionStartDate = formatDjangoDate(startRaw);
-    const subscriptionEndDate = formatDjangoDate(endRaw);
+    const subscriptionStartDate = reqTimestamp(map, 'subscription_start_date');
+    const subscriptionEndDate = reqTimestamp(map, 'subscription_end_date');
     const remainingDays = optInt(map, 'remaining_days', 0);
     // Read and not kept.
     optText(map, 'transaction_id', '');
     for (const key of ['reference_id', 'payment_id', 'payment_mode', 'payment_signature'])
       optText(map, key, '');
-    for (const key of ['created_at', 'updated_at']) parseTimestamp(reqText(map, key));
+    for (const key of ['created_at', 'updated_at']) reqTimestamp(map, key);
     return new SatelliteFarmModel(
       id,
       farmName,
@@ -75,7 +89,6 @@ export class SatelliteFarmModel {
       paidAmount,
       subscriptionStartDate,
       subscriptionEndDate,
-      endRaw,
       remainingDays,
     );
   }

@@ -5,7 +5,7 @@ import type { JsonMap } from './json_readers';
 import { dataJson, farmJson, KEYS } from '../test/satellite_fixtures';
 
 describe('SatelliteFarmModel.fromJson', () => {
-  it('reads a subscription, keeping the raw end date beside its display text', () => {
+  it('reads a subscription, keeping its dates as the server wrote them', () => {
     const f = SatelliteFarmModel.fromJson(farmJson());
     expect([f.id, f.farmName, f.farmSize, f.farmStatus, f.farm, f.paymentStatus, f.paidAmount]).toEqual([
       's1',
@@ -16,9 +16,8 @@ describe('SatelliteFarmModel.fromJson', () => {
       'Success',
       500.5,
     ]);
-    expect([f.subscriptionStartDate, f.subscriptionEndDate, f.subscriptionEndDateRaw]).toEqual([
-      'Jan 5, 2025',
-      'Jan 5, 2026',
+    expect([f.subscriptionStartDate, f.subscriptionEndDate]).toEqual([
+      '2025-01-05T10:00:00Z',
       '2026-01-05T10:00:00.000000Z',
     ]);
     expect(f.firstPoint).toEqual({ lat: 18.4893, lng: 74.0201 });
@@ -56,6 +55,7 @@ describe('SatelliteFarmModel.fromJson', () => {
     ['farm_location an object', (m) => (m.farm_location = '{"lat":1}')],
     ['an unparseable start', (m) => (m.subscription_start_date = 'soon')],
     ['an unparseable created_at', (m) => (m.created_at = 'yesterday')],
+    ['a month 13', (m) => (m.subscription_end_date = '2026-13-05')],
     ['payment_mode a number', (m) => (m.payment_mode = 3)],
   ])('fails as a whole on %s', (_what, edit) => {
     expect(() => SatelliteFarmModel.fromJson(farmJson(edit))).toThrow();

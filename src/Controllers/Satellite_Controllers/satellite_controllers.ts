@@ -14,9 +14,11 @@ import { SatelliteDataModel } from '../../Models/satellite_data_model';
 import { SatelliteFarmModel } from '../../Models/satellite_farm_model';
 import { closeDialog, showOverlayWithoutContext } from '../../Utils/overlay';
 import { SnackbarType, showSnackBarWithoutContext } from '../../Utils/snackbar';
-import { DEFAULT_CATEGORY, DEFAULT_INDEX } from '../../Utils/Satellite/satellite_providers';
 import { CredentialsControllers } from '../credentials_controllers';
 import { SatelliteMapController } from './satellite_map_controller';
+
+export const DEFAULT_CATEGORY = 'Crop_Health';
+export const DEFAULT_INDEX = 'ndvi';
 
 /** The zoom the map moves to when a farm's data arrive. */
 export const FARM_ZOOM = 17;

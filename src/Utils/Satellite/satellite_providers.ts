@@ -10,9 +10,6 @@ import type { LatLng, SatelliteFarmModel } from '../../Models/satellite_farm_mod
 import { parseDate } from '../date_formatter';
 import { realText, roundTo } from '../number_format';
 
-export const DEFAULT_CATEGORY = 'Crop_Health';
-export const DEFAULT_INDEX = 'ndvi';
-
 /** The categories of the drop-down and their index chips, in order. */
 export const CATEGORIES: readonly {
   value: string;

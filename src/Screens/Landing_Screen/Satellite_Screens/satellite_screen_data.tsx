@@ -21,7 +21,7 @@ import {
 import type { SatelliteDataModel } from '../../../Models/satellite_data_model';
 import type { SatelliteFarmModel } from '../../../Models/satellite_farm_model';
 import { showComingSoon } from '../../../Utils/coming_soon_alert';
-import { formatDateInText, parseDate } from '../../../Utils/date_formatter';
+import { formatDateInText, formatDjangoDate, parseDate } from '../../../Utils/date_formatter';
 import { makePhoneCall } from '../../../Utils/url_launcher_functions';
 import { showCustomCalendarAlert } from '../../../Utils/Satellite/custom_calendar_alert';
 import {
@@ -53,6 +53,15 @@ const SatelliteChart = lazy(() => import('../../../Widgets/Satellite/satellite_c
 /** Where the map starts for a farm without boundary points. */
 export const DEFAULT_CENTER = { lat: 22.7196, lng: 75.8577 };
 const MAP_HEIGHT = 350;
+
+/** A server timestamp as "Jan 5, 2024"; one the formatter cannot read shows as it came. */
+function stampText(stamp: string): string {
+  try {
+    return formatDjangoDate(stamp);
+  } catch {
+    return stamp;
+  }
+}
 
 function dateText(date: string): string {
   try {
@@ -523,12 +532,12 @@ const DataSection = observer(function DataSection({
       <div className="k-sat-card" data-testid="satellite-subscription">
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '4px 0' }}>
           <StyledRegularText text={tr('subscriptionStartDate')} fontWeight={700} />
-          <StyledRegularText text={farm.subscriptionStartDate} />
+          <StyledRegularText text={stampText(farm.subscriptionStartDate)} />
         </div>
         <hr style={{ border: 'none', borderTop: `1px solid ${c.greyTextColor}`, margin: '6px 0' }} />
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, padding: '4px 0' }}>
           <StyledRegularText text={tr('subscriptionEndDate')} fontWeight={700} />
-          <StyledRegularText text={farm.subscriptionEndDate} />
+          <StyledRegularText text={stampText(farm.subscriptionEndDate)} />
         </div>
       </div>
       {renew && (
