@@ -21,7 +21,9 @@ function coloured(body: string, size = SIZE * 2): string {
 }
 
 const icons: Record<string, string> = {
-  'downloadIcon2.png': line('<path d="M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5"/><path d="M4 16.5v2A2 2 0 0 0 6 20.5h12a2 2 0 0 0 2-2v-2"/>'),
+  'downloadIcon2.png': line(
+    '<path d="M12 3.5v11M7.5 10l4.5 4.5 4.5-4.5"/><path d="M4 16.5v2A2 2 0 0 0 6 20.5h12a2 2 0 0 0 2-2v-2"/>',
+  ),
   'pdfIcon.png': line(
     '<path d="M6 2.8h8l4.5 4.5V20a1.2 1.2 0 0 1-1.2 1.2H6A1.2 1.2 0 0 1 4.8 20V4A1.2 1.2 0 0 1 6 2.8z"/><path d="M14 2.8v4.5h4.5"/><path d="M8 17v-4h1.3a1.2 1.2 0 0 1 0 2.4H8M11.8 13v4h.9a2 2 0 0 0 0-4zM15.8 17v-4h2M15.8 15h1.6"/>',
     DARK,

@@ -20,9 +20,13 @@ function tileBox(z: number, x: number, y: number) {
 /** Overlay tile requests the page made: /app/satellite/tiles/<farm>/<index>/<z>/<x>/<y>.png */
 function overlayTiles(requests: readonly Request[]) {
   return requests
-    .map((r) => /\/app\/satellite\/tiles\/[0-9a-f-]{36}\/(\w+)\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(new URL(r.url()).pathname))
+    .map((r) =>
+      /\/app\/satellite\/tiles\/[0-9a-f-]{36}\/(\w+)\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(
+        new URL(r.url()).pathname,
+      ),
+    )
     .filter((m): m is RegExpExecArray => m !== null)
-    .map((m) => ({ index: m[1]!, z: Number(m[2]), x: Number(m[3]), y: Number(m[4]) }));
+    .map((m) => ({ index: m[1], z: Number(m[2]), x: Number(m[3]), y: Number(m[4]) }));
 }
 
 faultSuite({
@@ -55,7 +59,12 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
   await openLanding(page, request);
   await openSatelliteTab(page);
 
-  await expect(tab(page).getByRole('tab')).toHaveText(['Sunrise Farm', 'Lake View', 'Hill Plot', 'Canal Side']);
+  await expect(tab(page).getByRole('tab')).toHaveText([
+    'Sunrise Farm',
+    'Lake View',
+    'Hill Plot',
+    'Canal Side',
+  ]);
   await expect(farmTab(page, 'Sunrise Farm')).toHaveAttribute('aria-selected', 'true');
   const summary = tab(page).getByTestId('satellite-summary');
   await expect(summary).toContainText('Field Area');
@@ -71,7 +80,8 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
   await expect(data.getByTestId('reading-meanSquadValue')).toContainText('0.4');
   await expect(data.getByTestId('reading-lastObserved')).toContainText('Sep 18, 2025');
   const legend = data.getByTestId('satellite-legend');
-  for (const word of ['Low', 'Avg.', 'High']) await expect(legend.getByText(word, { exact: true })).toBeVisible();
+  for (const word of ['Low', 'Avg.', 'High'])
+    await expect(legend.getByText(word, { exact: true })).toBeVisible();
   const chart = data.getByTestId('satellite-chart');
   await expect(chart).toHaveAttribute('data-drawn', 'true');
   await expect(chart).toHaveAttribute('data-points', '6');
@@ -81,10 +91,12 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
   // Overlay tiles only inside the farm's box.
   const subs = (await (
     await request.get('/app/farm-satellite-subscription?user_id=1', {
-      headers: { Authorization: `Token ${await page.evaluate(() => JSON.parse(localStorage.getItem('kelvora.box')!).token as string)}` },
+      headers: {
+        Authorization: `Token ${await page.evaluate(() => JSON.parse(localStorage.getItem('kelvora.box')!).token as string)}`,
+      },
     })
   ).json()) as { farm_location: string }[];
-  const boundary = JSON.parse(subs[0]!.farm_location) as { lat: number; lng: number }[];
+  const boundary = JSON.parse(subs[0].farm_location) as { lat: number; lng: number }[];
   const box = {
     west: Math.min(...boundary.map((p) => p.lng)),
     east: Math.max(...boundary.map((p) => p.lng)),
@@ -161,7 +173,9 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
   await expect
     .poll(() =>
       page.evaluate(() =>
-        (window.__kelvoraTest!.launcher as { launches: () => { url: string }[] }).launches().map((l) => l.url),
+        (window.__kelvoraTest!.launcher as { launches: () => { url: string }[] })
+          .launches()
+          .map((l) => l.url),
       ),
     )
     .toEqual([expect.stringMatching(/\/app\/satellite\/[0-9a-f-]{36}\/report\.pdf$/)]);

@@ -12,7 +12,10 @@ function open(initialDate: string) {
 }
 
 const days = () => within(screen.getByTestId('calendar-days')).queryAllByRole('button');
-const chosen = () => days().filter((b) => b.getAttribute('aria-pressed') === 'true').map((b) => b.textContent);
+const chosen = () =>
+  days()
+    .filter((b) => b.getAttribute('aria-pressed') === 'true')
+    .map((b) => b.textContent);
 
 async function choose(user: ReturnType<typeof userEvent.setup>, testId: string, name: string) {
   await user.click(screen.getByTestId(testId));

@@ -41,7 +41,10 @@ export function calendarYears(now: Date): string[] {
 }
 
 /** The year, month ("01" … "12") and day an opening starts from. */
-export function initialSelection(initialDate: string, now: Date): { year: string; month: string; day: string } {
+export function initialSelection(
+  initialDate: string,
+  now: Date,
+): { year: string; month: string; day: string } {
   if (initialDate !== '') {
     const [year = '', month = '', day = ''] = initialDate.split('-');
     return { year, month, day };
@@ -95,8 +98,21 @@ export const CustomCalendaBody = observer(function CustomCalendaBody({
         gap: 12,
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '12px 15px 0' }}>
-        <StyledHeadingText as="h2" title={tr('calendar')} fontSize={14} fontWeight={800} color={c.darkTextColor} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '12px 15px 0',
+        }}
+      >
+        <StyledHeadingText
+          as="h2"
+          title={tr('calendar')}
+          fontSize={14}
+          fontWeight={800}
+          color={c.darkTextColor}
+        />
         <button
           type="button"
           onClick={close}
@@ -133,7 +149,12 @@ export const CustomCalendaBody = observer(function CustomCalendaBody({
         role="group"
         aria-label="Days"
         data-testid="calendar-days"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, 35px)', gap: 10, padding: '0 15px' }}
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(auto-fill, 35px)',
+          gap: 10,
+          padding: '0 15px',
+        }}
       >
         {days.map((d) => {
           const day = d.split('-')[2] ?? '';
@@ -156,7 +177,12 @@ export const CustomCalendaBody = observer(function CustomCalendaBody({
                 padding: 0,
               }}
             >
-              <StyledRegularText text={day} fontSize={14} fontWeight={700} color={chosen ? c.whiteColor : c.blackColor} />
+              <StyledRegularText
+                text={day}
+                fontSize={14}
+                fontWeight={700}
+                color={chosen ? c.whiteColor : c.blackColor}
+              />
             </button>
           );
         })}
@@ -184,6 +210,8 @@ export function showCustomCalendarAlert(
   return appNavigator.showDialog({
     name: 'CustomCalendarAlert',
     dismissible: true,
-    build: () => <CustomCalendaBody dates={dates} initialDate={initialDate} onDateSelected={onDateSelected} />,
+    build: () => (
+      <CustomCalendaBody dates={dates} initialDate={initialDate} onDateSelected={onDateSelected} />
+    ),
   });
 }
