@@ -87,6 +87,8 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
   await expect(chart).toHaveAttribute('data-points', '6');
   await expect(map).toHaveAttribute('data-overlay-loaded', 'true');
   await expect(data.getByRole('button', { name: 'Renew now' })).toBeVisible();
+  // The farm outline is on the map.
+  await expect(map.locator('path.leaflet-interactive, .leaflet-overlay-pane path')).toHaveCount(1);
 
   // Overlay tiles only inside the farm's box.
   const subs = (await (
@@ -121,6 +123,11 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
   await page.waitForTimeout(300);
   expect(overlayTiles(requests).length).toBe(before);
   await expect(chart).not.toHaveAttribute('data-drawn', 'true');
+
+  // A tap on the chart picks the nearest point for its tooltip and crosshair.
+  await chart.scrollIntoViewIfNeeded();
+  await chart.click({ position: { x: 300, y: 100 } });
+  await expect(chart).toHaveAttribute('data-tapped', /^[0-5]$/);
 
   // Category Irrigation, then NDWI: the overlay moves to the NDWI tiles on the same layer.
   await data.getByTestId('satellite-category').click();
