@@ -84,4 +84,26 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   '/LocationPermissionScreen': () =>
     import('./Screens/location_permission_screen').then((m) => m.LocationPermissionScreen),
   '/WelcomeScreen': () => import('./Screens/welcome_screen').then((m) => m.WelcomeScreen),
+  // Farms: list, form, boundary drawing, and the farm choices the drawing flow returns to
+  '/FarmFormScreen': () => import('./Screens/Add_Farm/farm_form_screen').then((m) => m.FarmFormScreen),
+  '/MapAreaScreen': () => import('./Screens/Add_Farm/map_area_screen').then((m) => m.MapAreaScreen),
+  '/AddFromExistingFarmScreen': () =>
+    import('./Screens/Landing_Screen/Satellite_Screens/add_from_existing_farm_screen').then(
+      (m) => m.AddFromExistingFarmScreen,
+    ),
+  '/AddFromExistingDroneFarmScreen': () =>
+    import('./Screens/Landing_Screen/Spray/Drone_Screens/add_from_existing_drone_farm_screen').then(
+      (m) => m.AddFromExistingDroneFarmScreen,
+    ),
+  // Crops and drone-spray booking
+  '/FarmCommodityForm': () =>
+    import('./Screens/Commodity_Screens/farm_commodity_form').then((m) => m.FarmCommodityForm),
+  '/ViewAllBookedServices': () =>
+    import('./Screens/Landing_Screen/Spray/Drone_Screens/view_all_booked_services').then(
+      (m) => m.ViewAllBookedServices,
+    ),
+  '/BookingDateRangeScreen': () =>
+    import('./Screens/Landing_Screen/Spray/Drone_Screens/booking_date_range_screen').then(
+      (m) => m.BookingDateRangeScreen,
+    ),
 };

@@ -2,7 +2,8 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { keyValueBox } from './framework/key_value_box';
-import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
+import { AppRoot, appNavigator, attachBrowserHistory, routeTable } from './framework';
+import { appRoutes } from './app_routes';
 import { settings } from './Constants/settings';
 import { initPlatform, platform, simulators } from './platform';
 import { SimulatedNotificationBanner } from './platform/notifications/simulated_notification_banner';
@@ -87,6 +88,7 @@ export async function main(): Promise<void> {
   attachMessageListeners();
   installAppShell();
   attachBrowserHistory(appNavigator);
+  routeTable.register(appRoutes);
   pushScreen(SplashScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -6,6 +6,8 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { farmRoutes } from './farms';
+import { cropRoutes } from './crops';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
@@ -25,5 +27,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   outsideRoutes,
   homeRoutes,
   mediaRoutes,
+  farmRoutes,
+  cropRoutes,
   satelliteRoutes,
 ];

@@ -65,7 +65,7 @@ export const settings = {
   /** Store version check. */
   storeVersionUrl: text('VITE_STORE_VERSION_URL', `${origin}/__store/version`),
   /** Place search web service base ("/maps/api/place/…"). */
-  placesBase: stripSlash(text('VITE_PLACES_BASE', origin)),
+  placesBase: stripSlash(text('VITE_PLACES_BASE', `${origin}/places`)),
   placesKey: text('VITE_PLACES_KEY', ''),
   /** Raster tile templates; {layer} {z} {x} {y}. */
   tilesUrlTemplate: text('VITE_TILES_URL', `${origin}/tiles/{layer}/{z}/{x}/{y}.png`),

@@ -354,6 +354,7 @@ export const gu: Record<CoreKey, string> = {
   // Images, subscriptions and device settings
   // Forum, drone spraying, FPO, satellite quality and updates
   // Shop (second part), vendors, referral, timers and later additions
+  // Farms: boundary map and farm cards
   // Home dashboard
   // The start-up texts end here. Texts of screens that load on demand go at the end of gu_more.ts.
 };

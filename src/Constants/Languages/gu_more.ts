@@ -353,4 +353,8 @@ export const guMore: Record<MoreKey, string> = {
   kitZoomOut: 'નાનું કરો',
   kitFilters: 'ફિલ્ટર',
   kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
+  // Texts added beside the start-up ones by a feature
+  close: 'બંધ કરો',
+  farmBoundary: 'ખેતરની સીમા',
+  mapLayers: 'નકશાના સ્તરો',
 };
