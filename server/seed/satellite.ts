@@ -172,8 +172,9 @@ export function seedSatellite(ctx: SeedContext): void {
   const farmIds = new Map<string, string>();
   SEED_SUBSCRIPTIONS.forEach((s, i) => {
     const at = isoStamp(start - (i + 1) * 3_600_000);
-    // Farm ids are random: the report page and the tiles are reached by farm id alone.
-    const farm = addToFarmStore(ctx, s, crypto.randomUUID(), at);
+    // Farm ids are random: the report page and the tiles are reached by farm id alone. The farms
+    // come after the farm store's own seed (older), so its first page stays as it was.
+    const farm = addToFarmStore(ctx, s, crypto.randomUUID(), isoStamp(start - (30 + i) * DAY_MS));
     farmIds.set(s.label, farm);
     const endMs = start + s.remainingDays * DAY_MS;
     insertSub.run({
