@@ -26,6 +26,8 @@ const TAB_CHUNKS = /satellite_screen_data|satellite_map|satellite_chart|leaflet|
 
 interface Run {
   tapToDrawnMs: number;
+  /** Tap to the base tiles, the overlay tiles and the chart's first frame. */
+  parts: number[];
   longestDragTaskMs: number;
   longTasksOver50: number;
   chunksBeforeTap: string[];
@@ -92,7 +94,8 @@ async function measure(browser: Browser, base: string, session: StoredSession): 
         'satellite-chart-drawn',
       ].map((name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN),
     );
-    const tapToDrawnMs = Math.max(...drawn) - tap;
+    const parts = drawn.map((t) => t - tap);
+    const tapToDrawnMs = Math.max(...parts);
 
     // Drag the opacity slider from one end to the other, through its 11 steps.
     await page.evaluate(() => {
@@ -119,6 +122,7 @@ async function measure(browser: Browser, base: string, session: StoredSession): 
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     return {
       tapToDrawnMs,
+      parts,
       longestDragTaskMs: tasks.length ? Math.max(...tasks) : 0,
       longTasksOver50: tasks.filter((d) => d > LONG_TASK_MS).length,
       chunksBeforeTap,
@@ -134,13 +138,18 @@ try {
   const session = await signIn(standIn.base);
   browser = await chromium.launch({ executablePath: chromiumPath, args: LOOPBACK_FLAGS });
   console.log(`Satellite tab, 390×844, CPU slowed 4× from the tap, ${RUNS} runs`);
-  console.log('  run   tap → tiles and chart drawn   longest task while dragging   long tasks > 50 ms');
+  console.log(
+    '  run   tap → tiles and chart drawn (base / overlay / chart)   longest task while dragging   long tasks > 50 ms',
+  );
   const runs: Run[] = [];
   for (let i = 1; i <= RUNS; i++) {
     const run = await measure(browser, standIn.base, session);
     runs.push(run);
     console.log(
-      `  ${String(i).padStart(3)}   ${run.tapToDrawnMs.toFixed(0).padStart(8)} ms                   ${run.longestDragTaskMs.toFixed(0).padStart(6)} ms                  ${String(run.longTasksOver50).padStart(3)}`,
+      `  ${String(i).padStart(3)}   ${run.tapToDrawnMs.toFixed(0).padStart(8)} ms (${run.parts.map((p) => p.toFixed(0)).join(' / ')})`.padEnd(
+        62,
+      ) +
+        `   ${run.longestDragTaskMs.toFixed(0).padStart(6)} ms                  ${String(run.longTasksOver50).padStart(3)}`,
     );
   }
   const drawn = median(runs.map((r) => r.tapToDrawnMs));

@@ -4,7 +4,7 @@
  * and either the readings, dates, legend, chart and subscription dates of the
  * latest observation or the status panel of a farm without data.
  */
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
@@ -46,9 +46,12 @@ import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
 import { PullToRefresh } from '../../../Widgets/pull_to_refresh';
 import './satellite_screen_data.css';
 
-// The map and the chart bring Leaflet and ECharts: each in a chunk of its own.
-const SatelliteMap = lazy(() => import('../../../Widgets/Satellite/satellite_map'));
-const SatelliteChart = lazy(() => import('../../../Widgets/Satellite/satellite_chart'));
+// The map and the chart bring Leaflet and ECharts: each in a chunk of its own, asked for as
+// soon as the tab opens so that they load while the subscriptions and the data do.
+const loadMap = () => import('../../../Widgets/Satellite/satellite_map');
+const loadChart = () => import('../../../Widgets/Satellite/satellite_chart');
+const SatelliteMap = lazy(loadMap);
+const SatelliteChart = lazy(loadChart);
 
 /** Where the map starts for a farm without boundary points. */
 export const DEFAULT_CENTER = { lat: 22.7196, lng: 75.8577 };
@@ -618,6 +621,10 @@ export const SatelliteScreenData = defineScreen(
     const c = colorsController();
     // The overlay's opacity lives as long as the tab, through farm and filter changes.
     const [step] = useState(() => observable.box(10));
+    useEffect(() => {
+      loadMap().catch(() => undefined);
+      loadChart().catch(() => undefined);
+    }, []);
     const farm = controller.selectedFarm;
     let body;
     if (controller.isLoading)
