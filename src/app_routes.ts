@@ -106,4 +106,84 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     import('./Screens/Landing_Screen/Spray/Drone_Screens/booking_date_range_screen').then(
       (m) => m.BookingDateRangeScreen,
     ),
+  // Devices: the hub, the add-device flow, IoT starters, GSM controllers, soil testers.
+  '/ChooseDeviceScreen': () =>
+    import('./Screens/Farm_Device/choose_device_screen').then((m) => m.ChooseDeviceScreen),
+  '/DeviceCodeScreen': () =>
+    import('./Screens/Farm_Device/device_code_screen').then((m) => m.DeviceCodeScreen),
+  '/ScanQrScreen': () => import('./Screens/Farm_Device/scan_qr_screen').then((m) => m.ScanQrScreen),
+  '/IotDeviceDetailScreen': () =>
+    import('./Screens/Farm_Device/iot_device_detail_screen').then((m) => m.IotDeviceDetailScreen),
+  '/IotDeviceSettingsScreen': () =>
+    import('./Screens/Farm_Device/iot_device_settings_screen').then((m) => m.IotDeviceSettingsScreen),
+  '/DeviceDetailScreen': () =>
+    import('./Screens/Farm_Device/device_detail_screen').then((m) => m.DeviceDetailScreen),
+  '/DeviceSettingsScreen': () =>
+    import('./Screens/Farm_Device/device_settings_screen').then((m) => m.DeviceSettingsScreen),
+  '/GsmV2SettingsScreen': () =>
+    import('./Screens/Farm_Device/Gsm_V2_Screens/gsm_v2_settings_screen').then((m) => m.GsmV2SettingsScreen),
+  '/GsmV3SettingsScreen': () =>
+    import('./Screens/Farm_Device/Gsm_V3_Screens/gsm_v3_settings_screen').then((m) => m.GsmV3SettingsScreen),
+  '/GsmV2DetailScreen': () =>
+    import('./Screens/Farm_Device/Gsm_V2_Screens/gsm_v2_detail_screen').then((m) => m.GsmV2DetailScreen),
+  '/GsmV3DetailScreen': () =>
+    import('./Screens/Farm_Device/Gsm_V3_Screens/gsm_v3_detail_screen').then((m) => m.GsmV3DetailScreen),
+  '/SoilTesterScreenData': () =>
+    import('./Screens/Farm_Device/Soil_Tester_Screens/soil_tester_screen_data').then(
+      (m) => m.SoilTesterScreenData,
+    ),
+  // Profile screens and side menu
+  '/CustomDrawerScreen': () =>
+    import('./Screens/Drawer_Screen/custom_drawer_screen').then((m) => m.CustomDrawerScreen),
+  '/EditProfileMainScreen': () =>
+    import('./Screens/Edit_Profile_Screen/edit_profile_main_screen').then((m) => m.EditProfileMainScreen),
+  '/PersonalProfileScreen': () =>
+    import('./Screens/Edit_Profile_Screen/Personal_Profile/personal_profile_screen').then(
+      (m) => m.PersonalProfileScreen,
+    ),
+  '/BasicDetailsScreen': () =>
+    import('./Screens/Edit_Profile_Screen/Personal_Profile/basic_details_screen').then(
+      (m) => m.BasicDetailsScreen,
+    ),
+  '/AcccountContactScreen': () =>
+    import('./Screens/Edit_Profile_Screen/Personal_Profile/contact_details_screen').then(
+      (m) => m.AcccountContactScreen,
+    ),
+  '/AddressDetailsScreen': () =>
+    import('./Screens/Edit_Profile_Screen/Personal_Profile/address_details_screen').then(
+      (m) => m.AddressDetailsScreen,
+    ),
+  '/KycDetailsScreen': () =>
+    import('./Screens/Edit_Profile_Screen/Personal_Profile/kyc_details_screen').then(
+      (m) => m.KycDetailsScreen,
+    ),
+  '/FpoProfileScreen': () =>
+    import('./Screens/Edit_Profile_Screen/FPO_Profile/fpo_profile_screen').then((m) => m.FpoProfileScreen),
+  '/RewardMainScreen': () =>
+    import('./Screens/Reward_Screen/reward_main_screen').then((m) => m.RewardMainScreen),
+  '/HelpAndSupportMainScreen': () =>
+    import('./Screens/Help_Support/help_and_support_main_screen').then((m) => m.HelpAndSupportMainScreen),
+  '/RaisedTicketScreen': () =>
+    import('./Screens/Raised_Ticket/raised_ticket_screen').then((m) => m.RaisedTicketScreen),
+  '/InviteFriendScreen': () => import('./Screens/invite_friend_screen').then((m) => m.InviteFriendScreen),
+  // Engagement: notifications, rewards, invitations, support, tutorials
+  '/NotificationsScreen': () =>
+    import('./Screens/Landing_Screen/notifications_screen').then((m) => m.NotificationsScreen),
+  '/FaqsListingScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/faqs_listing_screen').then((m) => m.FaqsListingScreen),
+  '/FaqDetailedScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/faq_detailed_screen').then((m) => m.FaqDetailedScreen),
+  '/ContactScreen': () => import('./Screens/Help_Support/contact_screen').then((m) => m.ContactScreen),
+  '/RaiseATicketScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/raise_a_ticket_screen').then((m) => m.RaiseATicketScreen),
+  '/TicketRaisedSuccessfullyScreen': () =>
+    import('./Screens/Help_Support/Faqs_Screen/ticket_raised_successfully').then(
+      (m) => m.TicketRaisedSuccessfullyScreen,
+    ),
+  '/RaisedTicketDetailedScreen': () =>
+    import('./Screens/Raised_Ticket/raised_ticket_detailed_screen').then((m) => m.RaisedTicketDetailedScreen),
+  '/TutorialsScreen': () => import('./Screens/Tutorials/tutorials_screen').then((m) => m.TutorialsScreen),
+  '/TutorialsDetailedScreen': () =>
+    import('./Screens/Tutorials/tutorials_detailed_screen').then((m) => m.TutorialsDetailedScreen),
+  // Neighbouring screens the side menu opens (until their features register them)
 };

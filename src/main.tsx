@@ -2,8 +2,7 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { keyValueBox } from './framework/key_value_box';
-import { AppRoot, appNavigator, attachBrowserHistory, routeTable } from './framework';
-import { appRoutes } from './app_routes';
+import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
 import { settings } from './Constants/settings';
 import { initPlatform, platform, simulators } from './platform';
 import { SimulatedNotificationBanner } from './platform/notifications/simulated_notification_banner';
@@ -73,6 +72,8 @@ export async function main(): Promise<void> {
   await keyValueBox.open();
   // The simulators a setting asks for, before anything talks to the platform.
   await initPlatform();
+  // The link that opened the app, before anything touches the address bar.
+  platform.appLinks.capture();
   (await hooks)?.installTestHooks();
   const pushReady = await initializePush();
   if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);
@@ -88,7 +89,6 @@ export async function main(): Promise<void> {
   attachMessageListeners();
   installAppShell();
   attachBrowserHistory(appNavigator);
-  routeTable.register(appRoutes);
   pushScreen(SplashScreen);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -8,9 +8,12 @@ import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
 import { farmRoutes } from './farms';
 import { cropRoutes } from './crops';
+import { farmDeviceRoutes } from './farm_devices';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
+import { profileRoutes } from './profile';
+import { engagementRoutes } from './engagement';
 import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 
@@ -29,5 +32,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mediaRoutes,
   farmRoutes,
   cropRoutes,
+  farmDeviceRoutes,
+  profileRoutes,
+  engagementRoutes,
   satelliteRoutes,
 ];

@@ -35,6 +35,9 @@ export const ADAPTERS = [
   'appProcess',
   'camera',
   'sound',
+  'qr',
+  'share',
+  'appLinks',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 
@@ -87,6 +90,8 @@ export const settings = {
     linkedin: text('VITE_SOCIAL_LINKEDIN', 'https://linkedin.example/company/kelvora'),
     twitter: text('VITE_SOCIAL_TWITTER', 'https://x.example/kelvora'),
   },
+  /** The sample address shown as the hint of the profile's e-mail field. */
+  sampleEmailHint: text('VITE_SAMPLE_EMAIL_HINT', 'yourname@example.com'),
   placeholderProfileImage: text('VITE_PLACEHOLDER_PROFILE_IMAGE', '/assets/images/profile_placeholder.png'),
   /** Numbers whose OTP, when the back end returns it, is filled in for the user. */
   testPhoneNumbers: list('VITE_TEST_PHONE_NUMBERS'),

@@ -27,7 +27,7 @@ test.describe('landing screen', () => {
 
     const screens: [number, RegExp][] = [
       [1, /Bazaar/],
-      [2, /Farm Devices/],
+      [2, /Well Pump/],
       [3, /Expense/],
       [4, /Sunrise Farm/],
       [5, /Forum/],

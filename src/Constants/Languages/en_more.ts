@@ -361,6 +361,10 @@ export const enMore = {
   close: 'Close',
   farmBoundary: 'Farm boundary',
   mapLayers: 'Map layers',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'Refresh',
+  flipCamera: 'Flip Camera',
+  torch: 'Torch',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

@@ -357,4 +357,8 @@ export const guMore: Record<MoreKey, string> = {
   close: 'બંધ કરો',
   farmBoundary: 'ખેતરની સીમા',
   mapLayers: 'નકશાના સ્તરો',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'રિફ્રેશ કરો',
+  flipCamera: 'કૅમેરા બદલો',
+  torch: 'ટૉર્ચ',
 };

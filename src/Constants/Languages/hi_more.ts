@@ -356,4 +356,8 @@ export const hiMore: Record<MoreKey, string> = {
   close: 'बंद करें',
   farmBoundary: 'खेत की सीमा',
   mapLayers: 'नक्शे की परतें',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ़्रेश करें',
+  flipCamera: 'कैमरा बदलें',
+  torch: 'टॉर्च',
 };

@@ -255,4 +255,8 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   close: 'ಮುಚ್ಚಿ',
   farmBoundary: 'ಹೊಲದ ಗಡಿ',
   mapLayers: 'ನಕ್ಷೆಯ ಪದರಗಳು',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',
+  torch: 'ಟಾರ್ಚ್',
 };

@@ -358,4 +358,8 @@ export const mrMore: Record<MoreKey, string> = {
   close: 'बंद करा',
   farmBoundary: 'शेताची हद्द',
   mapLayers: 'नकाशाचे स्तर',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ्रेश करा',
+  flipCamera: 'कॅमेरा बदला',
+  torch: 'टॉर्च',
 };
