@@ -47,14 +47,15 @@ const square100m = JSON.stringify([
 describe('farm list', () => {
   it('pages the demo farmer’s farms newest first, ten a page, with the record shapes the app reads', async () => {
     const first = json<Page>(await app.inject({ url: '/app/user-farm/1', headers: auth(token) }));
-    expect(first.count).toBe(13);
+    // The farm store's 13 and the satellite seed's 4.
+    expect(first.count).toBe(17);
     expect(first.results).toHaveLength(10);
     expect(first.results[0]!.name).toBe('Mango Orchard');
     expect(first.next).toMatch(/\/app\/user-farm\/1\?page=2$/);
     const second = json<Page>(
       await app.inject({ url: new URL(first.next!).pathname + '?page=2', headers: auth(token) }),
     );
-    expect(second.results).toHaveLength(3);
+    expect(second.results).toHaveLength(7);
     expect(second.next).toBeNull();
     const all = [...first.results, ...second.results];
     expect(all.map((f) => f.geo_tag)).toEqual(expect.arrayContaining(['null', '[]']));

@@ -14,6 +14,7 @@ import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { profileRoutes } from './profile';
 import { engagementRoutes } from './engagement';
+import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
@@ -34,4 +35,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   farmDeviceRoutes,
   profileRoutes,
   engagementRoutes,
+  satelliteRoutes,
 ];

@@ -212,8 +212,10 @@ test.describe('farms', () => {
     const list = await openFarms(page);
     await expect(list.getByTestId('farm-card')).toHaveCount(10);
     await list.getByTestId('farms-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByTestId('farm-card')).toHaveCount(13);
-    await expect(list.getByTestId('farm-card').last()).toContainText('Paddy Low Land');
+    // The farm store's 13, then the 4 older farms of the satellite seed.
+    await expect(list.getByTestId('farm-card')).toHaveCount(17);
+    await expect(list.getByTestId('farm-card').nth(12)).toContainText('Paddy Low Land');
+    await expect(list.getByTestId('farm-card').last()).toContainText('Canal Side');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -158,7 +158,8 @@ describe('the farm list', () => {
     expect(c.farmsList).toHaveLength(10);
     expect(c.nextUrl).not.toBe('');
     c.performNextPage();
-    await vi.waitFor(() => expect(c.farmsList).toHaveLength(13));
+    // The farm store's 13 and the satellite seed's 4.
+    await vi.waitFor(() => expect(c.farmsList).toHaveLength(17));
     expect(c.nextUrl).toBe('');
     expect(c.isPaging).toBe(false);
     const before = simulators.http.requests.length;
