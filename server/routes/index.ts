@@ -9,6 +9,7 @@ import { diagnosisRoutes } from './diagnosis';
 import { farmRoutes } from './farms';
 import { cropRoutes } from './crops';
 import { homeRoutes } from './home';
+import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
 
@@ -24,6 +25,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  mediaRoutes,
   farmRoutes,
   cropRoutes,
 ];

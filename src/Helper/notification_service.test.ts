@@ -4,11 +4,8 @@ import { registry } from '../framework/registry';
 import { routeTable } from '../framework/route_table';
 import { defineScreen } from '../framework/screens';
 import { bnbController } from '../Constants/globals';
-import {
-  SimulatedLocalNotifications,
-  type LocalNotification,
-  type LocalNotifications,
-} from '../platform/notifications/local_notifications';
+import type { LocalNotification, LocalNotifications } from '../platform/notifications/local_notifications';
+import { SimulatedLocalNotifications } from '../platform/notifications/local_notifications_simulator';
 import {
   HttpTransportError,
   type HttpRequest,
@@ -16,6 +13,9 @@ import {
   type HttpTransport,
 } from '../platform/http/http_transport';
 import { NotificationService, imageUrlOf } from './notification_service';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

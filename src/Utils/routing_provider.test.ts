@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { routeTable } from '../framework/route_table';
-import { defineScreen } from '../framework/screens';
 import { bnbController } from '../Constants/globals';
 import { performingRouting } from './routing_provider';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
@@ -12,14 +13,9 @@ function topProps(): unknown {
   return (appNavigator.topEntry!.build() as ReactElement).props;
 }
 
-// Screens opened by route name load lazily; a stub stands in for the farm list's chunk.
-const FarmsStub = defineScreen('/FarmsMainScreen', () => null);
-
 beforeEach(() => {
   appNavigator.reset();
   registry.reset();
-  routeTable.reset();
-  routeTable.register({ '/FarmsMainScreen': async () => FarmsStub });
   appNavigator.push('/LandingScreen', () => null);
 });
 
@@ -61,12 +57,9 @@ describe('performingRouting', () => {
     expect(bnbController().currentIndex).toBe(1);
   });
 
-  it('a second "farm" while the farm list is on top changes nothing', async () => {
+  it('a second "farm" while the farm list is on top changes nothing', () => {
     performingRouting('farm');
     performingRouting('farm');
-    await settled();
-    performingRouting('farm');
-    await settled();
     expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LandingScreen', '/FarmsMainScreen']);
   });
 });

@@ -1,173 +1,134 @@
-/**
- * A labelled date box; a tap opens a month calendar in a sheet (1 January 1999
- * to a year from today). The parent owns the date and passes it back in.
- */
-import { useState } from 'react';
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../framework/navigator';
-import { useRouteEntry } from '../framework/route_context';
-import { clock } from '../framework/clock';
-import type { FocusNode } from '../framework/text_input';
 import { colorsController } from '../Constants/globals';
-import { formatDateWithMinus } from '../Utils/date_formatter';
+import { StyledRegularText } from '../Constants/Styles/styled_fonts';
+import type { FocusNode } from '../framework/text_input';
+import { clock } from '../framework/clock';
 import { CustomLabelText } from './custom_label_text';
-import { monthGrid } from './custom_date_range_picker';
+import { TintedAsset } from './custom_image_widget';
+import { PickerFieldBox } from './picker_field_box';
+import { PickerSheetFrame, showPickerSheet } from './picker_sheet';
+import { TableCalendar } from './Custom_Table_Calendar/table_calendar';
+import { isSameDay, toLocalDate, type CalendarDate } from './Custom_Table_Calendar/utils';
 
-const FIRST_DAY = new Date(1999, 0, 1);
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
-const CalendarSheet = observer(function CalendarSheet({
-  date,
-  onPick,
-}: {
-  date: Date;
-  onPick: (day: Date) => void;
-}) {
-  const c = colorsController();
-  const entry = useRouteEntry();
-  const [shown, setShown] = useState(new Date(date.getFullYear(), date.getMonth(), 1));
-  const now = new Date(clock.now());
-  const last = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 365);
-  const same = (a: Date, b: Date) =>
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-  return (
-    <div data-testid="date-picker-sheet" style={{ padding: '15px 8px 8px' }}>
-      <div
-        style={{ width: 100, height: 6, borderRadius: 100, background: '#9FAFA466', margin: '0 auto 8px' }}
-      />
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="Previous month"
-          onClick={() => setShown(new Date(shown.getFullYear(), shown.getMonth() - 1, 1))}
-          style={{ border: 0, background: 'none', fontSize: 22, padding: 8 }}
-        >
-          ‹
-        </button>
-        <div style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
-          {MONTHS[shown.getMonth()]} {shown.getFullYear()}
-        </div>
-        <button
-          type="button"
-          aria-label="Next month"
-          onClick={() => setShown(new Date(shown.getFullYear(), shown.getMonth() + 1, 1))}
-          style={{ border: 0, background: 'none', fontSize: 22, padding: 8 }}
-        >
-          ›
-        </button>
-      </div>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {monthGrid(shown).map((day) => {
-          const enabled = day >= FIRST_DAY && day <= last;
-          const selected = same(day, date);
-          return (
-            <button
-              key={+day}
-              type="button"
-              aria-label={formatDateWithMinus(day)}
-              disabled={!enabled}
-              onClick={() => {
-                onPick(day);
-                if (entry) appNavigator.remove(entry);
-              }}
-              style={{
-                aspectRatio: '1',
-                border: 0,
-                borderRadius: '50%',
-                background: selected ? c.primaryColor : same(day, now) ? '#E0E0E0' : 'transparent',
-                color: selected
-                  ? c.whiteColor
-                  : day.getMonth() === shown.getMonth()
-                    ? c.darkTextColor
-                    : '#bdbdbd',
-                fontSize: 14,
-              }}
-            >
-              {day.getDate()}
-            </button>
-          );
-        })}
-      </div>
-    </div>
-  );
-});
+export const CALENDAR_ICON = 'assets/icons/calendar.png';
+const DAY_MS = 86_400_000;
 
 export interface CustomDatePickerFieldProps {
   label: string;
   date: Date;
-  onDateSelected: (day: Date) => void;
+  /**
+   * The picked day as a local date at midnight, so the local formatters
+   * (`formatDateWithMinus`) give that day in every time zone.
+   */
+  onDateSelected?: (date: Date) => void;
+  /** The same, under the name some screens use. */
+  onChanged?: (date: Date) => void;
   isEnabled?: boolean;
   focusNode?: FocusNode;
   nextFocus?: FocusNode;
+  /** The same, under the name some screens use. */
+  nextFocusNode?: FocusNode;
   testId?: string;
 }
 
+/** "5/ 3/ 2024": day, month and year without leading zeros. */
+export const formatPickerDate = (d: Date) => `${d.getDate()}/ ${d.getMonth() + 1}/ ${d.getFullYear()}`;
+
+/** A date field that opens the month calendar in a bottom sheet. */
 export const CustomDatePickerField = observer(function CustomDatePickerField({
   label,
   date,
   onDateSelected,
+  onChanged,
   isEnabled = true,
   focusNode,
   nextFocus,
+  nextFocusNode,
   testId,
 }: CustomDatePickerFieldProps) {
   const c = colorsController();
+  const latest = useRef({ onDateSelected, onChanged, nextFocus: nextFocus ?? nextFocusNode });
+  latest.current = { onDateSelected, onChanged, nextFocus: nextFocus ?? nextFocusNode };
+
   const open = () => {
-    if (!isEnabled) return;
-    appNavigator.showBottomSheet({
-      name: 'DatePickerSheet',
-      barrierColor: '#9FAFA4B9',
-      build: () => (
-        <div style={{ background: c.backgroundColor, borderRadius: '20px 20px 0 0' }}>
-          <CalendarSheet
-            date={date}
-            onPick={(day) => {
-              onDateSelected(day);
-              nextFocus?.requestFocus();
-            }}
-          />
-        </div>
-      ),
+    showPickerSheet('CustomDatePickerSheet', (close) => {
+      // Both bounds are taken when the sheet is built.
+      const firstDay = new Date(1999, 0, 1);
+      const lastDay = new Date(Date.now() + 365 * DAY_MS);
+      // The calendar's focus must lie within its bounds.
+      const focused = date < firstDay ? firstDay : date > lastDay ? lastDay : date;
+      const pick = (day: CalendarDate) => {
+        const picked = toLocalDate(day);
+        const l = latest.current;
+        (l.onDateSelected ?? l.onChanged)?.(picked);
+        close();
+        // The page under a sheet takes no focus: it moves once the sheet is gone.
+        clock.setTimeout(() => l.nextFocus?.requestFocus(), 0);
+      };
+      return (
+        <PickerSheetFrame testId="date-picker-sheet">
+          <div style={{ padding: '0 8px' }}>
+            <TableCalendar
+              firstDay={firstDay}
+              lastDay={lastDay}
+              focusedDay={focused}
+              isSelectedDay={(day) => isSameDay(date, day)}
+              onDayPicked={pick}
+              style={{
+                todayDecoration: { background: '#E0E0E0', borderRadius: '50%' },
+                selectedDecoration: { background: c.primaryColor, borderRadius: '50%' },
+              }}
+              builders={{
+                selectedDayBuilder: (day) => (
+                  <div
+                    style={{
+                      height: '100%',
+                      aspectRatio: '1',
+                      borderRadius: '50%',
+                      background: c.primaryColor,
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
+                  >
+                    <StyledRegularText
+                      text={String(day.day)}
+                      fontSize={14}
+                      fontWeight={400}
+                      color={c.whiteColor}
+                    />
+                  </div>
+                ),
+              }}
+            />
+          </div>
+        </PickerSheetFrame>
+      );
     });
   };
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
       <CustomLabelText labelText={label} isRequired={false} />
-      <button
-        type="button"
-        ref={(el) => focusNode?.attach(el)}
-        aria-label={label}
-        data-testid={testId}
-        disabled={!isEnabled}
-        onClick={open}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '12px 8px',
-          borderRadius: 15,
-          border: `1px solid ${c.primaryColor}`,
-          background: isEnabled ? c.whiteColor : '#E0E0E0',
-          color: '#043A3A',
-          fontSize: 14,
-        }}
-      >
-        <span>{`${date.getDate()}/ ${date.getMonth() + 1}/ ${date.getFullYear()}`}</span>
-        <span aria-hidden>📅</span>
-      </button>
+      <div aria-hidden style={{ height: 8 }} />
+      <PickerFieldBox
+        text={formatPickerDate(date)}
+        ariaLabel={`${label}: ${formatPickerDate(date)}`}
+        icon={
+          <TintedAsset
+            assetPath={CALENDAR_ICON}
+            width={20}
+            height={20}
+            color={isEnabled ? c.primaryColor : c.greyTextColor}
+          />
+        }
+        fill={isEnabled ? c.whiteColor : '#E0E0E0'}
+        outline={c.primaryColor}
+        enabled={isEnabled}
+        focusNode={focusNode}
+        onTap={open}
+        testId={testId}
+      />
     </div>
   );
 });

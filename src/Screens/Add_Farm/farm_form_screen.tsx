@@ -25,7 +25,12 @@ import { CustomFormFieldWithLabel } from '../../Widgets/custom_form_field';
 import { CustomImageBox } from '../../Widgets/custom_image_box';
 import { CustomLabelText } from '../../Widgets/custom_label_text';
 import { FarmPreviewMap } from '../../Widgets/Farm_Map/farm_map';
-import { areaUnitOptions, irrigationOptions, soilDropdown, sourceOfIrrigationDropdown } from './form_lists';
+import {
+  areaUnitOptions,
+  irrigationOptions,
+  soilDropdown,
+  sourceOfIrrigationDropdown,
+} from '../../Utils/Farm/form_lists';
 
 export interface FarmFormScreenProps {
   forEdit: boolean;

@@ -1,10 +1,11 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmSheetFrame, showFarmSheet } from './farm_sheet_frame';
 import { showClickTypeBottomSheet } from './click_type_sheet';
 import { showMovementTypeBottomSheet } from './movement_type_sheet';
 
 /** How the boundary is marked: by walking it, or by tapping the map. */
-export function SelectionTypeSheet({
+export const SelectionTypeSheet = observer(function SelectionTypeSheet({
   fromDrone,
   fromSatellite,
 }: {
@@ -23,7 +24,7 @@ export function SelectionTypeSheet({
       ]}
     />
   );
-}
+});
 
 export function showChooseTypeInstructionBottomSheet(fromDrone: boolean, fromSatellite: boolean) {
   return showFarmSheet('SelectionTypeSheet', () => (

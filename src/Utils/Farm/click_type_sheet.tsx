@@ -1,9 +1,16 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmSheetFrame, showFarmSheet } from './farm_sheet_frame';
 import { showMapBottomSheet } from './show_map_bottom_sheet';
 
 /** Tap mode: points come from taps on the map. */
-export function ClickTypeSheet({ fromDrone, fromSatellite }: { fromDrone: boolean; fromSatellite: boolean }) {
+export const ClickTypeSheet = observer(function ClickTypeSheet({
+  fromDrone,
+  fromSatellite,
+}: {
+  fromDrone: boolean;
+  fromSatellite: boolean;
+}) {
   return (
     <FarmSheetFrame
       testId="click-type-sheet"
@@ -19,7 +26,7 @@ export function ClickTypeSheet({ fromDrone, fromSatellite }: { fromDrone: boolea
       ]}
     />
   );
-}
+});
 
 export function showClickTypeBottomSheet(fromDrone: boolean, fromSatellite: boolean) {
   return showFarmSheet('ClickTypeSheet', () => (

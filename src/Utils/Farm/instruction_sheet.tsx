@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 /**
  * The single entry of the farm-drawing flow for the whole app (farms list,
  * drone spraying, satellite plans): instructions, then the choice of mode,
@@ -7,7 +8,7 @@ import { tr } from '../../Controllers/language_controllers';
 import { FarmSheetFrame, showFarmSheet } from './farm_sheet_frame';
 import { showChooseTypeInstructionBottomSheet } from './choose_type_instruction_sheet';
 
-export function FarmInstructionSheet({
+export const FarmInstructionSheet = observer(function FarmInstructionSheet({
   fromDrone,
   fromSatellite,
 }: {
@@ -26,7 +27,7 @@ export function FarmInstructionSheet({
       ]}
     />
   );
-}
+});
 
 export function showInstructionBottomSheet({
   fromSatellite = false,

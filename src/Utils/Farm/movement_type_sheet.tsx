@@ -1,9 +1,10 @@
+import { observer } from 'mobx-react-lite';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmSheetFrame, showFarmSheet } from './farm_sheet_frame';
 import { showMapBottomSheet } from './show_map_bottom_sheet';
 
 /** Walk mode: the Record button adds the phone's position at each corner (taps still add points too). */
-export function MovementTypeSheet({
+export const MovementTypeSheet = observer(function MovementTypeSheet({
   fromDrone,
   fromSatellite,
 }: {
@@ -25,7 +26,7 @@ export function MovementTypeSheet({
       ]}
     />
   );
-}
+});
 
 export function showMovementTypeBottomSheet(fromDrone: boolean, fromSatellite: boolean) {
   return showFarmSheet('MovementTypeSheet', () => (

@@ -13,7 +13,7 @@ import {
   provideSoilTypeConversion,
   provideSourceOfIrrigationConversion,
   provideUnitConversion,
-} from '../../Screens/Add_Farm/form_lists';
+} from '../../Utils/Farm/form_lists';
 import { useOnScreen } from '../../Utils/Farm/use_on_screen';
 import { PencilIcon } from '../Farm_Map/pencil_icon';
 import { StaticFarmMap } from '../Farm_Map/static_farm_map';

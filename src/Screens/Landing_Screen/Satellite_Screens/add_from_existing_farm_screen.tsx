@@ -18,7 +18,7 @@ import { customAppBar } from '../../../Utils/custom_app_bar';
 import { showInstructionBottomSheet } from '../../../Utils/Farm/instruction_sheet';
 import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../../Widgets/custom_no_data_widget';
-import { provideUnitConversion } from '../../Add_Farm/form_lists';
+import { provideUnitConversion } from '../../../Utils/Farm/form_lists';
 
 export const AddFromExistingFarmScreen = defineScreen(
   '/AddFromExistingFarmScreen',

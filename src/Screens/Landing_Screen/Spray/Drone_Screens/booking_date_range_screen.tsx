@@ -11,7 +11,7 @@ import { StyledHeadingText, StyledRegularText } from '../../../../Constants/Styl
 import { tr } from '../../../../Controllers/language_controllers';
 import { SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
 import { customAppBar } from '../../../../Utils/custom_app_bar';
-import { CustomDateRangePicker } from '../../../../Widgets/custom_date_range_picker';
+import { CustomDateRangePicker } from '../../../../Widgets/Custom_Date_Range_Picker';
 
 const BOOKING_SPAN_MS = 2_592_000 * 1000;
 
