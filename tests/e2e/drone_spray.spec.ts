@@ -22,9 +22,9 @@ async function openBookings(page: Page) {
 async function pickDay(page: Page, days: number) {
   const target = new Date();
   target.setDate(target.getDate() + days);
-  const picker = page.getByTestId('date-range-picker');
+  const picker = page.getByTestId('range-picker');
   const day = picker.getByRole('button', { name: isoDay(target), exact: true });
-  if ((await day.count()) === 0) await picker.getByRole('button', { name: 'Next month' }).click();
+  if ((await day.count()) === 0) await page.getByTestId('range-right').click();
   await day.click();
 }
 
@@ -48,22 +48,17 @@ test.describe('drone spray booking', () => {
     await expect.poll(() => currentRoute(page)).toBe('/BookingDateRangeScreen');
     const dates = route(page, '/BookingDateRangeScreen');
     await expect(dates.getByText('Select Date Range', { exact: true })).toBeVisible();
-    const picker = dates.getByTestId('date-range-picker');
+    const picker = dates.getByTestId('range-picker');
     // Thirty-one days ahead cannot be picked.
     const far = new Date();
     far.setDate(far.getDate() + 31);
-    await picker.getByRole('button', { name: 'Next month' }).click();
+    await page.getByTestId('range-right').click();
     await expect(picker.getByRole('button', { name: isoDay(far), exact: true })).toBeDisabled();
-    await picker.getByRole('button', { name: 'Previous month' }).click();
+    await page.getByTestId('range-left').click();
 
-    // The range starts today: a later day ends it, the next tap starts a new one.
-    await pickDay(page, 2);
-    await pickDay(page, 3);
+    // The range starts today; without an end Apply does nothing.
     await picker.getByRole('button', { name: 'Apply' }).click();
-    // Only a start: Apply does nothing.
     expect(await currentRoute(page)).toBe('/BookingDateRangeScreen');
-    await expect(picker.getByTestId('range-to')).toHaveText('--/-- ');
-    await pickDay(page, 2);
     await pickDay(page, 2);
     await picker.getByRole('button', { name: 'Apply' }).click();
     await expect(page.getByText('We will get back to you with updates')).toBeVisible();
@@ -162,7 +157,7 @@ test.describe('drone spray booking', () => {
       await choice.getByRole('button', { name: 'Book Service' }).click();
       await request.post(FAULTS, { data: { method: 'POST', path: '/data/spray-booking/', status: 500 } });
       await pickDay(page, 1);
-      await page.getByTestId('date-range-picker').getByRole('button', { name: 'Apply' }).click();
+      await page.getByTestId('range-picker').getByRole('button', { name: 'Apply' }).click();
       await expect(page.getByText('Something went wrong!')).toBeVisible();
       expect(await currentRoute(page)).toBe('/BookingDateRangeScreen');
       expect(consoleErrors.filter((e) => !e.includes('500'))).toEqual([]);

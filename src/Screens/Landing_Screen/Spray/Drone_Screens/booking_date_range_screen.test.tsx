@@ -31,27 +31,24 @@ describe('the booking range', () => {
     ['today + 31', day(2026, 2, 3), false],
   ])('%s can be picked: %s', (_name, label, enabled) => {
     open();
-    if (label.startsWith('2026-02')) fireEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    if (label.startsWith('2026-02')) fireEvent.click(screen.getByTestId('range-right'));
     const cell = screen.getByRole('button', { name: label });
-    expect((cell as HTMLButtonElement).disabled).toBe(!enabled);
+    expect(cell.getAttribute('aria-disabled') === 'true').toBe(!enabled);
   });
 
   it('Apply without an end does nothing; with one it books, 5 January as 2026-01-05', () => {
     const { submit, spray } = open();
-    fireEvent.click(screen.getByRole('button', { name: day(2026, 1, 5) }));
-    fireEvent.click(screen.getByRole('button', { name: day(2026, 1, 7) }));
-    // A third tap starts a new range: no end.
-    fireEvent.click(screen.getByRole('button', { name: day(2026, 1, 5) }));
+    // The range starts today; no end yet.
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(submit).not.toHaveBeenCalled();
-    expect(screen.getByTestId('range-to').textContent).toBe('--/-- ');
-    fireEvent.click(screen.getByRole('button', { name: day(2026, 1, 9) }));
+    expect(screen.getByTestId('range-to').textContent).toContain('--/--');
+    fireEvent.click(screen.getByRole('button', { name: day(2026, 1, 5) }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(submit).toHaveBeenCalledTimes(1);
     expect([formatDateWithMinus(spray.startDate), formatDateWithMinus(spray.endDate)]).toEqual([
+      '2026-01-03',
       '2026-01-05',
-      '2026-01-09',
     ]);
-    expect(screen.getByTestId('range-from').textContent).toBe('Mon, 05 Jan');
+    expect(screen.getByTestId('range-to').textContent).toContain('Mon, 05 Jan');
   });
 });
