@@ -6,6 +6,7 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { fertilizerRoutes } from './fertilizer';
 import { homeRoutes } from './home';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
@@ -22,4 +23,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  fertilizerRoutes,
 ];

@@ -39,7 +39,8 @@ describe('performingRouting', () => {
     bnb.changeCommunityActiveScreen(subBefore);
     performingRouting(word);
     await settled();
-    expect(appNavigator.currentRoute).toBe(route);
+    // Screens that load on demand arrive a little later.
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe(route));
     expect(appNavigator.entries).toHaveLength(props ? 2 : 1);
     if (props) expect(topProps()).toEqual(props);
     expect(bnb.currentIndex).toBe(tab);

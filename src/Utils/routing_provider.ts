@@ -8,7 +8,6 @@ import { bnbController } from '../Constants/globals';
 import { settings } from '../Constants/settings';
 import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 import { PrecautionsHomeScreen } from '../Screens/Landing_Screen/Precautions_Screen/precautions_home_screen';
-import { FertilizerCalculatorScreen } from '../Screens/Fertilizer_Calculator/fertilizer_calculator_screen';
 import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
 import { PracticeScreenData } from '../Screens/Landing_Screen/Practice_Screen/practice_screen_data';
 import { FarmsMainScreen } from '../Screens/Add_Farm/farms_main_screen';
@@ -41,7 +40,10 @@ export function performingRouting(word: string): void {
       pushScreen(PrecautionsHomeScreen);
       return;
     case 'calculator':
-      pushScreen(FertilizerCalculatorScreen);
+      // The calculator's code loads on demand, so it stays off the start-up road.
+      import('../Screens/Fertilizer_Calculator/fertilizer_calculator_screen')
+        .then((m) => pushScreen(m.FertilizerCalculatorScreen))
+        .catch((e: unknown) => console.error('The calculator could not be opened', e));
       return;
     case 'devices':
       switchTab(TAB_DEVICES);

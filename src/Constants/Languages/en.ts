@@ -583,7 +583,7 @@ export const en = {
   active: 'Active',
   type: 'Type',
   history: 'History',
-  areaCannotBeZero: 'Area Cannot be Zero',
+  areaCannotBeZero: 'Area Cannot be Zero\nProvide A Valid Farm Area',
   provideNPKToPerformCalculaton: 'Provide NPK To Perform Calculaton',
   areYouSureToStartSubscription: 'Are You Sure To Start Subscription?',
   setCurrentInSettings: 'Set Current In Settings',

@@ -584,7 +584,7 @@ export const gu: Record<TranslationKey, string> = {
   active: 'સક્રિય',
   type: 'પ્રકાર',
   history: 'ઇતિહાસ',
-  areaCannotBeZero: 'વિસ્તાર શૂન્ય ન હોઈ શકે',
+  areaCannotBeZero: 'વિસ્તાર શૂન્ય ન હોઈ શકે\nખેતરનો સાચો વિસ્તાર આપો',
   provideNPKToPerformCalculaton: 'ગણતરી માટે NPK મૂલ્યો આપો',
   areYouSureToStartSubscription: 'શું તમે ખરેખર લવાજમ શરૂ કરવા માંગો છો?',
   setCurrentInSettings: 'સેટિંગ્સમાં વીજ પ્રવાહ નક્કી કરો',

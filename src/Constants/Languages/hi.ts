@@ -581,7 +581,7 @@ export const hi: Record<TranslationKey, string> = {
   active: 'चालू',
   type: 'प्रकार',
   history: 'इतिहास',
-  areaCannotBeZero: 'क्षेत्रफल शून्य नहीं हो सकता',
+  areaCannotBeZero: 'क्षेत्रफल शून्य नहीं हो सकता\nखेत का सही क्षेत्रफल डालें',
   provideNPKToPerformCalculaton: 'गणना के लिए एन-पी-के डालें',
   areYouSureToStartSubscription: 'क्या आप सच में सदस्यता शुरू करना चाहते हैं?',
   setCurrentInSettings: 'सेटिंग में करंट सेट करें',

@@ -537,7 +537,7 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   active: 'ಸಕ್ರಿಯ',
   type: 'ವಿಧ',
   history: 'ಇತಿಹಾಸ',
-  areaCannotBeZero: 'ವಿಸ್ತೀರ್ಣ ಸೊನ್ನೆ ಆಗಿರಬಾರದು',
+  areaCannotBeZero: 'ವಿಸ್ತೀರ್ಣ ಸೊನ್ನೆ ಆಗಿರಬಾರದು\nಸರಿಯಾದ ಹೊಲದ ವಿಸ್ತೀರ್ಣ ನೀಡಿ',
   provideNPKToPerformCalculaton: 'ಲೆಕ್ಕ ಹಾಕಲು NPK ಮೌಲ್ಯಗಳನ್ನು ನೀಡಿ',
   areYouSureToStartSubscription: 'ಚಂದಾದಾರಿಕೆ ಪ್ರಾರಂಭಿಸಲು ಖಚಿತವೇ?',
   setCurrentInSettings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ವಿದ್ಯುತ್ ಪ್ರವಾಹ ಹೊಂದಿಸಿ',

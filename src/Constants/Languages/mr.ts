@@ -584,7 +584,7 @@ export const mr: Record<TranslationKey, string> = {
   active: 'सक्रिय',
   type: 'प्रकार',
   history: 'इतिहास',
-  areaCannotBeZero: 'क्षेत्र शून्य असू शकत नाही',
+  areaCannotBeZero: 'क्षेत्र शून्य असू शकत नाही\nशेताचे योग्य क्षेत्र द्या',
   provideNPKToPerformCalculaton: 'हिशोबासाठी NPK मूल्ये द्या',
   areYouSureToStartSubscription: 'तुम्हाला खरंच सदस्यता सुरू करायची आहे का?',
   setCurrentInSettings: 'सेटिंग्जमध्ये विद्युत प्रवाह ठरवा',

@@ -536,7 +536,7 @@ export const te: Partial<Record<TranslationKey, string>> = {
   active: 'సక్రియం',
   type: 'రకం',
   history: 'చరిత్ర',
-  areaCannotBeZero: 'విస్తీర్ణం సున్నా కాకూడదు',
+  areaCannotBeZero: 'విస్తీర్ణం సున్నా కాకూడదు\nసరైన పొలం విస్తీర్ణం ఇవ్వండి',
   provideNPKToPerformCalculaton: 'లెక్కించడానికి NPK విలువలు ఇవ్వండి',
   areYouSureToStartSubscription: 'చందా ప్రారంభించాలనుకుంటున్నారా?',
   setCurrentInSettings: 'సెట్టింగ్‌లలో విద్యుత్ ప్రవాహం అమర్చండి',

@@ -30,7 +30,6 @@ import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
 import { FarmsMainScreen } from '../Add_Farm/farms_main_screen';
 import { PracticeScreenData } from './Practice_Screen/practice_screen_data';
 import { PrecautionsHomeScreen } from './Precautions_Screen/precautions_home_screen';
-import { FertilizerCalculatorScreen } from '../Fertilizer_Calculator/fertilizer_calculator_screen';
 import { openScreen } from './open_screen';
 import './home_screen_data.css';
 
@@ -104,10 +103,13 @@ const TILES: readonly Tile[] = [
     label: 'fertilizerCalculator',
     icon: 'assets/icons/calculatorIcon.png',
     onTap: () =>
-      pushAndLog(
-        () => pushScreen(FertilizerCalculatorScreen),
-        'Opened_FertilizerCalculatorScreen',
-        'FertilizerCalculatorScreen',
+      openScreen(
+        () =>
+          import('../Fertilizer_Calculator/fertilizer_calculator_screen').then(
+            (m) => m.FertilizerCalculatorScreen,
+          ),
+        {},
+        { name: 'Opened_FertilizerCalculatorScreen', params: { page_name: 'FertilizerCalculatorScreen' } },
       ),
   },
   {
