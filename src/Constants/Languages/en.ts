@@ -686,6 +686,8 @@ export const en = {
   // Home dashboard
   homeDashboardCouldNotBeLoaded:
     'The dashboard could not be loaded. Pull the screen down or tap the button to try again.',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'The forecast could not be loaded. Tap the button to try again.',
 } as const;
 
 export type TranslationKey = keyof typeof en;

@@ -686,4 +686,6 @@ export const gu: Record<TranslationKey, string> = {
   featureComingSoon: 'ઍપનો આ ભાગ ટૂંક સમયમાં આવી રહ્યો છે. કૃપા કરી થોડા સમય પછી ફરી જુઓ.',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'ડેશબોર્ડ લોડ થઈ શક્યું નહીં. ફરી પ્રયાસ કરવા સ્ક્રીન નીચે ખેંચો અથવા બટન દબાવો.',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'હવામાનની આગાહી લોડ થઈ શકી નહીં. ફરી પ્રયાસ કરવા માટે બટન દબાવો.',
 };

@@ -682,4 +682,6 @@ export const hi: Record<TranslationKey, string> = {
   featureComingSoon: 'ऐप का यह हिस्सा जल्द आ रहा है। कृपया कुछ समय बाद फिर देखें।',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'डैशबोर्ड लोड नहीं हो सका। दोबारा कोशिश करने के लिए स्क्रीन नीचे खींचें या बटन दबाएँ।',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'मौसम का पूर्वानुमान लोड नहीं हो सका। फिर से कोशिश करने के लिए बटन दबाएँ।',
 };

@@ -585,4 +585,6 @@ export const kn: Partial<Record<TranslationKey, string>> = {
   featureComingSoon: 'ಆ್ಯಪ್‌ನ ಈ ಭಾಗ ಶೀಘ್ರದಲ್ಲೇ ಬರಲಿದೆ. ದಯವಿಟ್ಟು ಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ನೋಡಿ.',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'ಡ್ಯಾಶ್‌ಬೋರ್ಡ್ ಲೋಡ್ ಆಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಪರದೆಯನ್ನು ಕೆಳಗೆ ಎಳೆಯಿರಿ ಅಥವಾ ಬಟನ್ ಒತ್ತಿರಿ.',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'ಹವಾಮಾನ ಮುನ್ಸೂಚನೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಬಟನ್ ಒತ್ತಿ.',
 };

@@ -687,4 +687,6 @@ export const mr: Record<TranslationKey, string> = {
   // Home dashboard
   homeDashboardCouldNotBeLoaded:
     'डॅशबोर्ड लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी स्क्रीन खाली ओढा किंवा बटण दाबा.',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'हवामानाचा अंदाज लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी बटण दाबा.',
 };

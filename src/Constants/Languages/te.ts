@@ -585,4 +585,6 @@ export const te: Partial<Record<TranslationKey, string>> = {
   featureComingSoon: 'యాప్‌లోని ఈ భాగం త్వరలో వస్తోంది. దయచేసి కొంత సమయం తర్వాత మళ్లీ చూడండి.',
   // Home dashboard
   homeDashboardCouldNotBeLoaded: 'డాష్‌బోర్డ్ లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి స్క్రీన్‌ను కిందికి లాగండి లేదా బటన్ నొక్కండి.',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'వాతావరణ సూచన లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి బటన్ నొక్కండి.',
 };
