@@ -313,8 +313,21 @@ const PestCard = observer(function PestCard() {
   );
 });
 
+const loadForecastScreen = () =>
+  import('./Forecast_Screen/forecast_home_screen').then((m) => m.ForecastHomeScreen);
+
+/** The forecast is one tap away: its code comes in once the dashboard has settled, not on the tap. */
+const FORECAST_PREFETCH_MS = 1500;
+
 const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenControllers }) {
   const c = colorsController();
+  useEffect(() => {
+    const id: TimerId = clock.setTimeout(() => {
+      // A failed prefetch is retried by the tap itself.
+      loadForecastScreen().catch(() => undefined);
+    }, FORECAST_PREFETCH_MS);
+    return () => clock.clearTimeout(id);
+  }, []);
   return (
     <>
       <SectionHeading title={tr('weather')} />
@@ -326,7 +339,7 @@ const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenCo
         onClick={() => {
           home.setForecastVariables();
           openScreen(
-            () => import('./Forecast_Screen/forecast_home_screen').then((m) => m.ForecastHomeScreen),
+            loadForecastScreen,
             {},
             { name: 'Opened_Forecase_Screen', params: { page_name: 'ForecastHomeScreen' } },
           );

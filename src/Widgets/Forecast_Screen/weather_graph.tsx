@@ -1,10 +1,11 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
+import { colorsController, fontStyles, languageControllers } from '../../Constants/globals';
+import { languageFontSize } from '../../Constants/Styles/styled_fonts';
+import { APP_ICON_ASSET, assetUrl } from '../custom_loading_image';
 import type { WeatherForecastModel } from '../../Models/weather_forecast_model';
 import { celsiusText, stepIcon, stepTime } from './forecast_texts';
 import { LineGraphPainter } from './line_graph_painter';
-import { WeatherIcon } from './weather_icon';
 import './weather_graph.css';
 
 /** The curve's width in CSS pixels: every step gets room for its icon and its labels. */
@@ -22,58 +23,97 @@ export function curvePixelRatio(deviceRatio: number, width: number, height: numb
   return Math.max(0.5, Math.min(deviceRatio || 1, MAX_PIXEL_RATIO, budget));
 }
 
-/** The curve's canvas, sized to the room it gets and painted again only when its list changes. */
+/** Paints the list on the canvas at its CSS size; answers what it drew. */
+function paintCurve(canvas: HTMLCanvasElement, items: readonly WeatherForecastModel[], height: number): void {
+  const ratio = curvePixelRatio(window.devicePixelRatio, GRAPH_WIDTH, height);
+  canvas.width = Math.round(GRAPH_WIDTH * ratio);
+  canvas.height = Math.round(height * ratio);
+  canvas.style.height = `${height}px`;
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+  const geometry = new LineGraphPainter(items).paint(ctx, GRAPH_WIDTH, height);
+  canvas.dataset.points = String(geometry.points.length);
+  canvas.dataset.dots = String(geometry.dots.length);
+  canvas.dataset.ratio = String(ratio);
+  if (geometry.points.length > 0) performance.mark('forecast-curve-drawn');
+}
+
+/**
+ * The curve's canvas, sized to the room it gets and painted again only when
+ * its list or its height changes. It is painted before the browser's first
+ * frame of the screen, so the curve never shows a frame late.
+ */
 const Curve = observer(function Curve({ items }: { items: readonly WeatherForecastModel[] }) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const [height, setHeight] = useState(0);
-  const count = items.length;
+  const painted = useRef(0);
+  // Read here so the observer repaints when a step is added.
+  const list = items.slice();
 
   useLayoutEffect(() => {
     const box = boxRef.current;
-    if (!box) return;
-    setHeight(Math.floor(box.clientHeight));
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setHeight(Math.floor(box.clientHeight)));
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    // Only a real change of the room repaints; the observer's first report is the size already painted.
+    const observer = new ResizeObserver(() => {
+      const h = Math.floor(box.clientHeight);
+      if (h !== painted.current) setHeight(h);
+    });
     observer.observe(box);
     return () => observer.disconnect();
   }, []);
 
-  useEffect(() => {
+  const count = list.length;
+  useLayoutEffect(() => {
+    const box = boxRef.current;
     const canvas = canvasRef.current;
-    if (!canvas || height <= 0) return;
-    const ratio = curvePixelRatio(window.devicePixelRatio, GRAPH_WIDTH, height);
-    canvas.width = Math.round(GRAPH_WIDTH * ratio);
-    canvas.height = Math.round(height * ratio);
-    const ctx = canvas.getContext('2d');
-    if (!ctx) return;
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    const geometry = new LineGraphPainter(items.slice()).paint(ctx, GRAPH_WIDTH, height);
-    canvas.dataset.points = String(geometry.points.length);
-    canvas.dataset.dots = String(geometry.dots.length);
-    canvas.dataset.ratio = String(ratio);
-    if (geometry.points.length > 0) performance.mark('forecast-curve-drawn');
+    if (!box || !canvas) return;
+    const h = height > 0 ? height : Math.floor(box.clientHeight);
+    if (h <= 0) return;
+    paintCurve(canvas, list, h);
+    painted.current = h;
     // `count` stands for the list's contents: steps are only ever added.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items, count, height]);
 
   return (
     <div ref={boxRef} className="k-graph-curve">
-      <canvas
-        ref={canvasRef}
-        data-testid="forecast-curve"
-        aria-hidden
-        style={{ width: GRAPH_WIDTH, height: height > 0 ? height : '100%' }}
-      />
+      <canvas ref={canvasRef} data-testid="forecast-curve" aria-hidden style={{ width: GRAPH_WIDTH }} />
     </div>
   );
 });
 
-/** The temperature over all steps: condition icons above the curve, temperatures and times below. */
+/** A condition picture that falls back to the app icon when the code has none. */
+function showFallback(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  if (img.dataset.fallback) return;
+  img.dataset.fallback = 'true';
+  img.src = assetUrl(APP_ICON_ASSET);
+}
+
+/**
+ * The temperature over all steps: condition icons above the curve,
+ * temperatures and times below. The 76 cells are plain elements styled once
+ * here, as the whole graph is drawn again only when the list or the language
+ * changes.
+ */
 export const WeatherGraph = observer(function WeatherGraph({
   items,
 }: {
   items: readonly WeatherForecastModel[];
 }) {
+  const language = languageControllers().currentLanguage;
+  const tempStyle: CSSProperties = {
+    ...fontStyles().headingStyle,
+    fontSize: languageFontSize(14, language),
+    fontWeight: 700,
+  };
+  const timeStyle: CSSProperties = {
+    ...fontStyles().regularStyle,
+    fontSize: languageFontSize(12, language),
+    color: colorsController().greyTextColor,
+  };
   // The last two steps get neither icon nor label.
   const labelled = items.slice(0, Math.max(0, items.length - 2));
   return (
@@ -81,7 +121,16 @@ export const WeatherGraph = observer(function WeatherGraph({
       <div className="k-graph-row" data-testid="graph-icons">
         <span aria-hidden />
         {labelled.map((item, i) => (
-          <WeatherIcon key={i} asset={stepIcon(item)} size={30} className="k-graph-shift" />
+          <img
+            key={i}
+            className="k-graph-shift"
+            src={assetUrl(stepIcon(item))}
+            alt=""
+            width={30}
+            height={30}
+            decoding="async"
+            onError={showFallback}
+          />
         ))}
         <span aria-hidden />
       </div>
@@ -90,13 +139,8 @@ export const WeatherGraph = observer(function WeatherGraph({
         <span aria-hidden />
         {labelled.map((item, i) => (
           <div key={i} className="k-graph-label k-graph-shift">
-            <StyledHeadingText
-              title={`${celsiusText(item.main.temp)}° C`}
-              fontSize={14}
-              fontWeight={700}
-              maxLines={1}
-            />
-            <StyledRegularText text={stepTime(item.dt_txt)} fontSize={12} color="#9FAFA4" maxLines={1} />
+            <span style={tempStyle}>{`${celsiusText(item.main.temp)}° C`}</span>
+            <span style={timeStyle}>{stepTime(item.dt_txt)}</span>
           </div>
         ))}
         <span aria-hidden />

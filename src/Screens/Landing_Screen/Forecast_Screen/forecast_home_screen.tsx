@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from 'react';
+import { useDeferredValue, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../../../framework/navigator';
 import { defineScreen } from '../../../framework/screens';
@@ -253,6 +253,8 @@ export const ForecastHomeScreen = defineScreen(
     const location = useController(LocationController);
     const colors = colorsController();
     const [collapsed, setCollapsed] = useState(false);
+    // The day cards (forty rows) follow the curve by a frame, so the curve is on screen first.
+    const shownDays = useDeferredValue(c.dayLabels.length);
     const onScroll = (e: UIEvent<HTMLDivElement>) => {
       const next = e.currentTarget.scrollTop >= EXPANDED - COLLAPSED - 1;
       if (next !== collapsed) setCollapsed(next);
@@ -267,7 +269,7 @@ export const ForecastHomeScreen = defineScreen(
         <Header c={c} place={location.address} collapsed={collapsed} />
         <div className="k-fc-body">
           {c.forecastList.length > 0 ? <GraphCard c={c} /> : <EmptyBody c={c} />}
-          {c.dayLabels.map((label) => (
+          {c.dayLabels.slice(0, shownDays).map((label) => (
             <DaySection key={label} c={c} label={label} />
           ))}
         </div>
