@@ -48,7 +48,13 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite build --mode test --outDir dist-test --emptyOutDir && npx tsx server/start.ts --test`,
-    env: { PORT: String(port), KELVORA_STATIC: 'dist-test', KELVORA_TEST_MODE: '1' },
+    // The demo farmer's OTP comes back in the login answer, as the test build expects.
+    env: {
+      PORT: String(port),
+      KELVORA_STATIC: 'dist-test',
+      KELVORA_TEST_MODE: '1',
+      KELVORA_TEST_PHONES: '9876543210',
+    },
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -31,16 +31,21 @@ export function dataUrlBytes(dataUrl: string): Buffer {
  * Draws an SVG on a canvas, over `background` when given; answers an encoded
  * image (data URL of `type`) or, for type "rgba", the raw pixels in base64.
  */
-export type Raster = (source: string, background: string | undefined, type: string) => Promise<string>;
+export type Raster = (
+  source: string,
+  background: string | undefined,
+  type: string,
+  quality?: number,
+) => Promise<string>;
 
 /** Runs `draw` with a rasteriser in one Chromium page, closing the browser afterwards. */
 export async function withRasteriser(draw: (raster: Raster) => Promise<void>): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const page = await browser.newPage();
-    const raster: Raster = (source, background, type) =>
+    const raster: Raster = (source, background, type, quality = 1) =>
       page.evaluate(
-        async ({ source, background, type }) => {
+        async ({ source, background, type, quality }) => {
           const image = new Image();
           image.src = `data:image/svg+xml;base64,${btoa(source)}`;
           await image.decode();
@@ -53,14 +58,14 @@ export async function withRasteriser(draw: (raster: Raster) => Promise<void>): P
             ctx.fillRect(0, 0, canvas.width, canvas.height);
           }
           ctx.drawImage(image, 0, 0);
-          if (type !== 'rgba') return canvas.toDataURL(type, 1);
+          if (type !== 'rgba') return canvas.toDataURL(type, quality);
           const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
           let binary = '';
           for (let i = 0; i < pixels.length; i += 0x8000)
             binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
           return btoa(binary);
         },
-        { source, background, type },
+        { source, background, type, quality },
       );
     await draw(raster);
   } finally {

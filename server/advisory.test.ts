@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANGS } from './db';
-import { PEST_ARTICLES } from './routes/advisory';
+import { PEST_ARTICLES } from './seed/advisory';
 import { cropId } from './seed';
 import { json, publicGet, signedInServer } from './test_helpers';
 
@@ -35,7 +35,7 @@ function expectArticle(a: Article): void {
     id: expect.any(String),
     commodity: expect.any(String),
     commodity_name: expect.any(String),
-    commodity_image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.png$/),
+    commodity_image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/),
     disease_name: expect.any(String),
     disease_type: expect.any(String),
     alert: expect.any(Boolean),

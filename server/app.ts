@@ -1,18 +1,29 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { DEFAULT_STORE_VERSION, type SeedContext, type ServerContext } from './context';
+import { authenticate, DEFAULT_TOKEN_LIFETIME_DAYS, tokenLifetimeMs } from './auth';
+import { DEFAULT_STORE_VERSION, type RouteModule, type SeedContext, type ServerContext } from './context';
 import { getMeta, openDb, setMeta, wipeDb } from './db';
-import { installErrorHandler, installFormParser, methodOverridden } from './http';
+import {
+  checkHost,
+  installErrorHandler,
+  installFormParser,
+  methodOverridden,
+  onClientError,
+  onFrameworkError,
+} from './http';
+import { defaultOtpLimits, RateCounters, type OtpLimits } from './rate_limit';
+import { pageHeaders } from './security';
 import { symbolPng } from './png';
 import { ROUTE_MODULES } from './routes';
 import { registerTestControl } from './routes/test_control';
-import { seedCore } from './seed';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute } from './uploads';
+import { seedCore } from './seed/core';
+import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute, removeStaleUploads } from './uploads';
 
 export interface BuildOptions {
   testMode: boolean;
@@ -28,7 +39,58 @@ export interface BuildOptions {
   uploadsDir?: string;
   /** Clock in milliseconds (OTP expiry, timestamps). */
   now?: () => number;
+  /** Days a token may go unused before it answers 401 (default 180). */
+  tokenLifetimeDays?: number;
+  /** OTP send and verify limits; `defaultOtpLimits()` when absent. */
+  otpLimits?: OtpLimits;
+  /** Origins clients reach the server by (see `ServerContext.publicOrigins`); loopback names when absent. */
+  publicOrigins?: string[];
+  /** A database that cannot be migrated is started afresh instead of refused (the demo). */
+  rebuildDbOnFailure?: boolean;
+  /** The path families to serve; every one of `routes/index.ts` by default. */
+  routeModules?: readonly RouteModule[];
 }
+
+const cloneLimits = (limits: OtpLimits): OtpLimits => structuredClone(limits);
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A route of a signed-in scope that the module named in its `public` list. */
+    kelvoraPublic?: boolean;
+  }
+}
+
+/**
+ * The module's signed-in routes in a scope whose hook checks the token before any
+ * handler (or body parser) runs, except for the routes the module lists as public.
+ */
+async function registerSignedIn(app: FastifyInstance, ctx: ServerContext, m: RouteModule): Promise<void> {
+  const register = m.register;
+  if (!register) return;
+  const publicRoutes = new Set(m.public ?? []);
+  const matched = new Set<string>();
+  await app.register(async (scope) => {
+    scope.addHook('onRoute', (route) => {
+      for (const method of [route.method].flat()) {
+        const key = `${method === 'HEAD' ? 'GET' : method} ${route.url}`;
+        if (!publicRoutes.has(key)) continue;
+        matched.add(key);
+        route.config = { ...route.config, kelvoraPublic: true };
+      }
+    });
+    scope.addHook('onRequest', async (req) => {
+      if (!req.routeOptions.config.kelvoraPublic) authenticate(ctx, req);
+    });
+    await register(scope, ctx);
+  });
+  const unknown = [...publicRoutes].filter((k) => !matched.has(k));
+  if (unknown.length > 0)
+    throw new Error(
+      `Route module "${m.name}" lists public routes it does not register: ${unknown.join(', ')}`,
+    );
+}
+
+const SEED_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), 'seed', 'pictures');
 
 /** Path families that are never answered with the app's index.html. */
 export const API_PREFIXES = [
@@ -46,6 +108,8 @@ export const API_PREFIXES = [
   '/pincode/',
   '/maps/',
   '/tiles/',
+  '/vt/',
+  '/places/',
   '/embed/',
 ];
 
@@ -70,11 +134,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       : undefined;
   const uploadsDir = opts.uploadsDir ?? tempUploads ?? path.join(path.dirname(dbFile), 'uploads');
   fs.mkdirSync(uploadsDir, { recursive: true });
+  removeStaleUploads(uploadsDir);
 
+  const modules = opts.routeModules ?? ROUTE_MODULES;
   const db = openDb(
     dbFile,
-    ROUTE_MODULES.map((m) => m.schema ?? ''),
+    modules.map((m) => m.schema ?? ''),
+    { rebuildOnFailure: opts.rebuildDbOnFailure },
   );
+  const otpLimits = opts.otpLimits ?? defaultOtpLimits();
   const ctx: ServerContext = {
     db,
     testMode: opts.testMode,
@@ -84,18 +152,28 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     sendSms: opts.logOtp ?? ((phone, otp) => console.log(`[sms] OTP for ${phone}: ${otp}`)),
     lastOtp: new Map(),
     storeVersion: { ...DEFAULT_STORE_VERSION },
+    tokenLifetimeMs: tokenLifetimeMs(opts.tokenLifetimeDays ?? DEFAULT_TOKEN_LIFETIME_DAYS),
+    otpLimits: cloneLimits(otpLimits),
+    rateCounters: new RateCounters(),
+    publicOrigins: opts.publicOrigins ?? [],
   };
 
   const seedCtx: SeedContext = {
     db,
     now,
     writeSeedImage(name, rgb, shape = 'circle') {
-      const file = path.join(uploadsDir, name);
-      if (!fs.existsSync(file)) fs.writeFileSync(file, symbolPng(128, rgb, shape));
-      return `/media/${name}`;
+      // A picture drawn by scripts/draw-seed-pictures.ts when there is one, else a plain symbol.
+      const drawn = path.join(SEED_PICTURES, name.replace(/\.png$/, '.webp'));
+      const stored = fs.existsSync(drawn) ? path.basename(drawn) : name;
+      const file = path.join(uploadsDir, stored);
+      if (!fs.existsSync(file)) {
+        if (stored === name) fs.writeFileSync(file, symbolPng(128, rgb, shape));
+        else fs.copyFileSync(drawn, file);
+      }
+      return `/media/${stored}`;
     },
   };
-  const seeds = [{ name: 'core', seed: seedCore }, ...ROUTE_MODULES];
+  const seeds = [{ name: 'core', seed: seedCore }, ...modules];
   const runSeeds = (): void => {
     for (const m of seeds) {
       const marker = `seeded:${m.name}`;
@@ -112,6 +190,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     logger: false,
     bodyLimit: 1024 * 1024,
     routerOptions: { maxParamLength: 500 },
+    // Bad URL encoding and the like, found before any route runs, answer `{detail}` too.
+    frameworkErrors: onFrameworkError,
+    clientErrorHandler: onClientError,
     // A browser cannot send a GET with a body, so the app sends such reads as POST
     // with `X-HTTP-Method-Override: GET`. They are routed as GETs here, before the
     // router runs; the onRequest hook below puts POST back so the body is parsed.
@@ -127,9 +208,17 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorate('kelvora', ctx);
   app.addHook('onRequest', async (req: FastifyRequest) => {
     if (methodOverridden.has(req.raw)) req.raw.method = 'POST';
+    checkHost(ctx, req);
   });
   app.addHook('onSend', async (_req: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
+    const type = reply.getHeader('content-type');
+    if (
+      typeof type === 'string' &&
+      type.startsWith('text/html') &&
+      !reply.hasHeader('content-security-policy')
+    )
+      reply.headers(pageHeaders());
   });
 
   installErrorHandler(app);
@@ -151,16 +240,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       for (const name of fs.readdirSync(uploadsDir))
         fs.rmSync(path.join(uploadsDir, name), { force: true, recursive: true });
       ctx.lastOtp.clear();
+      ctx.rateCounters.clear();
+      ctx.otpLimits = cloneLimits(otpLimits);
       ctx.storeVersion = { ...DEFAULT_STORE_VERSION };
       runSeeds();
     });
   }
 
   registerMediaRoute(app, ctx);
-  for (const m of ROUTE_MODULES) {
-    await app.register(async (scope) => {
-      await m.register(scope, ctx);
-    });
+  for (const m of modules) {
+    const registerPublic = m.registerPublic;
+    if (registerPublic) await app.register(async (scope) => registerPublic(scope, ctx));
+    await registerSignedIn(app, ctx, m);
   }
 
   const staticDir =

@@ -7,6 +7,16 @@ import { auth, form, FORM, json, JSON_TYPE, signIn, testServer } from './test_he
 let app: FastifyInstance;
 let sms: { phone: string; otp: string }[];
 
+/** One farmer signing in again at once is refused by the send limit; these tests need it. */
+async function allowRepeatedSignIns(): Promise<void> {
+  await app.inject({
+    method: 'POST',
+    url: '/__test/limits',
+    headers: JSON_TYPE,
+    payload: { sendPerPhone: 'off' },
+  });
+}
+
 beforeEach(async () => {
   ({ app, sms } = await testServer());
 });
@@ -139,6 +149,16 @@ describe('signup', () => {
       await app.inject({ url: `/app/user-profile/${verified.user.id}`, headers: auth(verified.token) }),
     );
     expect(profile).toMatchObject({ first_name: 'Anil', address: { city: 'Niphad', zipcode: '422303' } });
+    // A login right after the signup's OTP waits out the send limit; the number is registered.
+    expect(json(await post('/app/login/', { mobile_number: phone }))).toMatchObject({
+      detail: expect.stringMatching(/Too many OTP requests/),
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/limits',
+      headers: JSON_TYPE,
+      payload: { sendPerPhone: 'off' },
+    });
     expect(json(await post('/app/login/', { mobile_number: phone }))).toMatchObject({ user_status: 'old' });
   });
 
@@ -205,6 +225,7 @@ describe('token authentication', () => {
   });
 
   it('answers 401 after the token is revoked through test control or ended by logout', async () => {
+    await allowRepeatedSignIns();
     const first = await signIn(app);
     expect((await app.inject({ url: '/app/user-profile/1', headers: auth(first) })).statusCode).toBe(200);
     await app.inject({
@@ -227,6 +248,7 @@ describe('token authentication', () => {
   });
 
   it('revoking by phone ends every session of that farmer only', async () => {
+    await allowRepeatedSignIns();
     const [a, b, other] = [await signIn(app), await signIn(app), await signIn(app, SECOND_PHONE)];
     const res = await app.inject({
       method: 'POST',

@@ -26,6 +26,9 @@ export interface UserRow {
 export const PHONE_RE = /^\d{10}$/;
 export const OTP_TTL_MS = 10 * 60 * 1000;
 export const OTP_MAX_ATTEMPTS = 5;
+/** Default token lifetime: a farmer who opens the app now and then never meets it. */
+export const DEFAULT_TOKEN_LIFETIME_DAYS = 180;
+const DAY_MS = 86_400_000;
 
 // Tokens are stored as SHA-256 digests: a copied database file gives no usable session.
 export function hashSecret(secret: string): string {
@@ -43,10 +46,17 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
 /** A new 40-hex-character token for the user. */
 export function issueToken(ctx: ServerContext, userId: number): string {
   const token = crypto.randomBytes(20).toString('hex');
+  const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO auth_tokens (key_hash, user_id, created_at) VALUES (?, ?, ?)')
-    .run(hashSecret(token), userId, isoStamp(ctx.now()));
+    .prepare('INSERT INTO auth_tokens (key_hash, user_id, created_at, last_used_ms) VALUES (?, ?, ?, ?)')
+    .run(hashSecret(token), userId, isoStamp(now), now);
   return token;
+}
+
+export function tokenLifetimeMs(days: number): number {
+  if (!Number.isFinite(days) || days <= 0)
+    throw new Error(`A token lifetime must be a positive number of days, not ${days}.`);
+  return days * DAY_MS;
 }
 
 export function revokeToken(db: Db, token: string): boolean {
@@ -57,12 +67,34 @@ export function revokeUserTokens(db: Db, userId: number): number {
   return db.prepare('DELETE FROM auth_tokens WHERE user_id = ?').run(userId).changes;
 }
 
-export function userForToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare<[string], UserRow>(
-      'SELECT users.* FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id WHERE auth_tokens.key_hash = ?',
+type TokenUserRow = UserRow & { token_created_at: string; token_last_used_ms: number | null };
+
+/**
+ * The user of a live token, renewing its lifetime; undefined for an unknown token, and
+ * for one unused for longer than the lifetime (which is then deleted).
+ */
+export function userForToken(ctx: ServerContext, token: string): UserRow | undefined {
+  const { db } = ctx;
+  const keyHash = hashSecret(token);
+  const row = db
+    .prepare<[string], TokenUserRow>(
+      `SELECT users.*, auth_tokens.created_at AS token_created_at, auth_tokens.last_used_ms AS token_last_used_ms
+       FROM auth_tokens JOIN users ON users.id = auth_tokens.user_id WHERE auth_tokens.key_hash = ?`,
     )
-    .get(hashSecret(token));
+    .get(keyHash);
+  if (!row) return undefined;
+  const now = ctx.now();
+  // Tokens from before lifetimes were kept count from their issue.
+  const lastUsed = row.token_last_used_ms ?? Date.parse(row.token_created_at);
+  if (now - lastUsed > ctx.tokenLifetimeMs) {
+    db.prepare('DELETE FROM auth_tokens WHERE key_hash = ?').run(keyHash);
+    return undefined;
+  }
+  // Renewed at most every few minutes, so a busy session does not write on every read.
+  if (now - lastUsed > Math.min(10 * 60_000, ctx.tokenLifetimeMs / 100))
+    db.prepare('UPDATE auth_tokens SET last_used_ms = ? WHERE key_hash = ?').run(now, keyHash);
+  const { token_created_at: _c, token_last_used_ms: _l, ...user } = row;
+  return user;
 }
 
 /** The token of the `Authorization: Token <token>` header, or undefined. */
@@ -73,13 +105,30 @@ export function requestToken(req: FastifyRequest): string | undefined {
   return match ? match[1]!.trim() : undefined;
 }
 
-/** The signed-in user of the request; 401 without a known token. */
-export function requireUser(ctx: ServerContext, req: FastifyRequest): UserRow {
+const signedIn = new WeakMap<FastifyRequest, UserRow>();
+
+/**
+ * Checks the request's token (401 without a live one) and remembers its user for
+ * `requireUser`. The signed-in route scope runs it once per request, before the handler.
+ */
+export function authenticate(ctx: ServerContext, req: FastifyRequest): UserRow {
+  const known = signedIn.get(req);
+  if (known) return known;
   const token = requestToken(req);
   if (token === undefined) throw new HttpError(401, 'Authentication credentials were not provided.');
-  const user = /^[0-9a-f]{40}$/.test(token) ? userForToken(ctx.db, token) : undefined;
+  const user = /^[0-9a-f]{40}$/.test(token) ? userForToken(ctx, token) : undefined;
   if (!user) throw new HttpError(401, 'Invalid token.');
+  signedIn.set(req, user);
   return user;
+}
+
+/**
+ * The signed-in user of the request. In a signed-in route the scope's hook has already
+ * checked the token, so this only reads its user; elsewhere it checks (401 without a
+ * live token).
+ */
+export function requireUser(ctx: ServerContext, req: FastifyRequest): UserRow {
+  return authenticate(ctx, req);
 }
 
 const FORBIDDEN = 'You do not have permission to perform this action.';

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PRODUCT_PAGE_SIZE, PRODUCTS, SHOP_PAGE_SIZE, VENDORS } from './routes/bazzar';
+import { PRODUCT_PAGE_SIZE, SHOP_PAGE_SIZE } from './routes/bazzar';
+import { priceText } from './seed';
+import { PRODUCTS, VENDORS } from './seed/bazzar';
 import { SECOND_PHONE, seedId } from './seed';
 import { auth, form, FORM, json, publicGet, publicJsonPost, signedInServer, signIn } from './test_helpers';
 
@@ -48,7 +50,7 @@ function expectProduct(p: Record<string, unknown>): void {
   expect(['AVAILABLE', 'DEMO', 'TOP_SELLING', 'TRENDING', 'ON_SALE']).toContain(p.availability_status);
   const images = p.product_images as { image: string }[];
   expect(images.length).toBeGreaterThan(0);
-  for (const i of images) expect(i.image).toMatch(/^http:\/\/kelvora\.test\/media\/.+\.png$/);
+  for (const i of images) expect(i.image).toMatch(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/);
 }
 
 function expectShop(s: Record<string, unknown>): void {
@@ -329,5 +331,17 @@ describe('product visits', () => {
     });
     expect(res.statusCode).toBe(415);
     expect(count()).toBe(0);
+  });
+});
+
+describe('prices', () => {
+  it.each([
+    ['10999.00', '10,999'],
+    ['399.00', '399'],
+    ['1250.5', '1,250.50'],
+    [1234567, '12,34,567'],
+    ['0.00', '0'],
+  ])('shows %s as %s', (amount, shown) => {
+    expect(priceText(amount)).toBe(shown);
   });
 });

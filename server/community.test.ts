@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { encodePng } from './png';
-import { FORUM_PAGE_SIZE, FORUM_QUESTIONS } from './routes/community';
+import { FORUM_PAGE_SIZE } from './routes/community';
+import { FORUM_QUESTIONS } from './seed/community';
 import { cropId, SECOND_PHONE, seedId } from './seed';
 import {
   json,

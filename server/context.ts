@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from './db';
+import type { OtpLimits, RateCounters } from './rate_limit';
 
 export interface StoreVersion {
   version: string;
@@ -27,6 +28,17 @@ export interface ServerContext {
   /** Last OTP per phone, kept in test mode only (read through /__test/otp/<phone>). */
   lastOtp: Map<string, string>;
   storeVersion: StoreVersion;
+  /** A token unused for this long answers 401; each use renews it. */
+  tokenLifetimeMs: number;
+  /** OTP sends and verify attempts allowed per phone and per client address (tests may change them). */
+  otpLimits: OtpLimits;
+  rateCounters: RateCounters;
+  /**
+   * The origins ("http://host:port") clients may reach this server by; absolute links are
+   * built from the one a request came through, and any other Host answers 400. Empty:
+   * loopback names (127.0.0.1, localhost, [::1]) on any port.
+   */
+  publicOrigins: string[];
 }
 
 export interface SeedContext {
@@ -42,13 +54,23 @@ export interface SeedContext {
 
 /**
  * One path family of the stand-in. `schema` is run with CREATE ... IF NOT EXISTS
- * semantics at every start; `seed` runs once per database (and again after a test reset).
+ * semantics at every start (a changed column migrates the table, see `db.ts`); `seed`
+ * runs once per database (and again after a test reset).
+ *
+ * `register` adds the family's routes to the signed-in scope: a hook there refuses a
+ * missing, unknown or expired token with 401 before the handler runs, and the handler
+ * reads the user with `requireUser(ctx, req)`. Routes that need no token are either
+ * registered in `registerPublic`, or named in `public` as "METHOD /path" exactly as
+ * registered ("GET /app/districts/:state/"); a name that matches no route of the
+ * module stops the server at start.
  */
 export interface RouteModule {
   name: string;
   schema?: string;
   seed?: (ctx: SeedContext) => void;
-  register: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  register?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  registerPublic?: (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+  public?: readonly string[];
 }
 
 declare module 'fastify' {

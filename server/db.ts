@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
@@ -6,7 +7,7 @@ export type Db = Database.Database;
 
 // Every table is created with IF NOT EXISTS, so a database file from an older
 // build gains the tables of newer route modules on the next start and keeps
-// what it already stores. Columns are never renamed or dropped here.
+// what it already stores. A table whose columns changed is migrated by `openDb`.
 export const CORE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
   key TEXT PRIMARY KEY,
@@ -43,7 +44,8 @@ CREATE TABLE IF NOT EXISTS addresses (
 CREATE TABLE IF NOT EXISTS auth_tokens (
   key_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  last_used_ms INTEGER
 );
 CREATE TABLE IF NOT EXISTS otps (
   phone TEXT PRIMARY KEY,
@@ -111,13 +113,154 @@ CREATE TABLE IF NOT EXISTS uploads (
 );
 `;
 
-export function openDb(file: string, schemas: readonly string[]): Db {
+export interface OpenDbOptions {
+  /**
+   * When a table cannot be migrated, start from an empty database (the demo, whose data
+   * is all seed) instead of refusing to start.
+   */
+  rebuildOnFailure?: boolean;
+  /** Where the notes on a migration go (the console by default). */
+  log?: (line: string) => void;
+}
+
+interface SchemaObject {
+  type: 'table' | 'index';
+  name: string;
+  tbl_name: string;
+  sql: string;
+}
+
+const normalSql = (sql: string): string =>
+  sql
+    .replace(/\s+/g, ' ')
+    .replace(/\bIF NOT EXISTS\s+/i, '')
+    .replace(/\s*([(),])\s*/g, '$1')
+    .trim();
+
+const quote = (name: string): string => `"${name.replaceAll('"', '""')}"`;
+
+function schemaObjects(db: Db): SchemaObject[] {
+  return db
+    .prepare<[], SchemaObject>(
+      "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE type IN ('table', 'index') AND sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type DESC, name",
+    )
+    .all();
+}
+
+/** The schema's version: a digest of every table and index the code declares. */
+export function schemaVersion(schemas: readonly string[]): string {
+  const scratch = new Database(':memory:');
+  try {
+    scratch.exec(CORE_SCHEMA);
+    for (const sql of schemas) if (sql.trim()) scratch.exec(sql);
+    const digest = crypto.createHash('sha256');
+    for (const o of schemaObjects(scratch)) digest.update(`${o.type} ${o.name} ${normalSql(o.sql)}\n`);
+    return digest.digest('hex').slice(0, 16);
+  } finally {
+    scratch.close();
+  }
+}
+
+/**
+ * Rebuilds each table whose declaration differs from the file's (the usual SQLite way:
+ * a new table, the shared columns copied over, the old one dropped), in one transaction.
+ * Returns the tables it rebuilt.
+ */
+function migrate(db: Db, schemas: readonly string[]): string[] {
+  const scratch = new Database(':memory:');
+  try {
+    scratch.exec(CORE_SCHEMA);
+    for (const sql of schemas) if (sql.trim()) scratch.exec(sql);
+    const wanted = schemaObjects(scratch);
+    const present = new Map(schemaObjects(db).map((o) => [`${o.type}:${o.name}`, o]));
+    const changed = wanted.filter(
+      (o) =>
+        o.type === 'table' &&
+        present.has(`table:${o.name}`) &&
+        normalSql(present.get(`table:${o.name}`)!.sql) !== normalSql(o.sql),
+    );
+    if (changed.length === 0) return [];
+    db.pragma('foreign_keys = OFF');
+    try {
+      db.transaction(() => {
+        for (const table of changed) {
+          const temp = `${table.name}__migrating`;
+          const create = table.sql.replace(
+            /^\s*CREATE\s+TABLE\s+(IF\s+NOT\s+EXISTS\s+)?("[^"]+"|\S+)/i,
+            `CREATE TABLE ${quote(temp)}`,
+          );
+          db.exec(create);
+          const columnsOf = (d: Db, name: string) =>
+            d
+              .prepare<[], { name: string }>(`PRAGMA table_info(${quote(name)})`)
+              .all()
+              .map((c) => c.name);
+          const kept = new Set(columnsOf(db, table.name));
+          const shared = columnsOf(scratch, table.name)
+            .filter((c) => kept.has(c))
+            .map(quote)
+            .join(', ');
+          if (shared)
+            db.exec(`INSERT INTO ${quote(temp)} (${shared}) SELECT ${shared} FROM ${quote(table.name)}`);
+          db.exec(`DROP TABLE ${quote(table.name)}`);
+          db.exec(`ALTER TABLE ${quote(temp)} RENAME TO ${quote(table.name)}`);
+          for (const index of wanted)
+            if (index.type === 'index' && index.tbl_name === table.name) db.exec(index.sql);
+        }
+        const broken = db.prepare('PRAGMA foreign_key_check').all();
+        if (broken.length > 0) throw new Error(`${broken.length} rows lost their referenced row`);
+      })();
+    } finally {
+      db.pragma('foreign_keys = ON');
+    }
+    return changed.map((t) => t.name);
+  } finally {
+    scratch.close();
+  }
+}
+
+function removeDbFile(file: string): void {
+  for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+}
+
+/**
+ * Opens the database and brings its schema to the code's version: new tables are
+ * created, and tables whose columns changed are migrated keeping their rows. When a
+ * migration fails the file is left as it was and the server refuses to start, unless
+ * `rebuildOnFailure` (the demo) starts it afresh.
+ */
+export function openDb(file: string, schemas: readonly string[], opts: OpenDbOptions = {}): Db {
+  const log = opts.log ?? ((line: string) => console.warn(line));
+  const version = schemaVersion(schemas);
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  let db = new Database(file);
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    const hasMeta = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'meta'").get();
+    const stored = hasMeta ? getMeta(db, 'schema_version') : undefined;
+    if (hasMeta && stored !== version) {
+      try {
+        const rebuilt = migrate(db, schemas);
+        if (rebuilt.length > 0) log(`  database: migrated ${rebuilt.join(', ')} to schema ${version}`);
+      } catch (err) {
+        const why = err instanceof Error ? err.message : String(err);
+        if (!opts.rebuildOnFailure)
+          throw new Error(
+            `The database ${file} cannot be migrated to schema ${version} (${why}). Move it away to start from the seed data.`,
+            { cause: err },
+          );
+        log(`  database: could not migrate (${why}); starting again from the seed data`);
+        db.close();
+        removeDbFile(file);
+        db = new Database(file);
+        db.pragma('journal_mode = WAL');
+      }
+    }
+  }
   db.pragma('foreign_keys = ON');
   db.exec(CORE_SCHEMA);
   for (const sql of schemas) if (sql.trim()) db.exec(sql);
+  setMeta(db, 'schema_version', version);
   return db;
 }
 
@@ -131,7 +274,8 @@ export function wipeDb(db: Db): void {
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      for (const { name } of tables) db.exec(`DELETE FROM "${name.replaceAll('"', '""')}"`);
+      for (const { name } of tables)
+        db.exec(`DELETE FROM ${quote(name)}${name === 'meta' ? " WHERE key <> 'schema_version'" : ''}`);
       const hasSequence = db
         .prepare<[], { n: number }>("SELECT COUNT(*) AS n FROM sqlite_master WHERE name = 'sqlite_sequence'")
         .get();

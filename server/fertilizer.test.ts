@@ -38,7 +38,7 @@ describe('fertilizer crop master', () => {
     for (const c of en)
       expect(c).toEqual({
         id: expect.any(String),
-        image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.png$/),
+        image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/),
         name: expect.any(String),
         type: expect.any(String),
         user_commodity: false,

@@ -128,6 +128,30 @@ describe('address reminder', () => {
     const body = json(await get(`/app/user-address-update?user_id=2&lang=${lang}`, second));
     expect(body).toEqual({ status: 200, message: ADDRESS_REMINDER[lang] });
   });
+
+  // A farmer who filled the PIN lookup's part of the form is not asked for it again.
+  it.each([
+    ['the house or street only', { line1: '' }, 'en', 'Add your house or street address so'],
+    ['the village and PIN code', { city: '', zipcode: ' ' }, 'en', 'Add your village and PIN code so'],
+    [
+      'three parts',
+      { line1: '', district: '', state: '' },
+      'en',
+      'Add your house or street address, district and state so',
+    ],
+    ['the village, in Marathi', { city: '' }, 'mr', 'तुमचे गाव जोडा.'],
+  ])('names only what a partial address lacks: %s', async (_what, blanks, lang, expected) => {
+    const db = app.kelvora.db;
+    const sets = Object.keys(blanks)
+      .map((k) => `${k} = @${k}`)
+      .join(', ');
+    db.prepare(`UPDATE addresses SET ${sets} WHERE user_id = 1`).run(blanks);
+    const body = json<{ status: number; message: string }>(
+      await get(`/app/user-address-update?user_id=1&lang=${lang}`),
+    );
+    expect(body.status).toBe(200);
+    expect(body.message).toContain(expected);
+  });
 });
 
 describe('forecast', () => {

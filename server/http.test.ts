@@ -8,7 +8,7 @@ import { auth, json, JSON_TYPE, multipart, signIn, testServer } from './test_hel
 let app: FastifyInstance;
 
 beforeEach(async () => {
-  ({ app } = await testServer());
+  ({ app } = await testServer({ publicOrigins: ['http://localhost', 'http://farm.example:8443'] }));
 });
 afterEach(async () => {
   await app.close();

@@ -1,4 +1,6 @@
+import type { Socket } from 'node:net';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from './context';
 import { isLang, LANGS, type Lang } from './db';
 
 /** A failure answered as `{detail}` with its status; thrown from handlers and helpers. */
@@ -134,12 +136,37 @@ export function langOf(req: FastifyRequest): Lang {
 }
 
 const HOST_RE = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const checkedOrigin = new WeakMap<FastifyRequest, string>();
 
-/** Scheme and host the client used, for absolute links in answers. */
-export function requestOrigin(req: FastifyRequest): string {
+/** "http://Host:80" → "http://host": the form origins are compared in. */
+export function normalOrigin(origin: string): string {
+  return new URL(origin).origin;
+}
+
+/**
+ * The origin the request came through, which must be one of the configured public
+ * origins (or, with none configured, a loopback name): links in answers are built from
+ * it, so a forged Host must not reach them. Anything else answers 400.
+ */
+export function checkHost(ctx: ServerContext, req: FastifyRequest): string {
+  const known = checkedOrigin.get(req);
+  if (known) return known;
   const host = req.headers.host ?? '';
   if (!HOST_RE.test(host)) throw badRequest('The Host header is missing or malformed.');
-  return `${req.protocol}://${host}`;
+  const origin = normalOrigin(`${req.protocol}://${host}`);
+  const allowed =
+    ctx.publicOrigins.length > 0
+      ? ctx.publicOrigins.includes(origin)
+      : LOOPBACK_NAMES.has(new URL(origin).hostname);
+  if (!allowed) throw badRequest(`This server is not reachable as "${host}".`);
+  checkedOrigin.set(req, origin);
+  return origin;
+}
+
+/** Scheme and host the client used (one of the public origins), for absolute links in answers. */
+export function requestOrigin(req: FastifyRequest): string {
+  return checkHost(req.server.kelvora, req);
 }
 
 /** An absolute URL for a path of this server; null and "" stay as they are. */
@@ -232,6 +259,37 @@ export function installErrorHandler(app: FastifyInstance): void {
     console.error(`[server] ${req.method} ${req.url} failed:`, err);
     return reply.code(500).send({ detail: 'Internal server error.' });
   });
+}
+
+/** Errors found before a route runs (a URL that cannot be decoded, …) answer `{detail}` as well. */
+export function onFrameworkError(err: unknown, _req: FastifyRequest, reply: FastifyReply): void {
+  const e = (typeof err === 'object' && err !== null ? err : {}) as ErrorLike;
+  const status =
+    typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500 ? e.statusCode : 400;
+  const detail =
+    e.code === 'FST_ERR_BAD_URL'
+      ? 'The URL could not be decoded.'
+      : typeof e.message === 'string'
+        ? e.message
+        : 'Bad request.';
+  void reply.code(status).send({ detail });
+}
+
+/** A request that is not even HTTP (a broken header, …): close with a `{detail}` answer. */
+export function onClientError(err: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable || err.code === 'ECONNRESET') {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = err.code === 'HPE_HEADER_OVERFLOW';
+  const body = JSON.stringify({
+    detail: tooLarge ? 'The request headers are too large.' : 'The request could not be read.',
+  });
+  socket.end(
+    `HTTP/1.1 ${tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request'}\r\n` +
+      `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+      `Connection: close\r\n\r\n${body}`,
+  );
 }
 
 /** Parses url-encoded forms into a text map (the app's `postData`). */

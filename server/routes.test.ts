@@ -61,7 +61,7 @@ describe('success status and answer types of each route', () => {
     expect(profile).toEqual({
       id: 1,
       username: text,
-      image: expect.stringMatching(/^http:\/\/localhost(:80)?\/media\/.+\.png$/),
+      image: expect.stringMatching(/^http:\/\/localhost(:80)?\/media\/.+\.(png|webp)$/),
       first_name: 'Ramesh',
       last_name: 'Patil',
       email: text,

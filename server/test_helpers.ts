@@ -9,7 +9,10 @@ export function form(fields: Record<string, string>): string {
   return new URLSearchParams(fields).toString();
 }
 
-/** A test-mode server with the demo farmer as the only test number and SMS captured. */
+/**
+ * A test-mode server with the demo farmer as the only test number and SMS captured,
+ * reachable as the public host below and as inject's default "localhost".
+ */
 export async function testServer(
   opts: Partial<BuildOptions> = {},
 ): Promise<{ app: FastifyInstance; sms: { phone: string; otp: string }[] }> {
@@ -18,6 +21,7 @@ export async function testServer(
     testMode: true,
     testPhoneNumbers: [DEMO_PHONE],
     logOtp: (phone, otp) => sms.push({ phone, otp }),
+    publicOrigins: ['http://kelvora.test', 'http://localhost'],
     ...opts,
   });
   return { app, sms };

@@ -131,7 +131,9 @@ describe('media', () => {
     );
     const res = await app.inject({ url: new URL(profile.image).pathname });
     expect(res.statusCode).toBe(200);
-    expect(res.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    // The demo farmer's photo is one of the drawn seed pictures.
+    expect(res.headers['content-type']).toBe('image/webp');
+    expect(res.rawPayload.subarray(8, 12).toString()).toBe('WEBP');
     expect(fs.existsSync(path.join(app.kelvora.uploadsDir, path.basename(profile.image)))).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { isoStamp } from './db';
-import { HttpError, mediaType, noteRequestBody } from './http';
+import { badRequest, HttpError, mediaType, noteRequestBody } from './http';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_UPLOAD_FILES = 10;
@@ -62,10 +63,92 @@ export interface MultipartOptions {
 
 const KIND_TEXT: Record<UploadKind, string> = { image: 'JPEG, PNG or WebP images', pdf: 'PDF documents' };
 
+/** Whatever the fields hold, a body longer than this cannot be a valid upload. */
+const MAX_BODY_BYTES = MAX_UPLOAD_FILES * MAX_UPLOAD_BYTES + 2 * 1024 * 1024;
+const TEMP_PREFIX = '.upload-';
+const SNIFF_BYTES = 12;
+
+interface Pending {
+  field: string;
+  temp: string;
+  type: Sniffed;
+  size: number;
+}
+
+/** Files a stopped server left half-written. */
+export function removeStaleUploads(dir: string): void {
+  for (const name of fs.readdirSync(dir))
+    if (name.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, name), { force: true });
+}
+
+const tooLarge = (field: string): HttpError =>
+  new HttpError(413, `The file in "${field}" is too large (over ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB).`);
+
 /**
- * Reads a multipart body: text fields, and files checked for size (413) and
- * type (415). Files are written under generated names only after the whole body
- * was read and checked, so a refused request stores nothing.
+ * Streams one file part into a temporary file, checking its type from its first bytes
+ * and its size as it arrives; refuses (413, 415) as soon as either is wrong.
+ */
+async function receiveFile(
+  ctx: ServerContext,
+  part: MultipartFile,
+  accept: readonly UploadKind[],
+  pending: Pending[],
+): Promise<void> {
+  const temp = path.join(ctx.uploadsDir, `${TEMP_PREFIX}${crypto.randomBytes(12).toString('hex')}`);
+  const entry: Pending = { field: part.fieldname, temp, type: { mime: '', ext: '', kind: 'image' }, size: 0 };
+  pending.push(entry);
+  const refuseType = () =>
+    new HttpError(
+      415,
+      `The file in "${part.fieldname}" is not an accepted type; send ${accept.map((k) => KIND_TEXT[k]).join(' or ')}.`,
+    );
+  const file = await fs.promises.open(temp, 'wx');
+  let head = Buffer.alloc(0);
+  let typed = false;
+  try {
+    for await (const chunk of part.file as AsyncIterable<Buffer>) {
+      entry.size += chunk.length;
+      if (part.file.truncated || entry.size > MAX_UPLOAD_BYTES) throw tooLarge(part.fieldname);
+      if (!typed) {
+        head = Buffer.concat([head, chunk]).subarray(0, SNIFF_BYTES);
+        if (head.length >= SNIFF_BYTES) {
+          const type = sniffType(head);
+          if (!type || !accept.includes(type.kind)) throw refuseType();
+          entry.type = type;
+          typed = true;
+        }
+      }
+      await file.write(chunk);
+    }
+    if (part.file.truncated) throw tooLarge(part.fieldname);
+  } finally {
+    await file.close();
+  }
+  if (entry.size > 0 && !typed) {
+    const type = sniffType(head);
+    if (!type || !accept.includes(type.kind)) throw refuseType();
+    entry.type = type;
+  }
+}
+
+/** A parser failure (no boundary, a part cut short, …) as the 400 it is; our own 4xx stay. */
+function multipartError(err: unknown): unknown {
+  if (err instanceof HttpError) return err;
+  const e = err as { statusCode?: unknown; message?: unknown; code?: unknown };
+  if (e.code === 'FST_REQ_FILE_TOO_LARGE')
+    return new HttpError(413, `A file is too large (over ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB).`);
+  if (e.code === 'FST_FILES_LIMIT')
+    return new HttpError(413, `At most ${MAX_UPLOAD_FILES} files can be sent at once.`);
+  if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)
+    return new HttpError(e.statusCode, typeof e.message === 'string' ? e.message : 'The upload was refused.');
+  const why = typeof e.message === 'string' ? e.message : 'unreadable';
+  return new HttpError(400, `The multipart body could not be read (${why}).`);
+}
+
+/**
+ * Reads a multipart body: text fields, and files checked for size (413) and type (415)
+ * while they stream in. Files go to temporary names first and are given their generated
+ * names only once the whole body was read and checked, so a refused request stores nothing.
  */
 export async function readMultipart(
   ctx: ServerContext,
@@ -75,45 +158,56 @@ export async function readMultipart(
   if (mediaType(req) !== 'multipart/form-data' || !req.isMultipart()) {
     throw new HttpError(415, 'Expected a multipart/form-data body.');
   }
+  if (!/;\s*boundary=/i.test(req.headers['content-type'] ?? ''))
+    throw badRequest('The multipart body has no boundary.');
+  const length = Number(req.headers['content-length'] ?? 0);
+  if (length > MAX_BODY_BYTES)
+    throw new HttpError(
+      413,
+      `The request body is larger than ${MAX_UPLOAD_FILES} files of ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB.`,
+    );
   const accept = opts.accept ?? ['image'];
   const fields: Record<string, string> = {};
-  const pending: { field: string; bytes: Buffer; type: Sniffed }[] = [];
-  for await (const part of req.parts()) {
-    if (part.type === 'field') {
-      if (part.valueTruncated || part.fieldnameTruncated)
-        throw new HttpError(413, `The field "${part.fieldname}" is too long.`);
-      fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
-      continue;
+  const pending: Pending[] = [];
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'field') {
+        if (part.valueTruncated || part.fieldnameTruncated)
+          throw new HttpError(413, `The field "${part.fieldname}" is too long.`);
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value);
+        continue;
+      }
+      await receiveFile(ctx, part, accept, pending);
     }
-    const bytes = await part.toBuffer();
-    if (bytes.length === 0) continue;
-    const type = sniffType(bytes);
-    if (!type || !accept.includes(type.kind)) {
-      throw new HttpError(
-        415,
-        `The file in "${part.fieldname}" is not an accepted type; send ${accept.map((k) => KIND_TEXT[k]).join(' or ')}.`,
-      );
-    }
-    pending.push({ field: part.fieldname, bytes, type });
+  } catch (err) {
+    for (const p of pending) fs.rmSync(p.temp, { force: true });
+    throw multipartError(err);
   }
-  const files = pending.map(({ field, bytes, type }) => storeFile(ctx, field, bytes, type, opts.ownerId));
+  const files: StoredFile[] = [];
+  try {
+    for (const p of pending) {
+      if (p.size === 0) {
+        fs.rmSync(p.temp, { force: true });
+        continue;
+      }
+      files.push(storeFile(ctx, p, opts.ownerId));
+    }
+  } catch (err) {
+    for (const p of pending) fs.rmSync(p.temp, { force: true });
+    for (const f of files) deleteStoredFile(ctx, f.name);
+    throw err;
+  }
   noteRequestBody(req, { fields, files: files.map(({ field, mime, size }) => ({ field, mime, size })) });
   return { fields, files };
 }
 
-function storeFile(
-  ctx: ServerContext,
-  field: string,
-  bytes: Buffer,
-  type: Sniffed,
-  ownerId?: number,
-): StoredFile {
-  const name = `${crypto.randomBytes(16).toString('hex')}.${type.ext}`;
-  fs.writeFileSync(path.join(ctx.uploadsDir, name), bytes, { flag: 'wx' });
+function storeFile(ctx: ServerContext, p: Pending, ownerId?: number): StoredFile {
+  const name = `${crypto.randomBytes(16).toString('hex')}.${p.type.ext}`;
+  fs.renameSync(p.temp, path.join(ctx.uploadsDir, name));
   ctx.db
     .prepare('INSERT INTO uploads (name, owner_id, field, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-    .run(name, ownerId ?? null, field, type.mime, bytes.length, isoStamp(ctx.now()));
-  return { field, name, path: `/media/${name}`, mime: type.mime, size: bytes.length };
+    .run(name, ownerId ?? null, p.field, p.type.mime, p.size, isoStamp(ctx.now()));
+  return { field: p.field, name, path: `/media/${name}`, mime: p.type.mime, size: p.size };
 }
 
 /** Removes a stored file (e.g. one that a new upload replaced). */

@@ -149,19 +149,17 @@ async function measure(browser: Browser, base: string, session: Session, settleM
     // A farmer looks at the dashboard before tapping; the home prefetches the forecast's code meanwhile.
     phase = 'settling';
     if (settleMs > 0) await page.waitForTimeout(settleMs);
-    // A plain page script (not run through this file's compiler): the tap is stamped in the page at
+    // Page code as text (not run through this file's compiler): the tap is stamped in the page at
     // the first event it raises, so the script runner's own time is left out.
-    await page.addScriptTag({
-      content: `
-        (() => {
-          const el = document.querySelector('[data-testid="weather-card"]');
-          const stamp = () => {
-            if (performance.getEntriesByName('bench:tap').length === 0) performance.mark('bench:tap');
-          };
-          el.addEventListener('pointerdown', stamp, { capture: true });
-          el.addEventListener('click', stamp, { capture: true });
-        })();`,
-    });
+    await page.evaluate(`
+      (() => {
+        const el = document.querySelector('[data-testid="weather-card"]');
+        const stamp = () => {
+          if (performance.getEntriesByName('bench:tap').length === 0) performance.mark('bench:tap');
+        };
+        el.addEventListener('pointerdown', stamp, { capture: true });
+        el.addEventListener('click', stamp, { capture: true });
+      })();`);
     phase = 'tap';
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     await card.tap();

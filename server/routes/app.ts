@@ -16,6 +16,7 @@ import {
   type UserRow,
 } from '../auth';
 import type { RouteModule, ServerContext } from '../context';
+import { countOtpAction, otpWaitSeconds, waitText } from '../rate_limit';
 import { isoStamp, pickLang } from '../db';
 import {
   absoluteUrl,
@@ -71,12 +72,14 @@ export function profileAnswer(ctx: ServerContext, req: FastifyRequest, user: Use
 /** Sign-in, signup, session end, the profile and its rewards and badges, states' districts, failure reports. */
 export const appRoutes: RouteModule = {
   name: 'app',
+  public: ['POST /app/login/', 'POST /app/verify/', 'POST /app/signup/', 'GET /app/districts/:state/'],
   register(app, ctx) {
     const { db } = ctx;
 
     // A number that has never completed an OTP verification counts as new, so the
     // app leads it to signup (which sends the OTP) rather than to the OTP screen.
-    app.post('/app/login/', async (req) => {
+    app.post('/app/login/', async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
       const phone = reqPhone(readForm(req));
       const user = findUserByPhone(db, phone);
       if (!user || !user.is_verified) {
@@ -86,6 +89,12 @@ export const appRoutes: RouteModule = {
           message: 'This number is not registered yet. Please sign up.',
         };
       }
+      const wait = otpWaitSeconds(ctx, 'send', phone, req.ip);
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        throw new HttpError(429, `Too many OTP requests. Please try again in ${waitText(wait)}.`);
+      }
+      countOtpAction(ctx, 'send', phone, req.ip);
       const otp = issueOtp(ctx, phone);
       return {
         status: 200,
@@ -95,12 +104,20 @@ export const appRoutes: RouteModule = {
       };
     });
 
-    app.post('/app/verify/', async (req) => {
+    app.post('/app/verify/', async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
       const body = readForm(req);
       const phone = reqPhone(body);
       const otp = reqText(body, 'otp', { max: 10 }).trim();
       const fcmToken = optText(body, 'fcm_token', '', { max: 4096 });
       if (!/^\d{4}$/.test(otp)) return { status: 400, message: 'Invalid OTP' };
+      // Counted across OTPs: asking for a new OTP gives no new guesses.
+      const wait = otpWaitSeconds(ctx, 'verify', phone, req.ip);
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        return { status: 429, message: `Too many attempts. Please try again in ${waitText(wait)}.` };
+      }
+      countOtpAction(ctx, 'verify', phone, req.ip);
       const user = findUserByPhone(db, phone);
       if (!user) return { status: 400, message: 'OTP expired or not requested. Please request a new OTP.' };
       switch (checkOtp(ctx, phone, otp)) {
@@ -130,7 +147,8 @@ export const appRoutes: RouteModule = {
       };
     });
 
-    app.post('/app/signup/', async (req) => {
+    app.post('/app/signup/', async (req, reply) => {
+      reply.header('Cache-Control', 'no-store');
       const body = readForm(req);
       const firstName = reqText(body, 'first_name', { max: 150 }).trim();
       const lastName = reqText(body, 'last_name', { max: 150 }).trim();
@@ -157,6 +175,11 @@ export const appRoutes: RouteModule = {
       const existing = findUserByPhone(db, phone);
       if (existing?.is_verified) {
         return { status: 400, message: 'This mobile number is already registered. Please log in.' };
+      }
+      const wait = otpWaitSeconds(ctx, 'send', phone, req.ip);
+      if (wait > 0) {
+        reply.header('Retry-After', String(wait));
+        return { status: 429, message: `Too many OTP requests. Please try again in ${waitText(wait)}.` };
       }
       let referrerId: number | null = null;
       if (referralCode) {
@@ -206,15 +229,24 @@ export const appRoutes: RouteModule = {
           ).run(crypto.randomUUID(), userId, address);
         }
       })();
+      countOtpAction(ctx, 'send', phone, req.ip);
       const otp = issueOtp(ctx, phone);
       return { status: 200, message: 'OTP sent successfully', ...deliverOtp(ctx, phone, otp) };
     });
 
-    app.post('/app/logout/', async (req) => {
-      requireUser(ctx, req);
-      readJson(req);
-      revokeToken(db, requestToken(req)!);
-      return { detail: 'Logged out successfully.' };
+    // The session ends whatever the body says or however it is typed (the app sends
+    // `{}` as JSON; a bare POST must not leave the token alive), so this route reads no body.
+    void app.register(async (logout) => {
+      logout.removeAllContentTypeParsers();
+      logout.addContentTypeParser('*', (_req, payload, done) => {
+        payload.on('error', () => undefined);
+        payload.resume();
+        payload.on('end', () => done(null, undefined));
+      });
+      logout.post('/app/logout/', async (req) => {
+        revokeToken(db, requestToken(req)!);
+        return { detail: 'Logged out successfully.' };
+      });
     });
 
     // Answered 201 (created), which the app's postDataWithHeader accepts.

@@ -1,4 +1,3 @@
-import { requireUser } from '../auth';
 import type { RouteModule } from '../context';
 import { pickLang } from '../db';
 import { absoluteUrl, langOf, paged } from '../http';
@@ -6,6 +5,7 @@ import { absoluteUrl, langOf, paged } from '../http';
 /** Master data of the `/data/` family: states, the badge catalogue, feature flags and share texts. */
 export const dataRoutes: RouteModule = {
   name: 'data',
+  public: ['GET /data/state'],
   register(app, ctx) {
     const { db } = ctx;
 
@@ -15,7 +15,6 @@ export const dataRoutes: RouteModule = {
 
     // Paged like every list; the whole catalogue fits the default page, `page_size` pages it.
     app.get('/data/awards', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       const rows = db
         .prepare<
@@ -33,8 +32,7 @@ export const dataRoutes: RouteModule = {
       return paged(req, rows, 50);
     });
 
-    app.get('/data/dynamic-app/', async (req) => {
-      requireUser(ctx, req);
+    app.get('/data/dynamic-app/', async () => {
       return db
         .prepare<[], { name: string; is_bool: number }>(
           'SELECT name, is_bool FROM app_flags ORDER BY position',
@@ -44,7 +42,6 @@ export const dataRoutes: RouteModule = {
     });
 
     app.get('/data/message-app/', async (req) => {
-      requireUser(ctx, req);
       const lang = langOf(req);
       return db
         .prepare<[], { name: string; message_i18n: string }>(

@@ -1,8 +1,8 @@
 import { ownUserQuery, requireUser } from '../auth';
-import type { RouteModule, SeedContext } from '../context';
-import { pickLang, type I18nText } from '../db';
+import type { RouteModule } from '../context';
+import type { I18nText, Lang } from '../db';
 import { absoluteUrl, badRequest, isPlainObject, langOf, readJson, queryCoordinate } from '../http';
-import { seedId } from '../seed';
+import { seedHome } from '../seed/home';
 
 /**
  * The home dashboard: weather, banners, top-selling products, market prices,
@@ -69,151 +69,45 @@ export const ADDRESS_REMINDER: I18nText = {
   te: 'మీ చిరునామా అసంపూర్ణంగా ఉంది. ఆర్డర్లు మరియు పొలం సందర్శనలు మీకు చేరేలా మీ గ్రామం, జిల్లా మరియు పిన్ కోడ్ జోడించండి.',
 };
 
-interface SeedProduct {
-  slug: string;
-  name: string;
-  mrp: string;
-  price: string;
-  discount: string;
-  status: string;
-  description: string;
-  colour: readonly [number, number, number];
-}
+type AddressPart = 'line1' | 'city' | 'district' | 'state' | 'zipcode';
 
-const TOP_PRODUCTS: readonly SeedProduct[] = [
-  {
-    slug: 'neem-oil-1500-ppm',
-    name: 'Neem Oil 1500 PPM',
-    mrp: '450.00',
-    price: '399.00',
-    discount: '11.33',
-    status: 'AVAILABLE',
-    description: 'Cold-pressed neem oil for sucking pests on cotton, chilli and vegetables.',
-    colour: [120, 160, 60],
+/** The parts of an address, as the address form names them (`city` is the village). */
+const ADDRESS_PARTS: Record<AddressPart, I18nText> = {
+  line1: {
+    en: 'house or street address',
+    hi: 'मकान या गली का पता',
+    mr: 'घर किंवा गल्लीचा पत्ता',
+    gu: 'ઘર કે શેરીનું સરનામું',
+    kn: 'ಮನೆ ಅಥವಾ ಬೀದಿ ವಿಳಾಸ',
+    te: 'ఇల్లు లేదా వీధి చిరునామా',
   },
-  {
-    slug: 'soil-moisture-sensor',
-    name: 'Soil Moisture Sensor',
-    mrp: '2499.00',
-    price: '2499.00',
-    discount: '0.00',
-    status: 'DEMO',
-    description: 'Reads soil moisture at root depth and reports it to the app every hour.',
-    colour: [70, 120, 200],
-  },
-  {
-    slug: 'drip-kit-half-acre',
-    name: 'Drip Kit (Half Acre)',
-    mrp: '12500.00',
-    price: '10999.00',
-    discount: '12.01',
-    status: 'AVAILABLE',
-    description: 'Laterals, drippers and a screen filter for half an acre of row crops.',
-    colour: [40, 140, 170],
-  },
-];
+  city: { en: 'village', hi: 'गाँव', mr: 'गाव', gu: 'ગામ', kn: 'ಗ್ರಾಮ', te: 'గ్రామం' },
+  district: { en: 'district', hi: 'ज़िला', mr: 'जिल्हा', gu: 'જિલ્લો', kn: 'ಜಿಲ್ಲೆ', te: 'జిల్లా' },
+  state: { en: 'state', hi: 'राज्य', mr: 'राज्य', gu: 'રાજ્ય', kn: 'ರಾಜ್ಯ', te: 'రాష్ట్రం' },
+  zipcode: { en: 'PIN code', hi: 'पिन कोड', mr: 'पिन कोड', gu: 'પિન કોડ', kn: 'ಪಿನ್ ಕೋಡ್', te: 'పిన్ కోడ్' },
+};
 
-const MANDI_RATES = [
-  {
-    name: 'Onion',
-    location: 'Lasalgaon APMC, Nashik',
-    min: 1450,
-    max: 2130,
-    variety: 'Red',
-    colour: [180, 60, 90],
-  },
-  {
-    name: 'Soybean',
-    location: 'Indore APMC, Indore',
-    min: 4310,
-    max: 4685,
-    variety: 'Yellow',
-    colour: [200, 170, 60],
-  },
-  {
-    name: 'Tomato',
-    location: 'Pune (Gultekdi), Pune',
-    min: 800,
-    max: 1600,
-    variety: null,
-    colour: [220, 70, 50],
-  },
-  {
-    name: 'Cotton',
-    location: 'Akola APMC, Akola',
-    min: 6900,
-    max: 7420.5,
-    variety: 'Medium Staple',
-    colour: [230, 230, 220],
-  },
-] as const;
+const AND: I18nText = { en: 'and', hi: 'और', mr: 'आणि', gu: 'અને', kn: 'ಮತ್ತು', te: 'మరియు' };
 
-function seedHome({ db, writeSeedImage }: SeedContext): void {
-  db.prepare(
-    `INSERT INTO home_weather (position, temp, feels_like, main, wind_speed, icon, rain_percentage)
-     VALUES (0, 31.26, 33.04, 'Clouds', 3.6, '03d', 42.6)`,
-  ).run();
+/** The reminder for an address that has some parts: it names only the missing ones. */
+const MISSING_PARTS_REMINDER: I18nText = {
+  en: 'Your address is incomplete. Add your {parts} so that orders and field visits reach you.',
+  hi: 'आपका पता अधूरा है। अपना {parts} जोड़ें ताकि ऑर्डर और खेत भ्रमण आप तक पहुँचें।',
+  mr: 'तुमचा पत्ता अपूर्ण आहे. ऑर्डर आणि शेत भेटी तुमच्यापर्यंत पोहोचाव्यात म्हणून तुमचे {parts} जोडा.',
+  gu: 'તમારું સરનામું અધૂરું છે. ઓર્ડર અને ખેતર મુલાકાત તમારા સુધી પહોંચે તે માટે તમારું {parts} ઉમેરો.',
+  kn: 'ನಿಮ್ಮ ವಿಳಾಸ ಅಪೂರ್ಣವಾಗಿದೆ. ಆರ್ಡರ್‌ಗಳು ಮತ್ತು ಹೊಲ ಭೇಟಿಗಳು ನಿಮ್ಮನ್ನು ತಲುಪಲು ನಿಮ್ಮ {parts} ಸೇರಿಸಿ.',
+  te: 'మీ చిరునామా అసంపూర్ణంగా ఉంది. ఆర్డర్లు మరియు పొలం సందర్శనలు మీకు చేరేలా మీ {parts} జోడించండి.',
+};
 
-  const insertBanner = db.prepare(
-    'INSERT INTO home_banners (position, image, redirect_url) VALUES (?, ?, ?)',
-  );
-  // A routing word, an outside page and a banner that only shows a picture.
-  insertBanner.run(0, writeSeedImage('seed-banner-shop.png', [47, 185, 93], 'square'), 'shop');
-  insertBanner.run(
-    1,
-    writeSeedImage('seed-banner-monsoon.png', [40, 110, 190], 'square'),
-    'https://kelvora.example/monsoon-offers',
-  );
-  insertBanner.run(2, writeSeedImage('seed-banner-tips.png', [230, 150, 40], 'square'), '');
-
-  const insertProduct = db.prepare('INSERT INTO home_top_products (position, product_json) VALUES (?, ?)');
-  TOP_PRODUCTS.forEach((p, i) => {
-    const image = writeSeedImage(`seed-product-${p.slug}.png`, p.colour, 'square');
-    insertProduct.run(
-      i,
-      JSON.stringify({
-        id: seedId(`product:${p.slug}`),
-        product_name: p.name,
-        product_images: [{ image }],
-        discount_percentage: p.discount,
-        price_string: p.price.replace(/\.00$/, ''),
-        slug: p.slug,
-        mrp: p.mrp,
-        price: p.price,
-        description: p.description,
-        availability_status: p.status,
-      }),
-    );
-  });
-
-  const insertRate = db.prepare(
-    `INSERT INTO home_mandi_rates (position, commodity_name, image, location, min_price, max_price, variety)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  MANDI_RATES.forEach((r, i) => {
-    const image = writeSeedImage(`seed-commodity-${r.name.toLowerCase()}.png`, r.colour, 'circle');
-    insertRate.run(i, r.name, image, r.location, r.min, r.max, r.variety);
-  });
-
-  const insertHelpline = db.prepare(
-    'INSERT INTO support_helplines (position, name, helpline_number, icon) VALUES (?, ?, ?, ?)',
-  );
-  insertHelpline.run(
-    0,
-    'Crop Doctor',
-    '+919876500001',
-    writeSeedImage('seed-helpline-crop.png', [47, 185, 93], 'circle'),
-  );
-  insertHelpline.run(1, 'Orders & Delivery', '+919876500002', null);
-
-  const insertPopup = db.prepare('INSERT INTO mobile_popups (position, image, link) VALUES (?, ?, ?)');
-  insertPopup.run(0, writeSeedImage('seed-popup-devices.png', [30, 120, 80], 'square'), 'devices');
-  insertPopup.run(
-    1,
-    writeSeedImage('seed-popup-monsoon.png', [40, 110, 190], 'square'),
-    'https://kelvora.example/monsoon-offers',
-  );
-  insertPopup.run(2, writeSeedImage('seed-popup-welcome.png', [230, 150, 40], 'square'), null);
+/** "" for a complete address; otherwise the reminder naming what the address lacks. */
+export function addressReminder(address: Record<AddressPart, string> | undefined, lang: Lang): string {
+  if (!address) return ADDRESS_REMINDER[lang];
+  const missing = (Object.keys(ADDRESS_PARTS) as AddressPart[]).filter((k) => address[k].trim() === '');
+  if (missing.length === 0) return '';
+  const names = missing.map((k) => ADDRESS_PARTS[k][lang]);
+  const last = names.pop()!;
+  const parts = names.length === 0 ? last : `${names.join(', ')} ${AND[lang]} ${last}`;
+  return MISSING_PARTS_REMINDER[lang].replace('{parts}', parts);
 }
 
 function bodyCoordinate(body: Record<string, unknown>, key: 'lat' | 'lon', limit: number): number {
@@ -277,6 +171,7 @@ export const homeRoutes: RouteModule = {
   name: 'home',
   schema: SCHEMA,
   seed: seedHome,
+  public: ['GET /__weather/img/:file'],
   register(app, ctx) {
     const { db } = ctx;
 
@@ -358,7 +253,6 @@ export const homeRoutes: RouteModule = {
     });
 
     app.get('/support/support-helpline/', async (req) => {
-      requireUser(ctx, req);
       return db
         .prepare<[], { name: string; helpline_number: string; icon: string | null }>(
           'SELECT name, helpline_number, icon FROM support_helplines ORDER BY position',
@@ -367,7 +261,7 @@ export const homeRoutes: RouteModule = {
         .map((r) => ({ name: r.name, helpline_number: r.helpline_number, icon: absoluteUrl(req, r.icon) }));
     });
 
-    // status 200 always; the message is empty once the address is complete.
+    // status 200 always; the message names what the address lacks, and is empty once it is complete.
     app.get('/app/user-address-update', async (req) => {
       const user = requireUser(ctx, req);
       ownUserQuery(req, user, 'user_id');
@@ -377,16 +271,10 @@ export const homeRoutes: RouteModule = {
           'SELECT line1, city, district, state, zipcode FROM addresses WHERE user_id = ?',
         )
         .get(user.id);
-      const complete =
-        !!address &&
-        [address.line1, address.city, address.district, address.state, address.zipcode].every(
-          (v) => v.trim() !== '',
-        );
-      return { status: 200, message: complete ? '' : pickLang(JSON.stringify(ADDRESS_REMINDER), lang) };
+      return { status: 200, message: addressReminder(address, lang) };
     });
 
     app.get('/data/mobile-popup', async (req) => {
-      requireUser(ctx, req);
       return db
         .prepare<[], { image: string; link: string | null }>(
           'SELECT image, link FROM mobile_popups ORDER BY position',
@@ -404,7 +292,6 @@ export const homeRoutes: RouteModule = {
 
     if (!app.hasRoute({ method: 'POST', url: '/app/weather-data' })) {
       app.post('/app/weather-data', async (req) => {
-        requireUser(ctx, req);
         const body = readJson(req);
         if (!isPlainObject(body)) throw badRequest('The body must be an object.');
         const lat = bodyCoordinate(body, 'lat', 90);

@@ -6,8 +6,11 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { farmRoutes } from './farms';
+import { cropRoutes } from './crops';
 import { fertilizerRoutes } from './fertilizer';
 import { homeRoutes } from './home';
+import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
 
@@ -23,5 +26,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  mediaRoutes,
+  farmRoutes,
+  cropRoutes,
   fertilizerRoutes,
 ];

@@ -41,7 +41,7 @@ const escapeHtml = (s: string): string =>
 /** Stand-ins for the outside services the app talks to, each under its own prefix. */
 export const outsideRoutes: RouteModule = {
   name: 'outside',
-  register(app, ctx) {
+  registerPublic(app, ctx) {
     // The public postal-code service answers HTTP 200 also when it finds nothing.
     app.get<{ Params: { pin: string } }>('/pincode/:pin', async (req) => {
       const { pin } = req.params;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUserByPhone, revokeToken, revokeUserTokens } from '../auth';
 import type { ServerContext } from '../context';
+import { formatLimits, OTP_LIMIT_KEYS, parseLimits } from '../rate_limit';
 import {
   badRequest,
   effectiveMethod,
@@ -188,7 +189,33 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext, re
     return { detail: 'Request log cleared.' };
   });
 
-  app.get<{ Params: { phone: string } }>('/__test/otp/:phone', async (req) => {
+  const limitsAnswer = () =>
+    Object.fromEntries(OTP_LIMIT_KEYS.map((k) => [k, formatLimits(ctx.otpLimits[k])]));
+
+  app.get('/__test/limits', async () => limitsAnswer());
+
+  // Each key as its setting is written ("1/30s,5/1h", "off"); the counters start again.
+  app.post('/__test/limits', async (req) => {
+    const body = readJson(req);
+    const unknown = Object.keys(body).filter((k) => !(OTP_LIMIT_KEYS as readonly string[]).includes(k));
+    if (unknown.length > 0) throw badRequest(`Unknown limits: ${unknown.join(', ')}.`);
+    const next = { ...ctx.otpLimits };
+    for (const key of OTP_LIMIT_KEYS) {
+      if (body[key] === undefined) continue;
+      try {
+        next[key] = parseLimits(reqText(body, key, { max: 200 }));
+      } catch (err) {
+        if (err instanceof HttpError) throw err;
+        throw badRequest(`"${key}": ${(err as Error).message}`);
+      }
+    }
+    ctx.otpLimits = next;
+    ctx.rateCounters.clear();
+    return limitsAnswer();
+  });
+
+  app.get<{ Params: { phone: string } }>('/__test/otp/:phone', async (req, reply) => {
+    reply.header('Cache-Control', 'no-store');
     const otp = ctx.lastOtp.get(req.params.phone);
     if (otp === undefined) throw new HttpError(404, `No OTP was sent to ${req.params.phone}.`);
     return { phone: req.params.phone, otp };

@@ -9,7 +9,10 @@ import { settings } from '../Constants/settings';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { CredentialsControllers } from './credentials_controllers';
 import { LoginControllers } from './login_controllers';
-import { signIn, startStandIn, DEMO_PHONE, type StandIn } from '../test/stand_in';
+import { setOtpLimits, signIn, startStandIn, DEMO_PHONE, type StandIn } from '../test/stand_in';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const SECOND_PHONE = '9123456780';
 const NEW_PHONE = '9000000009';
@@ -210,6 +213,7 @@ describe('LoginControllers sign-in against the stand-in', () => {
   });
 
   it('resending on the OTP screen restarts it instead of opening a second one', async () => {
+    await setOtpLimits(standIn.base, { sendPerPhone: 'off' });
     const controller = registry.put(LoginControllers);
     controller.phoneController.setText(SECOND_PHONE);
     await controller.sendOtp();
@@ -411,6 +415,7 @@ describe('the address of a new farmer', () => {
   });
 
   it('sends the whole form in order and opens the OTP screen, whose OTP then verifies', async () => {
+    await setOtpLimits(standIn.base, { sendPerPhone: 'off' });
     const controller = registry.put(LoginControllers);
     controller.phoneController.setText(NEW_PHONE);
     controller.firstNameController.setText('Asha');

@@ -3,6 +3,9 @@ import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { bnbController } from '../Constants/globals';
 import { performingRouting } from './routing_provider';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 
@@ -39,8 +42,7 @@ describe('performingRouting', () => {
     bnb.changeCommunityActiveScreen(subBefore);
     performingRouting(word);
     await settled();
-    // Screens that load on demand arrive a little later.
-    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe(route));
+    expect(appNavigator.currentRoute).toBe(route);
     expect(appNavigator.entries).toHaveLength(props ? 2 : 1);
     if (props) expect(topProps()).toEqual(props);
     expect(bnb.currentIndex).toBe(tab);

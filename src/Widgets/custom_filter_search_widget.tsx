@@ -3,6 +3,7 @@ import { colorsController } from '../Constants/globals';
 import { customDecoration } from '../Constants/Styles/decorations';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { withAlpha } from '../Controllers/colors_controller';
+import { tr } from '../Controllers/language_controllers';
 import type { TextEditingController } from '../framework/text_input';
 import { showFilterBottomSheet } from '../Utils/show_filter_bottom_sheet';
 import { CustomAssetAndNetworkImageProvider } from './custom_image_widget';
@@ -97,7 +98,8 @@ export const CustomSearchFilterWidget = observer(function CustomSearchFilterWidg
             <SearchGlyph color={c.primaryColor} size={20} />
             <input
               className="k-filter-input"
-              type="search"
+              type="text"
+              inputMode="search"
               autoComplete="off"
               placeholder={hint}
               aria-label={hint}
@@ -133,7 +135,7 @@ export const CustomSearchFilterWidget = observer(function CustomSearchFilterWidg
           className="k-filter-chooser"
           onClick={openSheet}
           aria-haspopup="dialog"
-          aria-label={chosenTop ? `${hint}: ${chosenTop.label}` : hint}
+          aria-label={chosenTop ? `${tr('kitFilters')}: ${chosenTop.label}` : tr('kitFilters')}
           data-testid="filter-chooser"
         >
           {chosenTop && chosenTop.image !== '' && <CustomAssetAndNetworkImageProvider item={chosenTop} />}

@@ -57,7 +57,8 @@ export const CustomSearchWidget = observer(function CustomSearchWidget({
       <SearchGlyph color={c.primaryColor} />
       <input
         className="k-search-input"
-        type="search"
+        type="text"
+        inputMode="search"
         enterKeyHint="search"
         autoCapitalize="words"
         autoComplete="off"

@@ -93,6 +93,18 @@ export async function setFault(base: string, fault: FaultSpec): Promise<void> {
   if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
 }
 
+/**
+ * Sets the stand-in's OTP limits until the next reset, each as its setting is written
+ * ("1/30s,5/1h", "off"): a test of the app's resend road sends again at once.
+ */
+export async function setOtpLimits(
+  base: string,
+  limits: Partial<Record<'sendPerPhone' | 'sendPerAddress' | 'verifyPerPhone' | 'verifyPerAddress', string>>,
+): Promise<void> {
+  const res = await post(base, '/__test/limits', limits);
+  if (!res.ok) throw new Error(`limits refused: ${await res.text()}`);
+}
+
 export async function resetStandIn(base: string): Promise<void> {
   await post(base, '/__test/reset', {});
 }

@@ -89,7 +89,7 @@ test.describe('Weather forecast', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('a second opening shows the forecast at once, without asking again', async ({
+  test('a second opening hands the weather over again and shows the forecast again', async ({
     page,
     request,
     consoleErrors,
@@ -101,7 +101,13 @@ test.describe('Weather forecast', () => {
     await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
     await tapWeatherCard(page);
     await expectForecast(page);
-    expect(await requestCount(request, '/app/weather-data')).toBe(1);
+    await expect(
+      forecast(page)
+        .getByTestId('forecast-header')
+        .getByText(/Feels like 33\.0° C$/),
+    ).toBeVisible();
+    // The forecast's controller closes with its page, so each opening asks once.
+    expect(await requestCount(request, '/app/weather-data')).toBe(2);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

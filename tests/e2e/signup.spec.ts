@@ -46,7 +46,11 @@ test('a new number signs up with its address from the PIN code and reaches the l
   const signup = log.requests.find((r) => r.method === 'POST' && r.url.startsWith('/app/signup/'));
   expect(JSON.stringify(signup?.body)).toContain('411001');
   expect(JSON.stringify(signup?.body)).toContain('Maharashtra');
-  // The number is now registered: signing in again asks for the OTP.
+  // The number is now registered: signing in again asks for the OTP (once the send
+  // limit allows another SMS; right after the signup's it answers 429).
+  const early = await request.post('/app/login/', { form: { mobile_number: NEW_PHONE } });
+  expect(early.status()).toBe(429);
+  await request.post('/__test/limits', { data: { sendPerPhone: 'off' } });
   const again = await request.post('/app/login/', { form: { mobile_number: NEW_PHONE } });
   expect(((await again.json()) as { user_status: string }).user_status).toBe('old');
   expect(consoleErrors).toEqual([]);

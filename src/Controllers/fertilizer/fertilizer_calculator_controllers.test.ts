@@ -355,7 +355,9 @@ describe('callNPK', () => {
     const c = await loaded();
     await setFault(standIn.base, { path: '/app/npk', status: 401 });
     await c.callNPK(cropId(c, 'Cotton'));
-    expect(appNavigator.currentRoute).toBe('/LoginHomeScreen');
+    // The app shell ends the session on its own; the calculator only stops.
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/LoginHomeScreen'));
+    await vi.waitFor(() => expect(dialogs()).toEqual(['StatusDialog']));
     expect(dialogs()).toEqual(['StatusDialog']);
     expect(statusDialog()).toContain('Hey! Your account has been deleted.');
     expect([c.nValue, c.nController.text]).toEqual([0, '']);

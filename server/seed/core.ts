@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
-import type { SeedContext } from './context';
-import type { I18nText } from './db';
+import type { SeedContext } from '../context';
+import type { I18nText } from '../db';
 
 export const DEMO_PHONE = '9876543210';
 export const SECOND_PHONE = '9123456780';
@@ -11,6 +11,18 @@ export const SECOND_USER_ID = 2;
 export function seedId(label: string): string {
   const h = crypto.createHash('sha1').update(label).digest('hex');
   return `${h.slice(0, 8)}-${h.slice(8, 12)}-4${h.slice(13, 16)}-a${h.slice(17, 20)}-${h.slice(20, 32)}`;
+}
+
+const RUPEES = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+const RUPEES_AND_PAISE = new Intl.NumberFormat('en-IN', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** A price as the shop shows it, in the Indian grouping: "10999.00" → "10,999", "1250.5" → "1,250.50". */
+export function priceText(amount: string | number): string {
+  const value = Number(amount);
+  return (Number.isInteger(value) ? RUPEES : RUPEES_AND_PAISE).format(value);
 }
 
 /** A text in every app language, in the order en, hi, mr, gu, kn, te. */
