@@ -8,6 +8,7 @@ import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
 import { farmDeviceRoutes } from './farm_devices';
 import { homeRoutes } from './home';
+import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
 
@@ -23,5 +24,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  mediaRoutes,
   farmDeviceRoutes,
 ];

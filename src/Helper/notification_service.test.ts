@@ -2,11 +2,8 @@ import type { MockInstance } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { bnbController } from '../Constants/globals';
-import {
-  SimulatedLocalNotifications,
-  type LocalNotification,
-  type LocalNotifications,
-} from '../platform/notifications/local_notifications';
+import type { LocalNotification, LocalNotifications } from '../platform/notifications/local_notifications';
+import { SimulatedLocalNotifications } from '../platform/notifications/local_notifications_simulator';
 import {
   HttpTransportError,
   type HttpRequest,
@@ -14,6 +11,9 @@ import {
   type HttpTransport,
 } from '../platform/http/http_transport';
 import { NotificationService, imageUrlOf } from './notification_service';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);

@@ -3,14 +3,9 @@ import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { bnbController } from '../Constants/globals';
 import { performingRouting } from './routing_provider';
-import { routeTable } from '../framework/route_table';
-import { appRoutes } from '../app_routes';
+import { preloadRoutes } from '../test/routes';
 
-// Screens opened by name: their chunks loaded first, as a tap would find them.
-beforeAll(async () => {
-  routeTable.register(appRoutes);
-  await routeTable.load('/FarmDeviceMainScreen');
-});
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,53 +1,113 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import type { TimeOfDay } from '../Utils/time_formatter';
-import { DeviceIcon } from './device_icons';
-import { openTimePickerSheet } from './time_picker_sheet';
+import { useState } from 'react';
+import { colorsController } from '../Constants/globals';
+import { tr } from '../Controllers/language_controllers';
+import type { Color } from '../Controllers/colors_controller';
+import { formatTODToReadableTime, type TimeOfDay } from '../Utils/time_formatter';
+import { PickerFieldBox, TimerGlyph } from './picker_field_box';
+import { PickerSheetFrame, showPickerSheet } from './picker_sheet';
+import { WheelTimerPicker } from './wheel_picker';
 
-/** A time of day, shown as plain hour and minute ("6:5"), picked on an hours-minutes sheet. */
-export const CustomTimePickerField = observer(function CustomTimePickerField({
-  time,
-  onTimeSelected,
-  ariaLabel,
-}: {
+export interface CustomTimePickerFieldProps {
   time: TimeOfDay;
-  onTimeSelected: (t: TimeOfDay) => void;
+  onTimeSelected?: (time: TimeOfDay) => void;
+  /** The same, under the name some screens use. */
+  onChanged?: (time: TimeOfDay) => void;
+  isEnabled?: boolean;
+  needBorder?: boolean;
+  accentColor?: Color;
   ariaLabel?: string;
+  testId?: string;
+}
+
+export function timeToSeconds(t: TimeOfDay): number {
+  return t.hour * 3600 + t.minute * 60;
+}
+
+export function secondsToTime(seconds: number): TimeOfDay {
+  return { hour: Math.trunc(seconds / 3600), minute: Math.trunc(seconds / 60) % 60 };
+}
+
+/** The wheel of a sheet keeps its own position; the field learns of each movement. */
+export const WheelSheetBody = observer(function WheelSheetBody({
+  mode,
+  start,
+  onMoved,
+  onSave,
+  testId,
+}: {
+  mode: 'hm' | 'hms';
+  start: number;
+  onMoved: (seconds: number) => void;
+  onSave: () => void;
+  testId: string;
 }) {
+  const [seconds, setSeconds] = useState(start);
   return (
-    <button
-      type="button"
-      className="k-time-field"
-      aria-label={ariaLabel}
-      onClick={() =>
-        openTimePickerSheet({ hours: time.hour, minutes: time.minute, seconds: 0 }, false, (v) =>
-          onTimeSelected({ hour: v.hours, minute: v.minutes }),
-        )
-      }
-      style={TIME_FIELD_STYLE}
-    >
-      <span>
-        {time.hour}:{time.minute}
-      </span>
-      <span style={{ color: '#2FB95D' }}>
-        <DeviceIcon name="timer" size={20} />
-      </span>
-    </button>
+    <PickerSheetFrame onSave={onSave} testId={testId}>
+      <WheelTimerPicker
+        mode={mode}
+        initialDuration={seconds}
+        onTimerDurationChanged={(s) => {
+          setSeconds(s);
+          onMoved(s);
+        }}
+        labels={{ hours: tr('kitHours'), minutes: tr('kitMinutes'), seconds: tr('kitSeconds') }}
+      />
+    </PickerSheetFrame>
   );
 });
 
-export const TIME_FIELD_STYLE = {
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  gap: 8,
-  padding: '12px 8px',
-  borderRadius: 15,
-  border: '1px solid transparent',
-  background: '#FFFFFF',
-  fontSize: 14,
-  fontWeight: 400,
-  color: '#043A3A',
-  width: '100%',
-  cursor: 'pointer',
-  font: 'inherit',
-} as const;
+/** A time of day (hours and minutes) picked on a wheel; "Save" hands it over. */
+export const CustomTimePickerField = observer(function CustomTimePickerField({
+  time,
+  onTimeSelected,
+  onChanged,
+  isEnabled = true,
+  needBorder = false,
+  accentColor,
+  ariaLabel,
+  testId,
+}: CustomTimePickerFieldProps) {
+  const c = colorsController();
+  const accent = accentColor ?? c.primaryColor;
+  /** What "Save" hands over. */
+  const initialTime = useRef<TimeOfDay>(time);
+  const latest = useRef({ time, callback: onTimeSelected ?? onChanged });
+  latest.current = { time, callback: onTimeSelected ?? onChanged };
+
+  const open = () => {
+    // Every opening starts from the value on show, so an untouched Save
+    // hands back exactly what the wheel shows.
+    initialTime.current = latest.current.time;
+    const start = timeToSeconds(initialTime.current);
+    showPickerSheet('CustomTimePickerSheet', (close) => (
+      <WheelSheetBody
+        mode="hm"
+        start={start}
+        testId="time-picker-sheet"
+        onMoved={(s) => {
+          initialTime.current = secondsToTime(s);
+        }}
+        onSave={() => {
+          close();
+          latest.current.callback?.(initialTime.current);
+        }}
+      />
+    ));
+  };
+
+  return (
+    <PickerFieldBox
+      text={formatTODToReadableTime(time)}
+      ariaLabel={ariaLabel ? `${ariaLabel}: ${formatTODToReadableTime(time)}` : undefined}
+      icon={<TimerGlyph color={accent} />}
+      fill={c.whiteColor}
+      outline={needBorder ? accent : 'transparent'}
+      enabled={isEnabled}
+      onTap={open}
+      testId={testId}
+    />
+  );
+});

@@ -1,68 +1,115 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { DeviceIcon } from './device_icons';
-import { openTimePickerSheet } from './time_picker_sheet';
-import { TIME_FIELD_STYLE } from './custom_time_picker_field';
+import { colorsController } from '../Constants/globals';
+import type { Color } from '../Controllers/colors_controller';
+import { PickerFieldBox, TimerGlyph } from './picker_field_box';
+import { showPickerSheet } from './picker_sheet';
+import { WheelSheetBody } from './custom_time_picker_field';
 
-/** Seconds of an "H:M:S" text; anything but three whole numbers is a format error. */
-export function convertStringToDuration(text: string): number {
-  const parts = text.split(':');
-  if (parts.length !== 3 || !parts.every((p) => /^\d+$/.test(p.trim())))
-    throw new RangeError('Time string must be in HH:MM:SS format.');
-  const [h, m, s] = parts.map((p) => Number(p.trim())) as [number, number, number];
-  return h * 3600 + m * 60 + s;
+/** A text that cannot be read as a duration. */
+export class FormatException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'FormatException';
+  }
 }
 
-/** "01:30:00" of 90 minutes; hours are never cut ("100:00:00"). */
-export function formatDuration(totalSeconds: number): string {
-  const h = Math.floor(totalSeconds / 3600);
-  const m = Math.floor(totalSeconds / 60) % 60;
-  const s = totalSeconds % 60;
-  return `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}:${String(s).padStart(2, '0')}`;
+const WHOLE = /^\d+$/;
+
+/** "H:M:S" with any whole numbers (no range limit: 0:75:0 is 1 h 15 min) to whole seconds. */
+export function _convertStringToDuration(text: string): number {
+  try {
+    const parts = text.split(':');
+    if (parts.length !== 3) throw new FormatException('Invalid time format');
+    const [h, m, s] = parts.map((p) => {
+      const t = p.trim();
+      if (!WHOLE.test(t)) throw new FormatException(`Invalid number: ${JSON.stringify(p)}`);
+      return Number(t);
+    });
+    return h * 3600 + m * 60 + s;
+  } catch (e) {
+    throw new FormatException('Time string must be in HH:MM:SS format.', { cause: e });
+  }
 }
 
-/**
- * A duration given and shown as "HH:MM:SS", picked with hours, minutes and
- * seconds. A text that is not three numbers (an unset slot's "00") is shown as
- * it is and opens the wheel at zero.
- */
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** HH:MM:SS of whole seconds; hours grow past two digits (100:00:00). */
+export function _formatDuration(totalSeconds: number): string {
+  const s = Math.trunc(totalSeconds);
+  return `${pad2(Math.trunc(s / 3600))}:${pad2(Math.trunc(s / 60) % 60)}:${pad2(s % 60)}`;
+}
+
+/** What the closed field shows: the normalised duration, or the text as it is when it is not one. */
+export function durationFieldText(time: string): { text: string; seconds: number } {
+  try {
+    const seconds = _convertStringToDuration(time);
+    return { text: _formatDuration(seconds), seconds };
+  } catch {
+    return { text: time, seconds: 0 };
+  }
+}
+
+export interface CustomTimePickerFieldUpdatedProps {
+  /** "HH:MM:SS". */
+  time: string;
+  /** Whole seconds. */
+  onDurationSelected?: (seconds: number) => void;
+  /** The same, under the name some screens use. */
+  onChanged?: (seconds: number) => void;
+  isEnabled?: boolean;
+  needBorder?: boolean;
+  accentColor?: Color;
+  ariaLabel?: string;
+  testId?: string;
+}
+
+/** A duration (hours, minutes, seconds) given and shown as text, picked on three wheels. */
 export const CustomTimePickerFieldUpdated = observer(function CustomTimePickerFieldUpdated({
   time,
   onDurationSelected,
+  onChanged,
+  isEnabled = true,
+  needBorder = false,
+  accentColor,
   ariaLabel,
-}: {
-  time: string;
-  onDurationSelected: (seconds: number) => void;
-  ariaLabel?: string;
-}) {
-  let seconds = 0;
-  let shown = time;
-  try {
-    seconds = convertStringToDuration(time);
-    shown = formatDuration(seconds);
-  } catch {
-    // Shown unchanged.
-  }
+  testId,
+}: CustomTimePickerFieldUpdatedProps) {
+  const c = colorsController();
+  const accent = accentColor ?? c.primaryColor;
+  const shown = durationFieldText(time);
+  const initialDuration = useRef(shown.seconds);
+  const latest = useRef({ seconds: shown.seconds, callback: onDurationSelected ?? onChanged });
+  latest.current = { seconds: shown.seconds, callback: onDurationSelected ?? onChanged };
+
+  const open = () => {
+    initialDuration.current = latest.current.seconds;
+    showPickerSheet('CustomTimePickerUpdatedSheet', (close) => (
+      <WheelSheetBody
+        mode="hms"
+        start={initialDuration.current}
+        testId="duration-picker-sheet"
+        onMoved={(s) => {
+          initialDuration.current = s;
+        }}
+        onSave={() => {
+          close();
+          latest.current.callback?.(initialDuration.current);
+        }}
+      />
+    ));
+  };
+
   return (
-    <button
-      type="button"
-      aria-label={ariaLabel}
-      onClick={() =>
-        openTimePickerSheet(
-          {
-            hours: Math.floor(seconds / 3600),
-            minutes: Math.floor(seconds / 60) % 60,
-            seconds: seconds % 60,
-          },
-          true,
-          (v) => onDurationSelected(v.hours * 3600 + v.minutes * 60 + v.seconds),
-        )
-      }
-      style={TIME_FIELD_STYLE}
-    >
-      <span>{shown}</span>
-      <span style={{ color: '#2FB95D' }}>
-        <DeviceIcon name="timer" size={20} />
-      </span>
-    </button>
+    <PickerFieldBox
+      text={shown.text}
+      ariaLabel={ariaLabel ? `${ariaLabel}: ${shown.text}` : undefined}
+      icon={<TimerGlyph color={accent} />}
+      fill={c.whiteColor}
+      outline={needBorder ? accent : 'transparent'}
+      enabled={isEnabled}
+      onTap={open}
+      testId={testId}
+    />
   );
 });

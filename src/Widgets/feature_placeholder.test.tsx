@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { languageControllers } from '../Constants/globals';
-import { en } from '../Constants/Languages/en';
-import { hi } from '../Constants/Languages/hi';
+import { en as enCore } from '../Constants/Languages/en';
+import { enMore } from '../Constants/Languages/en_more';
+import { hi as hiCore } from '../Constants/Languages/hi';
+import { hiMore } from '../Constants/Languages/hi_more';
+
+const en = { ...enCore, ...enMore };
+const hi = { ...hiCore, ...hiMore };
 import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 
 beforeEach(async () => {

@@ -148,7 +148,11 @@ export const ValueTile = ({ title, value, icon }: { title: string; value: string
 );
 
 /** The users card: one row per non-empty number, labelled User 2, User 3, … */
-export function UsersSection({ numbers }: { numbers: readonly string[] }): ReactNode {
+export const UsersSection = observer(function UsersSection({
+  numbers,
+}: {
+  numbers: readonly string[];
+}): ReactNode {
   if (!numbers.some((n) => n !== '')) return null;
   return (
     <>
@@ -174,18 +178,20 @@ export function UsersSection({ numbers }: { numbers: readonly string[] }): React
       </div>
     </>
   );
-}
+});
 
-export const CallButton = ({ number }: { number: string }) => (
-  <button
-    type="button"
-    className="k-dev-fab"
-    aria-label={tr('callNow')}
-    style={{ left: 'auto', right: 16, transform: 'none' }}
-    onClick={() => void makePhoneCall(number)}
-  >
-    <DeviceIcon name="call" size={26} />
-  </button>
-);
+export const CallButton = observer(function CallButton({ number }: { number: string }) {
+  return (
+    <button
+      type="button"
+      className="k-dev-fab"
+      aria-label={tr('callNow')}
+      style={{ left: 'auto', right: 16, transform: 'none' }}
+      onClick={() => void makePhoneCall(number)}
+    >
+      <DeviceIcon name="call" size={26} />
+    </button>
+  );
+});
 
 export const Heading = ({ text }: { text: string }) => <h2 className="k-dev-heading">{text}</h2>;

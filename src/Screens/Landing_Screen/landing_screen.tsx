@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
-import { useBackGuard } from '../../framework/route_context';
+import { useBackGuard, useIsTopPage } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
 import { platform } from '../../platform';
+import { offlineCache } from '../../platform/offline_cache/offline_cache';
 import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { CheckInternetController } from '../../Controllers/check_internet_controller';
@@ -16,14 +17,21 @@ import { tr, type TranslationKey } from '../../Controllers/language_controllers'
 import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { sendAppEvent, type EventParams } from '../../Utils/analytics_events';
 import { openUrl } from '../../Utils/url_launcher_functions';
+import { usePageVisible } from '../../Utils/use_page_visible';
 import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { CustomButton } from '../../Widgets/custom_button';
-import { assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
+import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { ShellIcon } from '../../Widgets/shell_icon';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
 import { FarmDeviceTab, preloadFarmDeviceTab } from '../Farm_Device/farm_device_tab';
+import { BnbController } from '../../Controllers/bnb_controller';
+import { showConfirmationAlert } from '../../Utils/confirmation_alert';
+
+// The landing screen owns the exit question its back press asks.
+BnbController.confirmExit = showConfirmationAlert;
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -176,7 +184,7 @@ const LandingAppBar = observer(function LandingAppBar({
         aria-label={tr('scanACrop')}
         onClick={() =>
           openScreen(
-            () => import('../Scan_Screens/scan_select_a_crop_screen').then((m) => m.ScanSelectACropScreen),
+            '/ScanSelectACropScreen',
             {},
             {
               name: 'Opened_Pest_Protection_Screen',
@@ -185,7 +193,7 @@ const LandingAppBar = observer(function LandingAppBar({
           )
         }
       >
-        <img src={assetUrl('assets/icons/scanIcon.png')} alt="" width={25} height={25} />
+        <ShellIcon assetPath="assets/icons/scanIcon.png" width={25} height={25} />
       </button>
       <button
         type="button"
@@ -200,7 +208,7 @@ const LandingAppBar = observer(function LandingAppBar({
           });
         }}
       >
-        <img src={assetUrl('assets/icons/notificationIcon.png')} alt="" width={25} height={25} />
+        <ShellIcon assetPath="assets/icons/notificationIcon.png" width={25} height={25} />
       </button>
     </header>
   );
@@ -272,6 +280,11 @@ const UpdateBar = observer(function UpdateBar() {
 const TabBar = observer(function TabBar() {
   const bnb = bnbController();
   const c = colorsController();
+  // The pulse runs on every tab, but not while nobody can see it: the app in
+  // the background, or another page over the landing screen.
+  const visible = usePageVisible();
+  const onTop = useIsTopPage();
+  const pulsing = visible && onTop;
   return (
     <nav
       className="k-landing-tabs"
@@ -299,8 +312,12 @@ const TabBar = observer(function TabBar() {
             }}
           >
             {bazaar ? (
-              <span className="k-landing-tab-inner k-bazaar-pulse">
-                <img src={assetUrl(tab.icon)} alt="" width={26} height={26} />
+              <span
+                className="k-landing-tab-inner k-bazaar-pulse"
+                data-testid="bazaar-pulse"
+                data-paused={pulsing ? undefined : true}
+              >
+                <ShellIcon assetPath={tab.icon} width={26} height={26} />
                 <StyledHeadingText
                   title={tr(tab.label)}
                   fontSize={10}
@@ -339,6 +356,10 @@ export const LandingScreen = defineScreen(
       if (started.current) return;
       started.current = true;
       void initUniLinks();
+      // A signed-in start is the one a farmer repeats offline: keep what it loaded.
+      void offlineCache
+        .keepLoadedAssets()
+        .catch((e: unknown) => console.debug('Offline copy incomplete:', e));
       const storage = new LocalStorageHelper();
       const tourDone = storage.showTour() === false;
       if (tourDone) void home.checkAdvertisementAndShow();

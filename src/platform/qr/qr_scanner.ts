@@ -28,9 +28,8 @@ export interface QrScanner {
 let loading: Promise<QrScanner> | null = null;
 
 export function loadQrScanner(): Promise<QrScanner> {
-  loading ??=
-    settings.platformMode === 'simulator'
-      ? import('./qr_simulator').then((m) => m.simulatedQrScanner)
-      : import('./qr_browser').then((m) => new m.BrowserQrScanner());
+  loading ??= settings.simulate.camera
+    ? import('./qr_simulator').then((m) => m.simulatedQrScanner)
+    : import('./qr_browser').then((m) => new m.BrowserQrScanner());
   return loading;
 }

@@ -1,5 +1,5 @@
 /** Browser-test controls of the QR scanner simulator. */
-import { registerTestHook } from '../test_hooks';
+import { registerTestHook } from '../test_hook_registry';
 import { simulatedQrScanner } from './qr_simulator';
 
 export function registerQrTestHooks(): void {
