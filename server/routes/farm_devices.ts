@@ -502,28 +502,6 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { device_id: req.params.deviceId, uptime_history: JSON.parse(row.uptime_json) as unknown };
   });
 
-  if (ctx.testMode) {
-    // Many devices at once, for the list benchmark.
-    app.post('/__test/farm-devices/bulk', async (req) => {
-      const body = readJson(req);
-      const user = typeof body.user === 'number' ? body.user : NaN;
-      const count = typeof body.count === 'number' ? Math.min(Math.max(0, Math.floor(body.count)), 5000) : 0;
-      if (!Number.isInteger(user)) throw badRequest('"user" must be a user id.');
-      const at = isoStamp(ctx.now());
-      const insert = db.prepare(
-        'INSERT INTO farm_gsm_devices (id, user_id, position, type_id, state_json) VALUES (?, ?, ?, ?, ?)',
-      );
-      db.transaction(() => {
-        for (let i = 0; i < count; i++) {
-          const deviceId = `BULK-${String(i).padStart(5, '0')}`;
-          const state = { ...blankGsmState(deviceId, at), device_name: `Pump ${i + 1}`, is_registered: true };
-          insert.run(seedId(`bulk:${user}:${i}`), user, 1000 + i, typeId('gsm'), JSON.stringify(state));
-        }
-      })();
-      return { added: count };
-    });
-  }
-
   // The state the app reports after a device's answer (any subset of the keys).
   app.patch<{ Params: { id: string } }>('/device/gsm/:id/', async (req) => {
     const user = requireUser(ctx, req);
@@ -635,9 +613,36 @@ function v2StateObject(s: GsmState): JsonObject {
   };
 }
 
+/** Test mode only: the list benchmark's devices, added without a session. */
+function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  if (ctx.testMode) {
+    // Many devices at once, for the list benchmark.
+    app.post('/__test/farm-devices/bulk', async (req) => {
+      const body = readJson(req);
+      const user = typeof body.user === 'number' ? body.user : NaN;
+      const count = typeof body.count === 'number' ? Math.min(Math.max(0, Math.floor(body.count)), 5000) : 0;
+      if (!Number.isInteger(user)) throw badRequest('"user" must be a user id.');
+      const at = isoStamp(ctx.now());
+      const insert = db.prepare(
+        'INSERT INTO farm_gsm_devices (id, user_id, position, type_id, state_json) VALUES (?, ?, ?, ?, ?)',
+      );
+      db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const deviceId = `BULK-${String(i).padStart(5, '0')}`;
+          const state = { ...blankGsmState(deviceId, at), device_name: `Pump ${i + 1}`, is_registered: true };
+          insert.run(seedId(`bulk:${user}:${i}`), user, 1000 + i, typeId('gsm'), JSON.stringify(state));
+        }
+      })();
+      return { added: count };
+    });
+  }
+}
+
 export const farmDeviceRoutes: RouteModule = {
   name: 'farm_devices',
   schema: SCHEMA,
   seed: seedFarmDevices,
   register: routes,
+  registerPublic: testRoutes,
 };
