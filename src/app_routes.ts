@@ -30,6 +30,14 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     import('./Screens/Farm_Device/Gsm_V2_Screens/gsm_v2_detail_screen').then((m) => m.GsmV2DetailScreen),
   '/GsmV3DetailScreen': () =>
     import('./Screens/Farm_Device/Gsm_V3_Screens/gsm_v3_detail_screen').then((m) => m.GsmV3DetailScreen),
+  '/SoilScanningBluetoothScreen': () =>
+    import('./Screens/Farm_Device/Soil_Tester_Screens/soil_scanning_bluetooth_screen').then(
+      (m) => m.SoilScanningBluetoothScreen,
+    ),
+  '/SoilCardDetailedScreen': () =>
+    import('./Screens/Farm_Device/Soil_Tester_Screens/soil_card_detailed_screen').then(
+      (m) => m.SoilCardDetailedScreen,
+    ),
   '/SoilTesterScreenData': () =>
     import('./Screens/Farm_Device/Soil_Tester_Screens/soil_tester_screen_data').then(
       (m) => m.SoilTesterScreenData,
