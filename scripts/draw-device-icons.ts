@@ -70,10 +70,6 @@ const pictures: Record<string, string> = {
   'assets/icons/soilN.png': letter('N', PRIMARY),
   'assets/icons/soilP.png': letter('P', AMBER),
   'assets/icons/soilK.png': letter('K', '#8E5BD9'),
-  'assets/icons/soilPh.png': box(
-    96,
-    `<path d="M9 3h6M10 3v6l-5 10a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2l-5-10V3" fill="${LIGHT}" stroke="${PRIMARY}" stroke-width="1.6"/><path d="M7 15h10" stroke="${PRIMARY}" stroke-width="1.6"/>`,
-  ),
   'assets/icons/soilCond.png': box(
     96,
     `<path d="M12.5 3 7 13h4l-1 8 6-11h-4z" fill="${AMBER}" stroke="${DARK}" stroke-width="1.2"/>`,
@@ -81,11 +77,6 @@ const pictures: Record<string, string> = {
   'assets/icons/soilHumi.png': box(
     96,
     `<path d="M12 3c3 4 6 7.5 6 11a6 6 0 0 1-12 0c0-3.5 3-7 6-11z" fill="#D6ECFB" stroke="#3D8BD9" stroke-width="1.6"/>`,
-  ),
-  'assets/images/noDataFarmerImage.png': box(
-    240,
-    `<circle cx="120" cy="130" r="96" fill="${LIGHT}"/><path d="M60 190h120" stroke="${DARK}" stroke-width="6"/><path d="M120 190v-60" stroke="${PRIMARY}" stroke-width="8"/><path d="M120 140c-30 0-45-20-45-45 30 0 45 20 45 45zM120 125c0-30 20-45 45-45 0 30-20 45-45 45z" fill="${PRIMARY}"/>`,
-    '0 0 240 240',
   ),
   'assets/icons/scheduler.png': box(
     96,

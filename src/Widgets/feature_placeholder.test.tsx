@@ -5,10 +5,10 @@ import { en as enCore } from '../Constants/Languages/en';
 import { enMore } from '../Constants/Languages/en_more';
 import { hi as hiCore } from '../Constants/Languages/hi';
 import { hiMore } from '../Constants/Languages/hi_more';
+import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 
 const en = { ...enCore, ...enMore };
 const hi = { ...hiCore, ...hiMore };
-import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 
 beforeEach(async () => {
   keyValueBox.useBackend(memoryBackend());

@@ -42,5 +42,6 @@ export function installTestHooks(): void {
   };
   void import('./camera/camera_test_hooks').then((m) => m.registerCameraTestHooks(simulators));
   void import('./qr/qr_test_hooks').then((m) => m.registerQrTestHooks());
-  void import('./sms/gsm_test_hooks').then((m) => m.registerGsmTestHooks(simulators));
+  void import('./share/share_test_hooks').then((m) => m.registerShareTestHooks());
+  void import('./sms/gsm_test_hooks').then((m) => m.registerGsmTestHooks());
 }

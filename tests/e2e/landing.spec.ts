@@ -29,7 +29,7 @@ test.describe('landing screen', () => {
       [1, /Bazaar/],
       [2, /Well Pump/],
       [3, /Expense/],
-      [4, /Satellite/],
+      [4, /Sunrise Farm/],
       [5, /Forum/],
     ];
     for (const [index, heading] of screens) {

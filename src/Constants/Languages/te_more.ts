@@ -256,6 +256,7 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   farmBoundary: 'పొలం సరిహద్దు',
   mapLayers: 'మ్యాప్ పొరలు',
   // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
+  // Texts added beside the start-up ones by a feature
   refresh: 'రిఫ్రెష్ చేయండి',
   flipCamera: 'కెమెరా మార్చండి',
   torch: 'టార్చ్',

@@ -180,18 +180,16 @@ export const UsersSection = observer(function UsersSection({
   );
 });
 
-export const CallButton = observer(function CallButton({ number }: { number: string }) {
-  return (
-    <button
-      type="button"
-      className="k-dev-fab"
-      aria-label={tr('callNow')}
-      style={{ left: 'auto', right: 16, transform: 'none' }}
-      onClick={() => void makePhoneCall(number)}
-    >
-      <DeviceIcon name="call" size={26} />
-    </button>
-  );
-});
+export const CallButton = observer(({ number }: { number: string }) => (
+  <button
+    type="button"
+    className="k-dev-fab"
+    aria-label={tr('callNow')}
+    style={{ left: 'auto', right: 16, transform: 'none' }}
+    onClick={() => void makePhoneCall(number)}
+  >
+    <DeviceIcon name="call" size={26} />
+  </button>
+));
 
 export const Heading = ({ text }: { text: string }) => <h2 className="k-dev-heading">{text}</h2>;

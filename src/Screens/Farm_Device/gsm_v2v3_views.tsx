@@ -56,13 +56,11 @@ const guests = (gsm: GsmV2V3DeviceControllers) => [
   gsm.guestUser7Number,
 ];
 
-const RefreshButton = observer(function RefreshButton({ onTap }: { onTap: () => void }) {
-  return (
-    <button key="refresh" type="button" className="k-dev-icon-btn" aria-label={tr('refresh')} onClick={onTap}>
-      <DeviceIcon name="sync" />
-    </button>
-  );
-});
+const RefreshButton = observer(({ onTap }: { onTap: () => void }) => (
+  <button key="refresh" type="button" className="k-dev-icon-btn" aria-label={tr('refresh')} onClick={onTap}>
+    <DeviceIcon name="sync" />
+  </button>
+));
 
 export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
   record,

@@ -70,13 +70,11 @@ export const ReadingTile = observer(function ReadingTile({
   );
 });
 
-export const TimerBanner = observer(function TimerBanner() {
-  return (
-    <div className="k-dev-banner" role="status">
-      {tr('motorIsOperatingViaTimerPleaseRefreshToUpdateStatus')}
-    </div>
-  );
-});
+export const TimerBanner = observer(() => (
+  <div className="k-dev-banner" role="status">
+    {tr('motorIsOperatingViaTimerPleaseRefreshToUpdateStatus')}
+  </div>
+));
 
 const GUEST_LABELS: readonly TranslationKey[] = ['user2', 'user3', 'user4', 'user5'];
 

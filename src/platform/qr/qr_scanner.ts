@@ -28,7 +28,7 @@ export interface QrScanner {
 let loading: Promise<QrScanner> | null = null;
 
 export function loadQrScanner(): Promise<QrScanner> {
-  loading ??= settings.simulate.camera
+  loading ??= settings.simulate.qr
     ? import('./qr_simulator').then((m) => m.simulatedQrScanner)
     : import('./qr_browser').then((m) => new m.BrowserQrScanner());
   return loading;

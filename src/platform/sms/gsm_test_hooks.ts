@@ -1,11 +1,11 @@
 /** Browser-test controls of the GSM controller simulator, on window.__kelvoraTest.gsm. */
 import { clock } from '../../framework/clock';
 import { registerTestHook } from '../test_hook_registry';
-import type { Simulators } from '../index';
+import { simulators } from '../index';
 import type { SmsPermission } from './sms';
 import { gsmSimulator, type DeviceBehaviour, type DeviceState } from './gsm_simulator';
 
-export function registerGsmTestHooks(simulators: Simulators): void {
+export function registerGsmTestHooks(): void {
   registerTestHook('gsm', {
     configure: (
       number: string,
