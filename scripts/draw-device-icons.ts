@@ -24,6 +24,12 @@ const starter = (x: number, y: number, s: number) => `
     <path d="M30 0v-14M22 -20a12 12 0 0 1 16 0M16 -27a20 20 0 0 1 28 0" stroke="${PRIMARY}" stroke-width="3"/>
   </g>`;
 
+const letter = (text: string, colour: string) =>
+  box(
+    96,
+    `<circle cx="12" cy="12" r="10" fill="${colour}"/><text x="12" y="16.5" text-anchor="middle" font-family="sans-serif" font-weight="700" font-size="12" fill="#FFFFFF">${text}</text>`,
+  );
+
 const pictures: Record<string, string> = {
   'assets/icons/noDeviceIcon.png': box(
     240,
@@ -60,6 +66,17 @@ const pictures: Record<string, string> = {
   'assets/icons/electricityIcon.png': box(
     96,
     `<circle cx="12" cy="12" r="9" fill="${LIGHT}" stroke="${PRIMARY}" stroke-width="1.6"/><path d="M12.5 5 8 13h4l-.5 6 4.5-8h-4z" fill="${AMBER}" stroke="${DARK}" stroke-width="1.2"/>`,
+  ),
+  'assets/icons/soilN.png': letter('N', PRIMARY),
+  'assets/icons/soilP.png': letter('P', AMBER),
+  'assets/icons/soilK.png': letter('K', '#8E5BD9'),
+  'assets/icons/soilCond.png': box(
+    96,
+    `<path d="M12.5 3 7 13h4l-1 8 6-11h-4z" fill="${AMBER}" stroke="${DARK}" stroke-width="1.2"/>`,
+  ),
+  'assets/icons/soilHumi.png': box(
+    96,
+    `<path d="M12 3c3 4 6 7.5 6 11a6 6 0 0 1-12 0c0-3.5 3-7 6-11z" fill="#D6ECFB" stroke="#3D8BD9" stroke-width="1.6"/>`,
   ),
   'assets/icons/scheduler.png': box(
     96,

@@ -200,3 +200,76 @@ describe('GSM state', () => {
     expect((await get('/app/user-device-v2')).statusCode).toBe(400);
   });
 });
+
+describe('soil tests', () => {
+  type Entry = {
+    ph: number;
+    ph_intensity: string;
+    temp: number;
+    data: { temp: number; lat: number; lon: number }[];
+  };
+  const history = async (t = token) =>
+    json<Entry[]>(await get('/device/soil-data-average/?device_id=SOIL-1301&user_id=1', t));
+  const reading = {
+    temperature: '25.4',
+    conductivity: '312',
+    ph: '6.8',
+    humidity: '41.0',
+    n: '12',
+    p: '30',
+    k: '45',
+    lat: 18.52,
+    lan: 73.85,
+  };
+  const testerId = async () =>
+    json<{ soil_device_id: string; device_id: string }[]>(await get('/device/soil-device-view/1')).find(
+      (s) => s.device_id === 'SOIL-1301',
+    )!.soil_device_id;
+
+  it('answers the seeded history, averages at the top and readings under data', async () => {
+    const tests = await history();
+    expect(tests.map((t) => t.data.length)).toEqual([3, 1, 1, 0]);
+    expect(tests[0]!.temp).toBeCloseTo(25.47, 2);
+    expect(tests[0]!.data[0]!.lat).toBeCloseTo(18.52, 1);
+    expect(tests.map((t) => t.ph_intensity)).toEqual([
+      'Neutral',
+      'Moderately Alkaline',
+      'Moderately Acidic',
+      'Strongly Acidic',
+    ]);
+    expect(json<unknown[]>(await get('/device/soil-data-average/?device_id=SOIL-1302&user_id=1'))).toEqual(
+      [],
+    );
+    expect((await get('/device/soil-data-average/?device_id=SOIL-1301&user_id=2')).statusCode).toBe(403);
+  });
+
+  it('stores an upload, answers it under the reading keys as numbers, and refuses bad ones', async () => {
+    const id = await testerId();
+    const res = await send('POST', '/device/sendsoildata/', {
+      soil_device_id: id,
+      data: [reading, { ...reading, ph: '7.2' }],
+    });
+    expect(res.statusCode).toBe(200);
+    const body = json<{
+      average_values: { ph: number; ph_intensity: string };
+      soil_device_data: Record<string, unknown>[];
+    }>(res);
+    expect(body.average_values).toMatchObject({ ph: 7, ph_intensity: 'Neutral' });
+    expect(body.soil_device_data[0]).toMatchObject({
+      temp: 25.4,
+      electrical_conductivity: 312,
+      nitrogen: 12,
+      lon: 73.85,
+    });
+    expect((await history()).length).toBe(5);
+    for (const data of [[], [{ ...reading, k: '45\r\n4' }], [{ ...reading, ph: 'T6.8' }]])
+      expect((await send('POST', '/device/sendsoildata/', { soil_device_id: id, data })).statusCode).toBe(
+        400,
+      );
+    const other = await signIn(app, SECOND_PHONE);
+    expect(
+      (await send('POST', '/device/sendsoildata/', { soil_device_id: id, data: [reading] }, other))
+        .statusCode,
+    ).toBe(404);
+  });
+});

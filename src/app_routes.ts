@@ -101,6 +101,8 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     '/GsmV2DetailScreen',
     '/GsmV3DetailScreen',
     '/SoilTesterScreenData',
+    '/SoilScanningBluetoothScreen',
+    '/SoilCardDetailedScreen',
   ]),
   ...grouped(fertilizer_calculator, ['/FertilizerCalculatorScreen']),
   ...grouped(forecast_screen, ['/ForecastHomeScreen']),

@@ -73,6 +73,26 @@ CREATE TABLE IF NOT EXISTS farm_soil_devices (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+CREATE TABLE IF NOT EXISTS farm_soil_tests (
+  id TEXT PRIMARY KEY,
+  soil_device_id TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS farm_soil_readings (
+  id TEXT PRIMARY KEY,
+  test_id TEXT NOT NULL,
+  position INTEGER NOT NULL,
+  temp REAL NOT NULL,
+  humidity REAL NOT NULL,
+  electrical_conductivity REAL NOT NULL,
+  ph REAL NOT NULL,
+  nitrogen REAL NOT NULL,
+  phosphorus REAL NOT NULL,
+  potassium REAL NOT NULL,
+  lat REAL NOT NULL,
+  lon REAL NOT NULL,
+  created_at TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS farm_device_codes (
   code TEXT PRIMARY KEY,
   type_id TEXT NOT NULL,
@@ -346,6 +366,124 @@ function soilObject(req: FastifyRequest, db: Db, row: SoilRow): JsonObject {
 }
 
 // ---------------------------------------------------------------------------
+// Soil tests
+
+interface TestRow {
+  id: string;
+  soil_device_id: string;
+  created_at: string;
+}
+
+export interface ReadingValues {
+  temp: number;
+  humidity: number;
+  electrical_conductivity: number;
+  ph: number;
+  nitrogen: number;
+  phosphorus: number;
+  potassium: number;
+  lat: number;
+  lon: number;
+}
+
+/** pH bands, from acidic to alkaline. */
+export function phIntensity(ph: number): string {
+  if (ph < 5.5) return 'Strongly Acidic';
+  if (ph < 6.0) return 'Moderately Acidic';
+  if (ph < 6.5) return 'Slightly Acidic';
+  if (ph <= 7.3) return 'Neutral';
+  if (ph <= 7.8) return 'Slightly Alkaline';
+  if (ph <= 8.4) return 'Moderately Alkaline';
+  return 'Strongly Alkaline';
+}
+
+const NUMBER_TEXT = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** One uploaded reading: the app's texts read as numbers, stored under the reading keys. */
+function readUploadedReading(value: unknown, index: number): ReadingValues {
+  if (!isPlainObject(value)) throw badRequest(`data[${index}] must be an object.`);
+  const num = (key: string): number => {
+    const v = value[key];
+    const n =
+      typeof v === 'number' ? v : typeof v === 'string' && NUMBER_TEXT.test(v.trim()) ? Number(v) : NaN;
+    if (!Number.isFinite(n)) throw badRequest(`data[${index}].${key} must be a number.`);
+    return n;
+  };
+  return {
+    temp: num('temperature'),
+    humidity: num('humidity'),
+    electrical_conductivity: num('conductivity'),
+    ph: num('ph'),
+    nitrogen: num('n'),
+    phosphorus: num('p'),
+    potassium: num('k'),
+    lat: num('lat'),
+    lon: num('lan'),
+  };
+}
+
+export function insertReading(db: Db, testId: string, position: number, r: ReadingValues, at: string): void {
+  db.prepare(
+    `INSERT INTO farm_soil_readings (id, test_id, position, temp, humidity, electrical_conductivity, ph, nitrogen,
+       phosphorus, potassium, lat, lon, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    seedId(`reading:${testId}:${position}`),
+    testId,
+    position,
+    r.temp,
+    r.humidity,
+    r.electrical_conductivity,
+    r.ph,
+    r.nitrogen,
+    r.phosphorus,
+    r.potassium,
+    r.lat,
+    r.lon,
+    at,
+  );
+}
+
+const round2 = (n: number) => Math.round(n * 100) / 100;
+
+/** A test's averages (zero without readings) and its readings, as the app reads them. */
+function soilTest(db: Db, t: TestRow) {
+  const rows = db
+    .prepare<[string], ReadingValues & { created_at: string }>(
+      'SELECT * FROM farm_soil_readings WHERE test_id = ? ORDER BY position',
+    )
+    .all(t.id);
+  const mean = (key: keyof ReadingValues) =>
+    rows.length === 0 ? 0 : round2(rows.reduce((sum, r) => sum + r[key], 0) / rows.length);
+  const ph = mean('ph');
+  const averages = {
+    nitrogen: mean('nitrogen'),
+    potassium: mean('potassium'),
+    phosphorus: mean('phosphorus'),
+    electrical_conductivity: mean('electrical_conductivity'),
+    humidity: mean('humidity'),
+    ph,
+    temp: mean('temp'),
+    ph_intensity: phIntensity(ph),
+    created_on: t.created_at.slice(0, 10),
+    truncated_created_at: t.created_at.slice(0, 10),
+  };
+  const readings = rows.map((r) => ({
+    nitrogen: r.nitrogen,
+    potassium: r.potassium,
+    phosphorus: r.phosphorus,
+    electrical_conductivity: r.electrical_conductivity,
+    humidity: r.humidity,
+    ph: r.ph,
+    temp: r.temp,
+    lat: r.lat,
+    lon: r.lon,
+    created_at: r.created_at,
+    updated_at: r.created_at,
+  }));
+  return { averages, readings };
+}
+
+// ---------------------------------------------------------------------------
 // Registration
 
 function nextPosition(db: Db, table: string, userId: number): number {
@@ -502,27 +640,59 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
     return { device_id: req.params.deviceId, uptime_history: JSON.parse(row.uptime_json) as unknown };
   });
 
-  if (ctx.testMode) {
-    // Many devices at once, for the list benchmark.
-    app.post('/__test/farm-devices/bulk', async (req) => {
-      const body = readJson(req);
-      const user = typeof body.user === 'number' ? body.user : NaN;
-      const count = typeof body.count === 'number' ? Math.min(Math.max(0, Math.floor(body.count)), 5000) : 0;
-      if (!Number.isInteger(user)) throw badRequest('"user" must be a user id.');
-      const at = isoStamp(ctx.now());
-      const insert = db.prepare(
-        'INSERT INTO farm_gsm_devices (id, user_id, position, type_id, state_json) VALUES (?, ?, ?, ?, ?)',
+  // Soil tests: the history of a tester and the upload of a new test.
+  app.get('/device/soil-data-average/', async (req) => {
+    const user = requireUser(ctx, req);
+    ownUserQuery(req, user, 'user_id');
+    const deviceId = queryParam(req, 'device_id');
+    if (deviceId === undefined || deviceId === '')
+      throw badRequest('The query parameter "device_id" is required.');
+    const tester = db
+      .prepare<[string, number], SoilRow>(
+        'SELECT * FROM farm_soil_devices WHERE device_id = ? AND user_id = ?',
+      )
+      .get(deviceId, user.id);
+    if (!tester) throw notFound();
+    return db
+      .prepare<[string], TestRow>(
+        'SELECT * FROM farm_soil_tests WHERE soil_device_id = ? ORDER BY created_at DESC, id',
+      )
+      .all(tester.soil_device_id)
+      .map((t) => {
+        const { averages, readings } = soilTest(db, t);
+        return { ...averages, data: readings };
+      });
+  });
+
+  app.post('/device/sendsoildata/', async (req) => {
+    const user = requireUser(ctx, req);
+    const body = readJson(req);
+    if (typeof body.soil_device_id !== 'string') throw badRequest('"soil_device_id" must be text.');
+    const tester = db
+      .prepare<[string], SoilRow>('SELECT * FROM farm_soil_devices WHERE soil_device_id = ?')
+      .get(body.soil_device_id);
+    if (!tester || tester.user_id !== user.id) throw notFound();
+    if (!Array.isArray(body.data) || body.data.length === 0)
+      throw badRequest('"data" must hold at least one reading.');
+    if (body.data.length > 500) throw badRequest('"data" holds too many readings.');
+    const readings = body.data.map((r, i) => readUploadedReading(r, i));
+    const at = isoStamp(ctx.now());
+    const testId = seedId(`soil-test:${tester.soil_device_id}:${at}:${Math.random()}`);
+    db.transaction(() => {
+      db.prepare('INSERT INTO farm_soil_tests (id, soil_device_id, created_at) VALUES (?, ?, ?)').run(
+        testId,
+        tester.soil_device_id,
+        at,
       );
-      db.transaction(() => {
-        for (let i = 0; i < count; i++) {
-          const deviceId = `BULK-${String(i).padStart(5, '0')}`;
-          const state = { ...blankGsmState(deviceId, at), device_name: `Pump ${i + 1}`, is_registered: true };
-          insert.run(seedId(`bulk:${user}:${i}`), user, 1000 + i, typeId('gsm'), JSON.stringify(state));
-        }
-      })();
-      return { added: count };
+      readings.forEach((r, i) => insertReading(db, testId, i, r, at));
+    })();
+    const { averages, readings: stored } = soilTest(db, {
+      id: testId,
+      soil_device_id: tester.soil_device_id,
+      created_at: at,
     });
-  }
+    return { average_values: averages, soil_device_data: stored };
+  });
 
   // The state the app reports after a device's answer (any subset of the keys).
   app.patch<{ Params: { id: string } }>('/device/gsm/:id/', async (req) => {
@@ -635,9 +805,36 @@ function v2StateObject(s: GsmState): JsonObject {
   };
 }
 
+/** Test mode only: the list benchmark's devices, added without a session. */
+function testRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  if (ctx.testMode) {
+    // Many devices at once, for the list benchmark.
+    app.post('/__test/farm-devices/bulk', async (req) => {
+      const body = readJson(req);
+      const user = typeof body.user === 'number' ? body.user : NaN;
+      const count = typeof body.count === 'number' ? Math.min(Math.max(0, Math.floor(body.count)), 5000) : 0;
+      if (!Number.isInteger(user)) throw badRequest('"user" must be a user id.');
+      const at = isoStamp(ctx.now());
+      const insert = db.prepare(
+        'INSERT INTO farm_gsm_devices (id, user_id, position, type_id, state_json) VALUES (?, ?, ?, ?, ?)',
+      );
+      db.transaction(() => {
+        for (let i = 0; i < count; i++) {
+          const deviceId = `BULK-${String(i).padStart(5, '0')}`;
+          const state = { ...blankGsmState(deviceId, at), device_name: `Pump ${i + 1}`, is_registered: true };
+          insert.run(seedId(`bulk:${user}:${i}`), user, 1000 + i, typeId('gsm'), JSON.stringify(state));
+        }
+      })();
+      return { added: count };
+    });
+  }
+}
+
 export const farmDeviceRoutes: RouteModule = {
   name: 'farm_devices',
   schema: SCHEMA,
   seed: seedFarmDevices,
   register: routes,
+  registerPublic: testRoutes,
 };

@@ -348,6 +348,39 @@ export function seedFarmDevices({ db, now, writeSeedImage }: SeedContext): void 
     at,
   );
 
+  // The demo farmer's first tester: four tests, one of three readings near Pune, one without readings.
+  const insertTest = db.prepare(
+    'INSERT INTO farm_soil_tests (id, soil_device_id, created_at) VALUES (?, ?, ?)',
+  );
+  const insertReading = db.prepare(
+    `INSERT INTO farm_soil_readings (id, test_id, position, temp, humidity, electrical_conductivity, ph, nitrogen,
+       phosphorus, potassium, lat, lon, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const tester = seedId('soil:SOIL-1301');
+  const tests: {
+    at: string;
+    readings: [number, number, number, number, number, number, number, number, number][];
+  }[] = [
+    {
+      at: '2025-06-12T07:30:00Z',
+      readings: [
+        [25.4, 41.0, 312, 6.8, 12, 30, 45, 18.5204, 73.8567],
+        [26.1, 38.5, 298, 7.1, 14, 28, 40, 18.5209, 73.8571],
+        [24.9, 44.2, 330, 6.6, 11, 32, 48, 18.5212, 73.8562],
+      ],
+    },
+    { at: '2025-05-20T08:00:00Z', readings: [[29.0, 30.0, 410, 8.1, 9, 18, 60, 18.5301, 73.8443]] },
+    { at: '2025-04-02T09:15:00Z', readings: [[22.5, 52.0, 180, 5.6, 20, 40, 35, 18.5105, 73.8702]] },
+    { at: '2025-03-01T10:00:00Z', readings: [] },
+  ];
+  for (const t of tests) {
+    const id = seedId(`soil-test:${tester}:${t.at}`);
+    insertTest.run(id, tester, t.at);
+    t.readings.forEach(([temp, hum, ec, ph, n, p, k, lat, lon], i) =>
+      insertReading.run(seedId(`reading:${id}:${i}`), id, i, temp, hum, ec, ph, n, p, k, lat, lon, t.at),
+    );
+  }
+
   const insertCode = db.prepare('INSERT INTO farm_device_codes (code, type_id, user_id) VALUES (?, ?, ?)');
   for (const c of DEVICE_CODES) insertCode.run(c.code, typeId(c.type), c.user);
 }

@@ -29,4 +29,12 @@ export const routes: Readonly<Record<string, ScreenLoader>> = {
     import('../Screens/Farm_Device/Soil_Tester_Screens/soil_tester_screen_data').then(
       (m) => m.SoilTesterScreenData,
     ),
+  '/SoilScanningBluetoothScreen': () =>
+    import('../Screens/Farm_Device/Soil_Tester_Screens/soil_scanning_bluetooth_screen').then(
+      (m) => m.SoilScanningBluetoothScreen,
+    ),
+  '/SoilCardDetailedScreen': () =>
+    import('../Screens/Farm_Device/Soil_Tester_Screens/soil_card_detailed_screen').then(
+      (m) => m.SoilCardDetailedScreen,
+    ),
 };

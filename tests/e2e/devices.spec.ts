@@ -59,7 +59,7 @@ test.describe('devices tab', () => {
       await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
     }
     await pane.getByTestId('soil-card').first().click();
-    await expect(route(page, '/SoilTesterScreenData').getByTestId('soil-device-id')).toHaveText('SOIL-1301');
+    await expect(route(page, '/SoilTesterScreenData').getByTestId('soil-test-card')).toHaveCount(4);
     expect(consoleErrors).toEqual([]);
   });
 

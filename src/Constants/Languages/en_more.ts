@@ -361,6 +361,7 @@ export const enMore = {
   close: 'Close',
   farmBoundary: 'Farm boundary',
   mapLayers: 'Map layers',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Texts added beside the start-up ones by a feature
   refresh: 'Refresh',
   flipCamera: 'Flip Camera',

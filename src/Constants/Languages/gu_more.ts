@@ -357,6 +357,7 @@ export const guMore: Record<MoreKey, string> = {
   close: 'બંધ કરો',
   farmBoundary: 'ખેતરની સીમા',
   mapLayers: 'નકશાના સ્તરો',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Texts added beside the start-up ones by a feature
   refresh: 'રિફ્રેશ કરો',
   flipCamera: 'કૅમેરા બદલો',

@@ -356,6 +356,7 @@ export const hiMore: Record<MoreKey, string> = {
   close: 'बंद करें',
   farmBoundary: 'खेत की सीमा',
   mapLayers: 'नक्शे की परतें',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Texts added beside the start-up ones by a feature
   refresh: 'रीफ़्रेश करें',
   flipCamera: 'कैमरा बदलें',

@@ -255,6 +255,7 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   close: 'ಮುಚ್ಚಿ',
   farmBoundary: 'ಹೊಲದ ಗಡಿ',
   mapLayers: 'ನಕ್ಷೆಯ ಪದರಗಳು',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Texts added beside the start-up ones by a feature
   refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
   flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',

@@ -358,6 +358,7 @@ export const mrMore: Record<MoreKey, string> = {
   close: 'बंद करा',
   farmBoundary: 'शेताची हद्द',
   mapLayers: 'नकाशाचे स्तर',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Texts added beside the start-up ones by a feature
   refresh: 'रीफ्रेश करा',
   flipCamera: 'कॅमेरा बदला',

@@ -255,6 +255,7 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   close: 'మూసివేయి',
   farmBoundary: 'పొలం సరిహద్దు',
   mapLayers: 'మ్యాప్ పొరలు',
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Texts added beside the start-up ones by a feature
   refresh: 'రిఫ్రెష్ చేయండి',
   flipCamera: 'కెమెరా మార్చండి',

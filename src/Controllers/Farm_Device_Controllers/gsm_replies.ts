@@ -134,3 +134,8 @@ export function validDeviceTimes(start: string, end: string): boolean {
 /** The classic alert codes and the v2/v3 ones. */
 export const CLASSIC_ALERTS: ReadonlySet<string> = new Set(['1', '2', '0']);
 export const V2_ALERTS: ReadonlySet<string> = new Set(['000*', '110*', '321*']);
+
+/** A time of day as the device times write it: hours then minutes, two digits each (6:05 → "0605"). */
+export function deviceTimeText(time: { hour: number; minute: number }): string {
+  return `${String(time.hour).padStart(2, '0')}${String(time.minute).padStart(2, '0')}`;
+}

@@ -21,14 +21,21 @@ import {
   reqText,
   type JsonMap,
 } from '../../Models/json_readers';
-import { formatTimeDifference } from '../../Utils/format_time_difference';
-import { formatToHardwareTime, type TimeOfDay } from '../../Utils/time_formatter';
 import { SnackbarType } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr } from '../language_controllers';
 import { SmsControllers } from '../sms_controllers';
 import { errorDialog, patchGsm, patchGsmWithLoading, statusDialog } from './gsm_common';
-import { isPhoneNumber, parseV2Status, V2_ALERTS, validDeviceTimes, validLimits } from './gsm_replies';
+import {
+  deviceTimeText,
+  isPhoneNumber,
+  parseV2Status,
+  V2_ALERTS,
+  validDeviceTimes,
+  validLimits,
+} from './gsm_replies';
+
+type TimeOfDay = { hour: number; minute: number };
 
 export interface V2State {
   deviceName: string;
@@ -54,7 +61,8 @@ export interface V2State {
   timerStartTime: string;
   timerEndTimer: string;
   alertType: string;
-  lastUpdatedText: string;
+  /** When the back end stored the state (the screens show its age). */
+  updatedAt: string;
 }
 
 const isOn = (m: JsonMap, key: string) => m[key] === 'ON';
@@ -90,7 +98,7 @@ export function readV2State(m: JsonMap): V2State {
     timerStartTime: time('timer_start_time'),
     timerEndTimer: time('timer_end_timer'),
     alertType: alert === '0' ? '000*' : alert,
-    lastUpdatedText: formatTimeDifference(reqText(m, 'updated_at')),
+    updatedAt: reqText(m, 'updated_at'),
   };
 }
 
@@ -117,7 +125,9 @@ export abstract class GsmV2V3DeviceControllers {
   guestUser6Number = '';
   guestUser7Number = '';
   alertType = '';
-  lastUpdatedText = '4 mins. ago';
+  /** "Now" after a state update the back end took; else empty and the screens show the age of `updatedAt`. */
+  lastUpdatedText = '';
+  updatedAt = '';
   isRegistered = false;
   isMotorOn = false;
   isAutoOn = false;
@@ -159,6 +169,7 @@ export abstract class GsmV2V3DeviceControllers {
       guestUser7Number: observable,
       alertType: observable,
       lastUpdatedText: observable,
+      updatedAt: observable,
       isRegistered: observable,
       isMotorOn: observable,
       isAutoOn: observable,
@@ -245,6 +256,7 @@ export abstract class GsmV2V3DeviceControllers {
 
   private applyState(state: V2State): void {
     Object.assign(this, state);
+    this.lastUpdatedText = '';
     this.isLoading = false;
   }
 
@@ -383,12 +395,12 @@ export abstract class GsmV2V3DeviceControllers {
   }
 
   changetimerStart(time: TimeOfDay): void {
-    this.draftStartTime = formatToHardwareTime(time);
+    this.draftStartTime = deviceTimeText(time);
   }
 
   changeTimerEnd(device: GsmDeviceModel, time: TimeOfDay): Promise<void> {
     const start = this.draftStartTime ?? this.timerStartTime;
-    const end = formatToHardwareTime(time);
+    const end = deviceTimeText(time);
     runInAction(() => {
       this.draftEndTime = end;
     });

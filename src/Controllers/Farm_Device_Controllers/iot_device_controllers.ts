@@ -31,7 +31,7 @@ import {
   reqText,
   type JsonMap,
 } from '../../Models/json_readers';
-import { formatToHardwareTime, type TimeOfDay } from '../../Utils/time_formatter';
+import { deviceTimeText } from './gsm_replies';
 import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { showSnackBar, SnackbarType } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
@@ -377,13 +377,13 @@ export class IotDeviceControllers {
     });
   }
 
-  changeTimer(record: IotGsmDeviceModel, time: TimeOfDay): Promise<void> {
+  changeTimer(record: IotGsmDeviceModel, time: { hour: number; minute: number }): Promise<void> {
     if (this.schedulerList.some((s) => s.isActive)) {
       this.error('snap', 'turnOffSchedulerToUseTimer');
       return Promise.resolve();
     }
     const before = this.timer;
-    this.timer = formatToHardwareTime(time);
+    this.timer = deviceTimeText(time);
     return this.sendMessage(record, { timer: this.timer }, () => {
       this.timer = before;
     });

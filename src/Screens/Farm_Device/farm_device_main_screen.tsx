@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
 import { openRoute } from '../../framework/route_table';
+import { registry } from '../../framework/registry';
+import { SoilDeviceDataControllers } from '../../Controllers/Farm_Device_Controllers/soil_device_data_controllers';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
@@ -85,7 +87,7 @@ const SoilDeviceCard = observer(function SoilDeviceCard({ record }: { record: So
       type="button"
       className="k-dev-card"
       data-testid="soil-card"
-      onClick={() => void openRoute('/SoilTesterScreenData', { record })}
+      onClick={() => void registry.put(SoilDeviceDataControllers).setControllerAndChangeScreen(record)}
     >
       <img className="k-dev-pic" src={record.deviceType.image} alt="" />
       <span className="k-dev-card-text">

@@ -6,6 +6,7 @@ import type { GsmV2V3DeviceControllers } from '../../Controllers/Farm_Device_Con
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { customAppBar } from '../../Utils/custom_app_bar';
 import { formatFromHardwareTime, formatTODToReadableTime, type TimeOfDay } from '../../Utils/time_formatter';
+import { formatTimeDifference } from '../../Utils/format_time_difference';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
 import { DeviceIcon, v2SignalBars } from '../../Widgets/device_icons';
@@ -30,6 +31,16 @@ function deviceTime(text: string): TimeOfDay {
     return formatFromHardwareTime(text);
   } catch {
     return { hour: 0, minute: 0 };
+  }
+}
+
+/** "Now" after a command, else how long ago the state was stored. */
+function lastUpdated(gsm: GsmV2V3DeviceControllers): string {
+  if (gsm.lastUpdatedText !== '') return gsm.lastUpdatedText;
+  try {
+    return gsm.updatedAt === '' ? '4 mins. ago' : formatTimeDifference(gsm.updatedAt);
+  } catch {
+    return gsm.updatedAt;
   }
 }
 
@@ -94,7 +105,7 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
             <div className="k-dev-tile-row">
               <span>{tr('lastUpdated')}</span>
               <span style={{ color: '#2FB95D' }} data-testid="last-updated">
-                {gsm.lastUpdatedText}
+                {lastUpdated(gsm)}
               </span>
             </div>
             <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
