@@ -10,6 +10,7 @@ import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
+import { shopCartRoutes } from './shop_cart';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -18,6 +19,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   advisoryRoutes,
   deviceRoutes,
   bazzarRoutes,
+  shopCartRoutes,
   communityRoutes,
   supportRoutes,
   diagnosisRoutes,

@@ -357,6 +357,8 @@ export const enMore = {
   kitZoomOut: 'Zoom out',
   kitFilters: 'Filters',
   kitChartNotDrawn: 'The chart could not be drawn',
+  // Shop: cart, addresses, browsing
+  required: 'Required',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

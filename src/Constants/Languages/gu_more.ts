@@ -353,4 +353,6 @@ export const guMore: Record<MoreKey, string> = {
   kitZoomOut: 'નાનું કરો',
   kitFilters: 'ફિલ્ટર',
   kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
+  // Shop: cart, addresses, browsing
+  required: 'જરૂરી',
 };

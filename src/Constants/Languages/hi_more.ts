@@ -352,4 +352,6 @@ export const hiMore: Record<MoreKey, string> = {
   kitZoomOut: 'छोटा करें',
   kitFilters: 'फ़िल्टर',
   kitChartNotDrawn: 'चार्ट नहीं बन सका',
+  // Shop: cart, addresses, browsing
+  required: 'आवश्यक',
 };

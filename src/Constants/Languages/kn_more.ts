@@ -251,4 +251,6 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'ಚಿಕ್ಕದು ಮಾಡಿ',
   kitFilters: 'ಫಿಲ್ಟರ್‌ಗಳು',
   kitChartNotDrawn: 'ಚಾರ್ಟ್ ರಚಿಸಲಾಗಲಿಲ್ಲ',
+  // Shop: cart, addresses, browsing
+  required: 'ಅಗತ್ಯ',
 };

@@ -354,4 +354,6 @@ export const mrMore: Record<MoreKey, string> = {
   kitZoomOut: 'लहान करा',
   kitFilters: 'फिल्टर',
   kitChartNotDrawn: 'तक्ता काढता आला नाही',
+  // Shop: cart, addresses, browsing
+  required: 'आवश्यक',
 };

@@ -251,4 +251,6 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'చిన్నది చేయండి',
   kitFilters: 'ఫిల్టర్లు',
   kitChartNotDrawn: 'చార్ట్ గీయలేకపోయాం',
+  // Shop: cart, addresses, browsing
+  required: 'అవసరం',
 };
