@@ -70,7 +70,11 @@ describe('products-by-slug', () => {
 describe('shipping addresses', () => {
   it('lists four for the demo farmer and none for the second; another farmer is refused', async () => {
     const mine = await list();
-    expect([mine.status, mine.addresses.length, mine.addresses[0]?.zipcode]).toEqual(['success', 4, '412201']);
+    expect([mine.status, mine.addresses.length, mine.addresses[0]?.zipcode]).toEqual([
+      'success',
+      4,
+      '412201',
+    ]);
     const second = await signIn(app, SECOND_PHONE);
     expect((await list(second, '2')).addresses).toEqual([]);
     expect((await get('/bazzar/user-shipping-address?user_id=1', second)).statusCode).toBe(403);

@@ -71,6 +71,15 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     import('./Screens/Shop_Screens/product_listing_screen').then((m) => m.ProductListinScreen),
   '/VendorDetailedPage': () =>
     import('./Screens/Shop_Screens/vendor_detailed_page').then((m) => m.VendorDetailedPage),
+  // Shop: cart, product lists and search.
+  '/CartMainScreen': () =>
+    import('./Screens/Shop_Screens/Order/cart_main_screen').then((m) => m.CartMainScreen),
+  '/ShopSearchScreeen': () =>
+    import('./Screens/Shop_Screens/shop_search_screeen').then((m) => m.ShopSearchScreeen),
+  '/AllProductListinsInternalScreen': () =>
+    import('./Screens/Shop_Screens/all_products_listing_internal_screen').then(
+      (m) => m.AllProductListinsInternalScreen,
+    ),
   '/SignupCompleteProfileScreen': () =>
     import('./Screens/Signup_Screens/signup_complete_profile_screen').then(
       (m) => m.SignupCompleteProfileScreen,

@@ -11,6 +11,7 @@ import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
 import { shopCartRoutes } from './shop_cart';
+import { shopBrowseRoutes } from './shop_browse';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -20,6 +21,7 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   deviceRoutes,
   bazzarRoutes,
   shopCartRoutes,
+  shopBrowseRoutes,
   communityRoutes,
   supportRoutes,
   diagnosisRoutes,

@@ -359,6 +359,7 @@ export const enMore = {
   kitChartNotDrawn: 'The chart could not be drawn',
   // Shop: cart, addresses, browsing
   required: 'Required',
+  voiceSearch: 'Voice search',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

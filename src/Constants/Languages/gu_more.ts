@@ -355,4 +355,5 @@ export const guMore: Record<MoreKey, string> = {
   kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
   // Shop: cart, addresses, browsing
   required: 'જરૂરી',
+  voiceSearch: 'અવાજથી શોધો',
 };

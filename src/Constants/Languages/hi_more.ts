@@ -354,4 +354,5 @@ export const hiMore: Record<MoreKey, string> = {
   kitChartNotDrawn: 'चार्ट नहीं बन सका',
   // Shop: cart, addresses, browsing
   required: 'आवश्यक',
+  voiceSearch: 'आवाज़ से खोजें',
 };

@@ -253,4 +253,5 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   kitChartNotDrawn: 'ಚಾರ್ಟ್ ರಚಿಸಲಾಗಲಿಲ್ಲ',
   // Shop: cart, addresses, browsing
   required: 'ಅಗತ್ಯ',
+  voiceSearch: 'ಧ್ವನಿ ಹುಡುಕಾಟ',
 };

@@ -356,4 +356,5 @@ export const mrMore: Record<MoreKey, string> = {
   kitChartNotDrawn: 'तक्ता काढता आला नाही',
   // Shop: cart, addresses, browsing
   required: 'आवश्यक',
+  voiceSearch: 'आवाजाने शोधा',
 };

@@ -253,4 +253,5 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   kitChartNotDrawn: 'చార్ట్ గీయలేకపోయాం',
   // Shop: cart, addresses, browsing
   required: 'అవసరం',
+  voiceSearch: 'వాయిస్ శోధన',
 };
