@@ -74,7 +74,7 @@ export const shopBrowseRoutes: RouteModule = {
     app.get('/bazzar/search-suggection', async (req) => {
       const word = fold(queryParam(req, 'search') ?? '');
       const lang: Lang = LANGS.includes(langOf(req)) ? langOf(req) : 'en';
-      const match = (s: string) => word === '' || fold(s).includes(word);
+      const match = (s: string) => word !== '' && fold(s).includes(word);
       const products = db.prepare<[], ProductRow>('SELECT * FROM shop_products ORDER BY position').all();
       const categories = db
         .prepare<[], { id: string; name_i18n: string; image: string | null }>(
@@ -98,7 +98,7 @@ export const shopBrowseRoutes: RouteModule = {
         subcategories: subcategories.filter(match).map((name, i) => ({ id: `sub-${i}`, name, image: null })),
         domains: categories
           .map((c) => ({ id: `domain-${c.id}`, name: pickLang(c.name_i18n, lang) }))
-          .filter((d) => word !== '' && match(d.name)),
+          .filter((d) => match(d.name)),
         shops: vendors
           .filter((v) => match(v.name))
           .map((v) => ({ id: v.id, name: v.name, image: absoluteUrl(req, v.logo) })),

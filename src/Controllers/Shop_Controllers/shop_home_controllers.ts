@@ -59,6 +59,8 @@ export class ShopHomeControllers {
   nextUrl = '';
   isLoadingMore = false;
   isLoading = true;
+  /** The first page of all products failed: the grid offers a retry. */
+  productsFailed = false;
 
   private readonly credentials = registry.put(CredentialsControllers);
   private readonly requests = {
@@ -201,6 +203,7 @@ export class ShopHomeControllers {
 
   async getProducts(): Promise<void> {
     this.isLoading = true;
+    this.productsFailed = false;
     this.isLoadingMore = false;
     this.allProducts = [];
     // No next page while the first is on its way: a next page of the old list would be appended to the new one.
@@ -210,20 +213,26 @@ export class ShopHomeControllers {
       `${settings.apiBase}/bazzar/products-list-filter?lang=${this.lang}`,
     );
     if (answer === STALE) return;
-    if (answer !== null && answer !== NETWORK_ERROR) this.readPage(answer);
+    if (answer === null) {
+      this.isLoading = false;
+      return;
+    }
+    this.productsFailed = answer === NETWORK_ERROR || !this.readPage(answer);
     this.isLoading = false;
   }
 
-  private readPage(answer: string): void {
+  /** False when the page could not be read (what was read before stays). */
+  private readPage(answer: string): boolean {
     try {
       const map = asMap(decodeJson(answer));
       const next = map.next;
       if (next !== null && typeof next !== 'string') throw new Error('"next" must be a link or null');
       const results = reqList(map, 'results');
       this.nextUrl = next ?? '';
-      readEach(results, ProductModel.fromJson, (p) => this.allProducts.push(p));
+      return readEach(results, ProductModel.fromJson, (p) => this.allProducts.push(p));
     } catch (e) {
       console.debug('The product page could not be read: ', e);
+      return false;
     }
   }
 

@@ -25,6 +25,7 @@ import { CustomAdvCard } from '../../Utils/Shop/custom_adv_card';
 import { followLink } from '../../Utils/Shop/follow_link';
 import { slideTarget } from '../../Utils/Shop/shop_links';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
@@ -227,11 +228,25 @@ const AllProducts = observer(function AllProducts({ shop }: { shop: ShopHomeCont
     );
   if (shop.allProducts.length === 0)
     return (
-      <CustomNoDataWidget
-        title={tr('noDataAvailable')}
-        subtitle={tr('weWillGetBackToYouWithUpdates')}
-        image="assets/images/noDataFarmerImage.png"
-      />
+      <div
+        data-testid="shop-no-products"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <CustomNoDataWidget
+          title={tr('noDataAvailable')}
+          subtitle={tr('weWillGetBackToYouWithUpdates')}
+          image="assets/images/noDataFarmerImage.png"
+        />
+        {shop.productsFailed && (
+          <div style={{ height: 45, width: 160, marginTop: 10 }}>
+            <CustomButton
+              onPressed={() => void shop.getProducts()}
+              buttonText={tr('retry')}
+              testId="shop-retry"
+            />
+          </div>
+        )}
+      </div>
     );
   return (
     <>
