@@ -108,7 +108,7 @@ export const AllAddressAddressSheetScreen = observer(function AllAddressAddressS
                 aria-label={tr('edit')}
                 onClick={() => {
                   controller.setResetControllers(address);
-                  controller.addEditAddressSheet(null, { shippingAddressModel: address });
+                  void controller.addEditAddressSheet(null, { shippingAddressModel: address });
                 }}
                 style={{
                   width: 30,
@@ -131,7 +131,7 @@ export const AllAddressAddressSheetScreen = observer(function AllAddressAddressS
             type="button"
             onClick={() => {
               controller.setResetControllers(null);
-              controller.addEditAddressSheet(null, {});
+              void controller.addEditAddressSheet(null, {});
             }}
             style={{ border: 'none', background: 'transparent', padding: 8, cursor: 'pointer' }}
           >

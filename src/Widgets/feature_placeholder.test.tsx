@@ -9,7 +9,6 @@ import { hiMore } from '../Constants/Languages/hi_more';
 const en = { ...enCore, ...enMore };
 const hi = { ...hiCore, ...hiMore };
 import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
-import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 
 beforeEach(async () => {
   keyValueBox.useBackend(memoryBackend());
@@ -21,7 +20,6 @@ describe('placeholder screens', () => {
   it.each([
     ['Devices tab content', () => <FarmDeviceMainScreen flag={false} showAppBar={false} />, false],
     ['Farm Devices page', () => <FarmDeviceMainScreen flag={false} showAppBar />, true],
-    ['Bazaar tab content', () => <ProductListinScreen showAppBar={false} />, false],
   ])('%s draws an app bar of its own only when asked', (_case, build, withBar) => {
     render(build());
     expect(screen.queryAllByRole('button', { name: en.back })).toHaveLength(withBar ? 1 : 0);

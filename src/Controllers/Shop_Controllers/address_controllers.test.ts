@@ -78,9 +78,9 @@ describe('AddressControllers', () => {
     expect(c.selectedAddressId).toBe(c.addressList[0].id);
     expect(c.addressParts.zipcode).toBe('412201');
     expect(c.canAddAddress).toBe(true);
-    c.viewAllAddressSheet();
+    await c.viewAllAddressSheet();
     c.setResetControllers(null);
-    c.addEditAddressSheet(null, {});
+    await c.addEditAddressSheet(null, {});
     expect(sheets()).toEqual(['AllAddressAddressSheetScreen', 'AddEditAddressSheetScreen']);
     fill(c, FULL);
     await c.validatePrimaryDetails(null, null);
@@ -119,7 +119,7 @@ describe('AddressControllers', () => {
     c.setResetControllers(c.addressList[1]);
     const [id2, parts2] = [c.selectedAddressId, { ...c.addressParts }];
     expect(id2).not.toBe(id);
-    c.addEditAddressSheet(null, { shippingAddressModel: c.addressList[1] });
+    await c.addEditAddressSheet(null, { shippingAddressModel: c.addressList[1] });
     fill(c, { ...FULL, line1: 'Changed line' });
     await setFault(standIn.base, { path: `/bazzar/shipping-address/${id2}/`, method: 'PATCH', status: 500 });
     await c.performSaveOperation(null, c.addressList[1]);

@@ -11,7 +11,6 @@ import { asList, asMap, decodeJson, reqList, reqText } from '../../Models/json_r
 import { ShippingAddressModel } from '../../Models/shipping_address_model';
 import { showSnackBar, showToastMessage, SnackbarType } from '../../Utils/snackbar';
 import { closeDialog, showOverlay } from '../../Utils/overlay';
-import { openAddEditAddressSheet, openAllAddressSheet } from '../../Utils/view_edit_address_sheet';
 
 /** The farmer may keep this many addresses; the server refuses one more. */
 export const MAX_ADDRESSES = 5;
@@ -287,15 +286,20 @@ export class AddressControllers {
     }
   }
 
-  viewAllAddressSheet(_context?: unknown): RouteHandle {
-    return openAllAddressSheet(this);
+  /** The sheets load with their own chunk, on first use. */
+  private sheets() {
+    return import('../../Utils/view_edit_address_sheet');
   }
 
-  addEditAddressSheet(
+  async viewAllAddressSheet(_context?: unknown): Promise<RouteHandle> {
+    return (await this.sheets()).openAllAddressSheet(this);
+  }
+
+  async addEditAddressSheet(
     _context?: unknown,
     { shippingAddressModel }: { shippingAddressModel?: ShippingAddressModel | null } = {},
-  ): RouteHandle {
-    const handle = openAddEditAddressSheet(this, shippingAddressModel ?? null);
+  ): Promise<RouteHandle> {
+    const handle = (await this.sheets()).openAddEditAddressSheet(this, shippingAddressModel ?? null);
     this.formSheet = handle;
     void handle.closed.then(() => {
       if (this.formSheet === handle) this.formSheet = null;

@@ -21,7 +21,7 @@ import { ProductModel } from '../../Models/product_model';
 import { ProductDetailsKeyPointModel, nullableText } from '../../Models/product_details_key_point_model';
 import { ProductFeatureModel } from '../../Models/product_feature_model';
 import { showToastMessage } from '../../Utils/snackbar';
-import { shareText } from '../../Utils/Shop/share_text';
+import { shareText } from '../../Helper/share_text';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 

@@ -20,7 +20,7 @@ import type { TwoItemsModel } from '../../Models/general_models';
 import { ProductModel } from '../../Models/product_model';
 import { ProductCategoryModel } from '../../Models/product_category_model';
 import { ShopModel } from '../../Models/shop_model';
-import { realText } from '../../Utils/number_format';
+import { coordinateText } from './vendor_detailed_controllers';
 
 type Stale = typeof STALE;
 
@@ -238,7 +238,7 @@ export class ShopHomeControllers {
 
   async getNearbyShops(latitude: number, longitude: number): Promise<void> {
     this.nearbyShops = [];
-    const query = `?lat=${realText(latitude)}&lon=${realText(longitude)}&lang=${this.lang}`;
+    const query = `?lat=${coordinateText(latitude)}&lon=${coordinateText(longitude)}&lang=${this.lang}`;
     const answer = await this.get(this.requests.shops, `${settings.apiBase}/bazzar/shop-list${query}`);
     if (answer === STALE || answer === null || answer === NETWORK_ERROR) return;
     try {

@@ -12,7 +12,7 @@ import { ProductModel } from '../../Models/product_model';
 import { asList, decodeJson, isJsonMap } from '../../Models/json_readers';
 import type { ThreeItemsModel } from '../../Models/general_models';
 import { showToastMessage } from '../../Utils/snackbar';
-import { deliveryPaise, lineAmountPaise, payNowPaise, rupees } from '../../Utils/Shop/cart_amounts';
+import { deliveryPaise, lineAmountPaise, payNowPaise, rupees } from '../../Helper/shop_money';
 import { AddressControllers } from './address_controllers';
 
 export type PaymentMode = 'Prepaid' | 'COD';

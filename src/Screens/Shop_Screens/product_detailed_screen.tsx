@@ -271,7 +271,7 @@ export const ProductDetailedScreen = defineScreen(
           <button
             type="button"
             data-testid="deliver-to"
-            onClick={() => address.viewAllAddressSheet()}
+            onClick={() => void address.viewAllAddressSheet()}
             style={{
               width: '100%',
               marginTop: 10,
