@@ -79,7 +79,7 @@ export const settings = {
   webShopUrl: stripSlash(text('VITE_WEB_SHOP_URL', 'https://shop.kelvora.example')),
   /** The vendor page's links: chat with the seller and the seller on a map. */
   chatLinkBase: stripSlash(text('VITE_CHAT_LINK_BASE', 'https://wa.me')),
-  mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://www.google.com/maps/search/'),
+  mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://maps.example/search/'),
   vendorPlaceholderLogo: text('VITE_VENDOR_PLACEHOLDER_LOGO', '/assets/icons/icon.png'),
   supportPhone: text('VITE_SUPPORT_PHONE', '+911800000000'),
   supportEmail: text('VITE_SUPPORT_EMAIL', 'support@kelvora.example'),

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { registry } from '../framework/registry';
 import { colorsController } from '../Constants/globals';
 import { customDecoration } from '../Constants/Styles/decorations';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
@@ -21,10 +20,7 @@ export const CustomVendorCard = observer(function CustomVendorCard({
   longitude: number;
 }) {
   const c = colorsController();
-  const open = () =>
-    void registry
-      .put(VendorDetailedController, { scope: 'entry' })
-      .openDetails(null, shop.slug, latitude, longitude);
+  const open = () => void VendorDetailedController.open(shop.slug, latitude, longitude);
   return (
     <div
       data-testid="vendor-card"
