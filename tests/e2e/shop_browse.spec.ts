@@ -77,6 +77,29 @@ test.describe('Shop browsing', () => {
     await expect(bazaar(page).getByTestId('cart-row')).toContainText('1');
   });
 
+  test('a local vendor opens Vendor Details; Call Now hands "tel:" to the launcher', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await openBazaar(page, request);
+    await bazaar(page).getByTestId('vendor-card').first().getByRole('button').first().click();
+    await expect.poll(() => currentRoute(page)).toBe('/VendorDetailedPage');
+    const vendor = route(page, '/VendorDetailedPage');
+    await expect(vendor.getByText('Vendor Details')).toBeVisible();
+    await vendor.getByTestId('vendor-call').click();
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window.__kelvoraTest!.launcher as { launches: () => { url: string }[] })
+            .launches()
+            .map((l) => l.url),
+        ),
+      )
+      .toEqual([expect.stringMatching(/^tel:\+91\d{10}$/)]);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('search: typing shows suggestions, a trending chip opens a list, a voice transcript fills the field', async ({
     page,
     request,

@@ -32,8 +32,16 @@ export function lastSegment(pathname: string): string {
 
 /** The "utm=" tail of a link, parsed as a query and written again encoded. */
 export function utmQuery(link: string): string {
-  const tail = link.slice(link.lastIndexOf('utm=') + 'utm='.length);
-  const params = new URLSearchParams(tail.replace(/#.*$/, ''));
+  let tail = link.slice(link.lastIndexOf('utm=') + 'utm='.length).replace(/#.*$/, '');
+  // A tail sent encoded as one value ("category%3DSeeds") holds its query once decoded.
+  if (!tail.includes('=')) {
+    try {
+      tail = decodeURIComponent(tail);
+    } catch {
+      // Left as it is: a stray "%" is read as itself below.
+    }
+  }
+  const params = new URLSearchParams(tail);
   return params.toString();
 }
 
