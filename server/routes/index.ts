@@ -6,9 +6,15 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { farmRoutes } from './farms';
+import { cropRoutes } from './crops';
+import { farmDeviceRoutes } from './farm_devices';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
+import { profileRoutes } from './profile';
+import { engagementRoutes } from './engagement';
+import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 import { shopCartRoutes } from './shop_cart';
 import { shopBrowseRoutes } from './shop_browse';
@@ -28,4 +34,10 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   outsideRoutes,
   homeRoutes,
   mediaRoutes,
+  farmRoutes,
+  cropRoutes,
+  farmDeviceRoutes,
+  profileRoutes,
+  engagementRoutes,
+  satelliteRoutes,
 ];

@@ -15,6 +15,9 @@ import { SimulatedAppProcess } from './app_process/app_process_simulator';
 import { SimulatedCamera } from './camera/camera_simulator';
 import { SimulatedSound } from './sound/sound_simulator';
 import { SimulatedSpeechRecognizer } from './speech/speech_simulator';
+import { SimulatedShareSheet } from './share/share_simulator';
+import { SimulatedAppLinks } from './app_link/app_link_simulator';
+import { settings } from '../Constants/settings';
 
 export function createSimulators(
   network: HttpTransport,
@@ -37,6 +40,8 @@ export function createSimulators(
     camera: new SimulatedCamera(),
     sound: new SimulatedSound(),
     speech: new SimulatedSpeechRecognizer(),
+    share: new SimulatedShareSheet(),
+    appLinks: new SimulatedAppLinks(settings.webSiteUrl),
   };
 }
 

@@ -356,4 +356,12 @@ export const guMore: Record<MoreKey, string> = {
   // Shop: cart, addresses, browsing
   required: 'જરૂરી',
   voiceSearch: 'અવાજથી શોધો',
+  // Texts added beside the start-up ones by a feature
+  close: 'બંધ કરો',
+  farmBoundary: 'ખેતરની સીમા',
+  mapLayers: 'નકશાના સ્તરો',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'રિફ્રેશ કરો',
+  flipCamera: 'કૅમેરા બદલો',
+  torch: 'ટૉર્ચ',
 };

@@ -355,4 +355,12 @@ export const hiMore: Record<MoreKey, string> = {
   // Shop: cart, addresses, browsing
   required: 'आवश्यक',
   voiceSearch: 'आवाज़ से खोजें',
+  // Texts added beside the start-up ones by a feature
+  close: 'बंद करें',
+  farmBoundary: 'खेत की सीमा',
+  mapLayers: 'नक्शे की परतें',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ़्रेश करें',
+  flipCamera: 'कैमरा बदलें',
+  torch: 'टॉर्च',
 };

@@ -254,4 +254,12 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   // Shop: cart, addresses, browsing
   required: 'ಅಗತ್ಯ',
   voiceSearch: 'ಧ್ವನಿ ಹುಡುಕಾಟ',
+  // Texts added beside the start-up ones by a feature
+  close: 'ಮುಚ್ಚಿ',
+  farmBoundary: 'ಹೊಲದ ಗಡಿ',
+  mapLayers: 'ನಕ್ಷೆಯ ಪದರಗಳು',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',
+  torch: 'ಟಾರ್ಚ್',
 };

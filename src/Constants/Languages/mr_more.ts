@@ -357,4 +357,12 @@ export const mrMore: Record<MoreKey, string> = {
   // Shop: cart, addresses, browsing
   required: 'आवश्यक',
   voiceSearch: 'आवाजाने शोधा',
+  // Texts added beside the start-up ones by a feature
+  close: 'बंद करा',
+  farmBoundary: 'शेताची हद्द',
+  mapLayers: 'नकाशाचे स्तर',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ्रेश करा',
+  flipCamera: 'कॅमेरा बदला',
+  torch: 'टॉर्च',
 };

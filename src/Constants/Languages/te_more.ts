@@ -254,4 +254,12 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   // Shop: cart, addresses, browsing
   required: 'అవసరం',
   voiceSearch: 'వాయిస్ శోధన',
+  // Texts added beside the start-up ones by a feature
+  close: 'మూసివేయి',
+  farmBoundary: 'పొలం సరిహద్దు',
+  mapLayers: 'మ్యాప్ పొరలు',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'రిఫ్రెష్ చేయండి',
+  flipCamera: 'కెమెరా మార్చండి',
+  torch: 'టార్చ్',
 };
