@@ -47,6 +47,16 @@ describe('shop landing and search', () => {
     expect(answer.products!.length >= atLeast && (atLeast > 0 || answer.products!.length === 0)).toBe(true);
   });
 
+  it('the products-1000 set pages a long catalogue', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__test/seed', payload: { set: 'products-1000' } });
+    expect(res.statusCode).toBe(200);
+    const page = json<{ count: number; next: string | null }>(
+      await get('/bazzar/products-list-filter?lang=en'),
+    );
+    expect(page.count).toBeGreaterThanOrEqual(1000);
+    expect(page.next).not.toBeNull();
+  });
+
   it('needs a token', async () => {
     expect((await get('/bazzar/treanding-search', null)).statusCode).toBe(401);
   });

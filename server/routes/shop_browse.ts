@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { defineSeedSet } from '../seed_sets';
 import { absoluteUrl, langOf, queryParam } from '../http';
 import { LANGS, pickLang, type Lang } from '../db';
 import { productCard, type ProductRow } from './bazzar';
@@ -54,6 +55,33 @@ export const shopBrowseRoutes: RouteModule = {
   },
   register(app, ctx) {
     const { db } = ctx;
+
+    // A long catalogue for the paging benchmark: copies of the seeded products, each its own slug.
+    defineSeedSet('products-1000', () => {
+      const base = db.prepare<[], ProductRow>('SELECT * FROM shop_products ORDER BY position').all();
+      const top = db
+        .prepare<[], { n: number }>('SELECT COALESCE(MAX(position), 0) AS n FROM shop_products')
+        .get()!.n;
+      const insert = db.prepare(
+        `INSERT INTO shop_products (id, position, slug, name, category_key, subcategory, vendor_slug, mrp, price,
+           availability_status, sold, rating, todays_offer, images_json, description_i18n, details_json, features_json)
+         VALUES (@id, @position, @slug, @name, @category_key, @subcategory, @vendor_slug, @mrp, @price,
+           @availability_status, @sold, @rating, @todays_offer, @images_json, @description_i18n, @details_json, @features_json)`,
+      );
+      for (let i = 0; i < 1000; i++) {
+        const p = base[i % base.length]!;
+        insert.run({
+          ...p,
+          id: `bulk-${i}`,
+          position: top + 1 + i,
+          slug: `${p.slug}-${i}`,
+          name: `${p.name} #${i + 1}`,
+          sold: 0,
+          todays_offer: 0,
+        });
+      }
+      return { products: 1000 };
+    });
 
     app.get('/bazzar/shop-add', async (req) => {
       const kind = queryParam(req, 'is_advertisement') === 'True' ? 'advert' : 'slide';
