@@ -133,6 +133,9 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     '/ProductDetailedScreen',
     '/ProductListinScreen',
     '/VendorDetailedPage',
+    '/CartMainScreen',
+    '/ShopSearchScreeen',
+    '/AllProductListinsInternalScreen',
   ]),
   ...grouped(spray, [
     '/SprayMainScreen',

@@ -17,6 +17,8 @@ import { profileRoutes } from './profile';
 import { engagementRoutes } from './engagement';
 import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
+import { shopCartRoutes } from './shop_cart';
+import { shopBrowseRoutes } from './shop_browse';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -25,6 +27,8 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   advisoryRoutes,
   deviceRoutes,
   bazzarRoutes,
+  shopCartRoutes,
+  shopBrowseRoutes,
   communityRoutes,
   supportRoutes,
   diagnosisRoutes,

@@ -35,6 +35,7 @@ export const ADAPTERS = [
   'appProcess',
   'camera',
   'sound',
+  'speech',
   'qr',
   'share',
   'appLinks',
@@ -81,6 +82,12 @@ export const settings = {
   videoEmbedBase: stripSlash(text('VITE_VIDEO_EMBED_BASE', `${origin}/embed`)),
   /** The public web site: terms, privacy and the host of app links. */
   webSiteUrl: stripSlash(text('VITE_WEB_SITE_URL', 'https://kelvora.example')),
+  /** The web shop: product share links are <base>/view/products/<slug>/. */
+  webShopUrl: stripSlash(text('VITE_WEB_SHOP_URL', 'https://shop.kelvora.example')),
+  /** The vendor page's links: chat with the seller and the seller on a map. */
+  chatLinkBase: stripSlash(text('VITE_CHAT_LINK_BASE', 'https://wa.me')),
+  mapSearchUrl: text('VITE_MAP_SEARCH_URL', 'https://maps.example/search/'),
+  vendorPlaceholderLogo: text('VITE_VENDOR_PLACEHOLDER_LOGO', '/assets/icons/icon.png'),
   supportPhone: text('VITE_SUPPORT_PHONE', '+911800000000'),
   supportEmail: text('VITE_SUPPORT_EMAIL', 'support@kelvora.example'),
   socialPages: {

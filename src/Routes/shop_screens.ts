@@ -10,4 +10,12 @@ export const routes: Readonly<Record<string, ScreenLoader>> = {
     import('../Screens/Shop_Screens/product_listing_screen').then((m) => m.ProductListinScreen),
   '/VendorDetailedPage': () =>
     import('../Screens/Shop_Screens/vendor_detailed_page').then((m) => m.VendorDetailedPage),
+  '/CartMainScreen': () =>
+    import('../Screens/Shop_Screens/Order/cart_main_screen').then((m) => m.CartMainScreen),
+  '/ShopSearchScreeen': () =>
+    import('../Screens/Shop_Screens/shop_search_screeen').then((m) => m.ShopSearchScreeen),
+  '/AllProductListinsInternalScreen': () =>
+    import('../Screens/Shop_Screens/all_products_listing_internal_screen').then(
+      (m) => m.AllProductListinsInternalScreen,
+    ),
 };

@@ -16,6 +16,7 @@ import { BrowserCamera, type Camera } from './camera/camera';
 import { BrowserSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
 import { BrowserSound, type SoundPlayer } from './sound/sound';
+import { BrowserSpeechRecognizer, type SpeechRecognizer } from './speech/speech';
 import { BrowserShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
 import { LocationAppLinks, type AppLinks } from './app_link/app_link';
 import type { Simulators } from './simulators';
@@ -74,6 +75,8 @@ export const platform: {
   camera: Camera;
   /** Short asset sounds played once (an award, a like). */
   sound: SoundPlayer;
+  /** Speech to text (voice search). */
+  speech: SpeechRecognizer;
   /** The share sheet, WhatsApp and the clipboard. */
   share: ShareSheet;
   /** The link that opened the app. */
@@ -96,6 +99,7 @@ export const platform: {
   appProcess: sim.appProcess ? notInitialised('appProcess') : new BrowserAppProcess(),
   camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
   sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
+  speech: sim.speech ? notInitialised('speech') : new BrowserSpeechRecognizer(),
   share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
   appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
 };
@@ -126,6 +130,7 @@ export function initPlatform(): Promise<void> {
     if (sim.appProcess) platform.appProcess = s.appProcess;
     if (sim.camera) platform.camera = s.camera;
     if (sim.sound) platform.sound = s.sound;
+    if (sim.speech) platform.speech = s.speech;
     if (sim.share) platform.share = s.share;
     if (sim.appLinks) platform.appLinks = s.appLinks;
     testHooks?.registerPlatformTestHooks(s);

@@ -51,4 +51,15 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
     },
     clear: () => simulators.sound.clear(),
   });
+  registerTestHook('speech', {
+    script: (steps: ({ words: string } | { error: string })[]) => {
+      simulators.speech.script = steps;
+    },
+    setAvailable: (available: boolean) => {
+      simulators.speech.available = available;
+    },
+    sessions: () => [...simulators.speech.sessions],
+    listening: () => simulators.speech.listening,
+    clear: () => simulators.speech.clear(),
+  });
 }

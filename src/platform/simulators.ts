@@ -14,6 +14,7 @@ import { SimulatedSms } from './sms/sms_simulator';
 import { SimulatedAppProcess } from './app_process/app_process_simulator';
 import { SimulatedCamera } from './camera/camera_simulator';
 import { SimulatedSound } from './sound/sound_simulator';
+import { SimulatedSpeechRecognizer } from './speech/speech_simulator';
 import { SimulatedShareSheet } from './share/share_simulator';
 import { SimulatedAppLinks } from './app_link/app_link_simulator';
 import { settings } from '../Constants/settings';
@@ -38,6 +39,7 @@ export function createSimulators(
     appProcess: new SimulatedAppProcess(),
     camera: new SimulatedCamera(),
     sound: new SimulatedSound(),
+    speech: new SimulatedSpeechRecognizer(),
     share: new SimulatedShareSheet(),
     appLinks: new SimulatedAppLinks(settings.webSiteUrl),
   };

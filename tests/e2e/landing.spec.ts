@@ -26,7 +26,7 @@ test.describe('landing screen', () => {
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
 
     const screens: [number, RegExp][] = [
-      [1, /Bazaar/],
+      [1, /Search For Products/],
       [2, /Well Pump/],
       [3, /Expense/],
       [4, /Sunrise Farm/],

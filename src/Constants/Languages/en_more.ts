@@ -357,6 +357,9 @@ export const enMore = {
   kitZoomOut: 'Zoom out',
   kitFilters: 'Filters',
   kitChartNotDrawn: 'The chart could not be drawn',
+  // Shop: cart, addresses, browsing
+  required: 'Required',
+  voiceSearch: 'Voice search',
   // Texts added beside the start-up ones by a feature
   close: 'Close',
   farmBoundary: 'Farm boundary',

@@ -353,6 +353,9 @@ export const guMore: Record<MoreKey, string> = {
   kitZoomOut: 'નાનું કરો',
   kitFilters: 'ફિલ્ટર',
   kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
+  // Shop: cart, addresses, browsing
+  required: 'જરૂરી',
+  voiceSearch: 'અવાજથી શોધો',
   // Texts added beside the start-up ones by a feature
   close: 'બંધ કરો',
   farmBoundary: 'ખેતરની સીમા',

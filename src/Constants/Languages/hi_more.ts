@@ -352,6 +352,9 @@ export const hiMore: Record<MoreKey, string> = {
   kitZoomOut: 'छोटा करें',
   kitFilters: 'फ़िल्टर',
   kitChartNotDrawn: 'चार्ट नहीं बन सका',
+  // Shop: cart, addresses, browsing
+  required: 'आवश्यक',
+  voiceSearch: 'आवाज़ से खोजें',
   // Texts added beside the start-up ones by a feature
   close: 'बंद करें',
   farmBoundary: 'खेत की सीमा',

@@ -251,6 +251,9 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'ಚಿಕ್ಕದು ಮಾಡಿ',
   kitFilters: 'ಫಿಲ್ಟರ್‌ಗಳು',
   kitChartNotDrawn: 'ಚಾರ್ಟ್ ರಚಿಸಲಾಗಲಿಲ್ಲ',
+  // Shop: cart, addresses, browsing
+  required: 'ಅಗತ್ಯ',
+  voiceSearch: 'ಧ್ವನಿ ಹುಡುಕಾಟ',
   // Texts added beside the start-up ones by a feature
   close: 'ಮುಚ್ಚಿ',
   farmBoundary: 'ಹೊಲದ ಗಡಿ',

@@ -354,6 +354,9 @@ export const mrMore: Record<MoreKey, string> = {
   kitZoomOut: 'लहान करा',
   kitFilters: 'फिल्टर',
   kitChartNotDrawn: 'तक्ता काढता आला नाही',
+  // Shop: cart, addresses, browsing
+  required: 'आवश्यक',
+  voiceSearch: 'आवाजाने शोधा',
   // Texts added beside the start-up ones by a feature
   close: 'बंद करा',
   farmBoundary: 'शेताची हद्द',

@@ -251,6 +251,9 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'చిన్నది చేయండి',
   kitFilters: 'ఫిల్టర్లు',
   kitChartNotDrawn: 'చార్ట్ గీయలేకపోయాం',
+  // Shop: cart, addresses, browsing
+  required: 'అవసరం',
+  voiceSearch: 'వాయిస్ శోధన',
   // Texts added beside the start-up ones by a feature
   close: 'మూసివేయి',
   farmBoundary: 'పొలం సరిహద్దు',

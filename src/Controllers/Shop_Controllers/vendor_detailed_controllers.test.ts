@@ -24,7 +24,7 @@ describe('VendorDetailedController.openDetails', () => {
   it('opens the page at once and fills it from the first seller, asking with the keys in order', async () => {
     serve(
       '/bazzar/shop-list',
-      json(200, { results: [{ name: 'Patil Agro', owner_name: 'R. Patil', slug: 'patil' }] }),
+      json(200, { results: [{ name: 'Patil Agro', slug: 'patil', images: [], owner_name: 'R. Patil' }] }),
     );
     const c = registry.put(VendorDetailedController);
     const opening = c.openDetails(null, 'patil & sons', 22.7196, 75);
@@ -37,11 +37,29 @@ describe('VendorDetailedController.openDetails', () => {
     expect([c.isLoading, c.name, c.ownerName]).toEqual([false, 'Patil Agro', 'R. Patil']);
   });
 
-  it('an error answer shows the toast and keeps the page loading', async () => {
+  it('an error answer shows the toast, then the invalid-shop block instead of endless loading', async () => {
     serve('/bazzar/shop-list', json(500, {}));
     const c = registry.put(VendorDetailedController);
     await c.openDetails(null, 'x', 0, 0);
     expect(appOverlay.entries).toHaveLength(1);
-    expect(c.isLoading).toBe(true);
+    expect([c.isLoading, c.failed]).toEqual([false, true]);
+  });
+
+  it('a second opening while the vendor page is on top reloads that page in place', async () => {
+    serve(
+      '/bazzar/shop-list',
+      json(200, {
+        results: [{ name: 'A & B', slug: 'ab', images: [], contact_information: '+919800000000' }],
+      }),
+    );
+    await VendorDetailedController.open('ab', 0, 0);
+    await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/VendorDetailedPage'));
+    const page = registry.maybeFind(VendorDetailedController, { routeId: appNavigator.topPage!.id })!;
+    await VendorDetailedController.open('a=b#c', 0, 0);
+    expect(appNavigator.entries.filter((e) => e.name === '/VendorDetailedPage')).toHaveLength(1);
+    expect(new URL(sent('/bazzar/shop-list')[1].url).searchParams.get('slug')).toBe('a=b#c');
+    expect(page.whatsappLink).toBe(
+      'https://wa.me/919800000000?text=Hi%2C+I+would+like+to+make+an+enquiry+from+your+shop',
+    );
   });
 });

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { json, publicGet, signedInServer } from './test_helpers';
+
+let app: FastifyInstance;
+let token: string;
+
+beforeEach(async () => {
+  ({ app, token } = await signedInServer());
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const get = (url: string, t: string | null = token) => app.inject(publicGet(url, t));
+
+describe('shop landing and search', () => {
+  it('slides and adverts carry every link form, one advert without a link key', async () => {
+    const slides = json<{ image: string; link?: string | null }[]>(
+      await get('/bazzar/shop-add?lang=en&is_mobile=true'),
+    );
+    const adverts = json<{ image: string; link?: string | null }[]>(
+      await get('/bazzar/shop-add?is_advertisement=True&lang=en'),
+    );
+    expect(slides.map((s) => s.link)).toContain('');
+    expect(slides.some((s) => s.link?.includes('view/products'))).toBe(true);
+    expect(adverts.some((a) => !('link' in a))).toBe(true);
+    expect(adverts.some((a) => a.link?.includes('utm='))).toBe(true);
+    expect([...slides, ...adverts].every((b) => b.image.startsWith('http'))).toBe(true);
+  });
+
+  it('trending searches are texts', async () => {
+    const words = json<unknown[]>(await get('/bazzar/treanding-search?lang=en'));
+    expect(words.length).toBeGreaterThan(0);
+    expect(words.every((w) => typeof w === 'string')).toBe(true);
+  });
+
+  it.each([
+    ['an empty text suggests nothing', '', 0],
+    ['"see" suggests the seeds', 'see', 1],
+  ])('%s', async (_name, word, atLeast) => {
+    const answer = json<Record<string, unknown[]>>(
+      await get(`/bazzar/search-suggection?search=${encodeURIComponent(word)}`),
+    );
+    expect(Object.keys(answer)).toEqual(['products', 'categories', 'subcategories', 'domains', 'shops']);
+    expect(answer.products!.length >= atLeast && (atLeast > 0 || answer.products!.length === 0)).toBe(true);
+  });
+
+  it('the products-1000 set pages a long catalogue', async () => {
+    const res = await app.inject({ method: 'POST', url: '/__test/seed', payload: { set: 'products-1000' } });
+    expect(res.statusCode).toBe(200);
+    const page = json<{ count: number; next: string | null }>(
+      await get('/bazzar/products-list-filter?lang=en'),
+    );
+    expect(page.count).toBeGreaterThanOrEqual(1000);
+    expect(page.next).not.toBeNull();
+  });
+
+  it('needs a token', async () => {
+    expect((await get('/bazzar/treanding-search', null)).statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,217 @@
+import { makeAutoObservable, observable, type ObservableSet } from 'mobx';
+import { registry } from '../../framework/registry';
+import { LatestRequest, STALE } from '../../framework/latest';
+import { settings } from '../../Constants/settings';
+import { languageControllers } from '../../Constants/globals';
+import { tr } from '../language_controllers';
+import { CredentialsControllers } from '../credentials_controllers';
+import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
+import { LocalStorageHelper, type CartItemMap } from '../../Helper/local_storage_helper';
+import { CartModel } from '../../Models/cart_model';
+import { ProductModel } from '../../Models/product_model';
+import { asList, decodeJson, isJsonMap } from '../../Models/json_readers';
+import type { ThreeItemsModel } from '../../Models/general_models';
+import { showToastMessage } from '../../Utils/snackbar';
+import { deliveryPaise, lineAmountPaise, payNowPaise, rupees } from '../../Helper/shop_money';
+import { AddressControllers } from './address_controllers';
+
+export type PaymentMode = 'Prepaid' | 'COD';
+
+/**
+ * The cart kept on the phone under `cart`, its refresh from the server and the
+ * amounts the cart and review screens show. Amounts are held in paise; the
+ * rupee getters are what the screens print.
+ */
+export class UserCartControllers {
+  isLoading = true;
+  cartList: CartModel[] = [];
+  totalPricePaise = 0;
+  totalMrpPaise = 0;
+  payNowPaise = 0;
+  deliveryChargePaise = 0;
+  paymentMode: string = 'Prepaid';
+  readonly paymentModes: readonly ThreeItemsModel[] = [
+    { index: 0, first: 'Prepaid', second: 'Prepaid', third: '' },
+    { index: 1, first: 'COD', second: 'COD', third: 'You have to pay 10% at the time of booking' },
+  ];
+  /** Slugs in the cart: a card reads only its own key, so a cart change re-renders only its cards. */
+  readonly slugsInCart: ObservableSet<string> = observable.set<string>();
+
+  private readonly storage = new LocalStorageHelper();
+  private readonly credentials = registry.put(CredentialsControllers);
+  readonly addressControllers = registry.put(AddressControllers);
+  private readonly refresh = new LatestRequest();
+
+  constructor() {
+    makeAutoObservable<UserCartControllers, 'storage' | 'credentials' | 'refresh'>(
+      this,
+      {
+        paymentModes: false,
+        slugsInCart: false,
+        storage: false,
+        credentials: false,
+        addressControllers: false,
+        refresh: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    void this.readLocalCart();
+  }
+
+  onClose(): void {
+    this.refresh.abort();
+  }
+
+  get totalPrice(): number {
+    return rupees(this.totalPricePaise);
+  }
+  get totalMrp(): number {
+    return rupees(this.totalMrpPaise);
+  }
+  get payNowAmount(): number {
+    return rupees(this.payNowPaise);
+  }
+  get deliveryCharge(): number {
+    return rupees(this.deliveryChargePaise);
+  }
+
+  /** Whether a line holds this product (by slug). */
+  isInCart(slug: string): boolean {
+    return this.slugsInCart.has(slug);
+  }
+
+  async readLocalCart(): Promise<void> {
+    this.setLines([]);
+    this.isLoading = true;
+    const stored = this.storage.readUserCart() ?? [];
+    const lines: CartModel[] = [];
+    for (const entry of stored) {
+      try {
+        if (!isJsonMap(entry)) throw new Error('a cart line must be an object');
+        lines.push(CartModel.fromJson(entry));
+      } catch (e) {
+        // One unreadable line is skipped; the lines after it stay in the cart.
+        console.debug(`CART CONTROLLER ISSUE => ${String(e)}`);
+      }
+    }
+    this.setLines(lines);
+    try {
+      if (lines.length > 0) await this.refreshProducts();
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  private async refreshProducts(): Promise<void> {
+    const lang = encodeURIComponent(languageControllers().currentLanguage);
+    const slugs = this.cartList.map((line) => line.productModel.slug);
+    const answer = await this.refresh.run((signal) =>
+      new NetworkHelper(`${settings.apiBase}/bazzar/products-by-slug/?lang=${lang}`, {
+        signal,
+      }).postDataWithHeader({ slugs }, this.credentials.token),
+    );
+    if (answer === STALE || answer === null || answer === NETWORK_ERROR) return;
+    let products: ProductModel[];
+    try {
+      products = asList(decodeJson(answer)).map((element) => {
+        if (!isJsonMap(element)) throw new Error('a product must be an object');
+        return ProductModel.fromJson(element);
+      });
+    } catch (e) {
+      console.debug(`CART CONTROLLER ISSUE => ${String(e)}`);
+      return;
+    }
+    this.applyRefreshed(products);
+    await this.store();
+    this.calculateAmount();
+  }
+
+  private applyRefreshed(products: readonly ProductModel[]): void {
+    const lines = [...this.cartList];
+    for (const product of products) {
+      const i = lines.findIndex((line) => line.productModel.slug === product.slug);
+      if (i >= 0) lines[i] = new CartModel(lines[i].quantity, product);
+    }
+    this.setLines(lines);
+  }
+
+  async addItemToCart(_context: unknown, product: ProductModel): Promise<void> {
+    const lines = [...this.cartList];
+    const i = lines.findIndex((line) => line.productModel.slug === product.slug);
+    if (i >= 0) {
+      lines[i] = new CartModel(lines[i].quantity + 1, product);
+      showToastMessage(tr('updated'));
+    } else {
+      lines.unshift(new CartModel(1, product));
+      showToastMessage(tr('itemAddedToCart'));
+    }
+    this.setLines(lines);
+    await this.store();
+    this.calculateAmount();
+  }
+
+  async updateQuantityInCart(line: CartModel, quantity: number): Promise<void> {
+    const i = this.cartList.findIndex((l) => l.productModel.slug === line.productModel.slug);
+    if (i < 0) return;
+    const lines = [...this.cartList];
+    lines[i] = new CartModel(quantity, line.productModel);
+    this.setLines(lines);
+    await this.store();
+    this.calculateAmount();
+  }
+
+  async removeProductFromCart(_context: unknown, product: ProductModel): Promise<void> {
+    this.setLines(this.cartList.filter((line) => line.productModel.slug !== product.slug));
+    await this.store();
+    this.calculateAmount();
+    showToastMessage(tr('productRemoved'));
+  }
+
+  async emptyCart(): Promise<void> {
+    this.setLines([]);
+    await this.store();
+    this.calculateAmount();
+  }
+
+  resetControllers(): void {
+    void this.emptyCart();
+    this.totalPricePaise = 0;
+    this.totalMrpPaise = 0;
+  }
+
+  calculateAmount(): void {
+    let price = 0;
+    let mrp = 0;
+    for (const line of this.cartList) {
+      price += lineAmountPaise(line.quantity, line.productModel.price);
+      mrp += lineAmountPaise(line.quantity, line.productModel.mrp);
+    }
+    this.totalPricePaise = price;
+    this.totalMrpPaise = mrp;
+    this.payNowPaise = payNowPaise(price, this.paymentMode);
+    this.deliveryChargePaise = deliveryPaise(price);
+  }
+
+  changePaymentMode(mode: string): void {
+    this.paymentMode = mode;
+    this.calculateAmount();
+  }
+
+  private setLines(lines: CartModel[]): void {
+    this.cartList = lines;
+    const slugs = new Set(lines.map((line) => line.productModel.slug));
+    for (const slug of [...this.slugsInCart]) if (!slugs.has(slug)) this.slugsInCart.delete(slug);
+    for (const slug of slugs) if (!this.slugsInCart.has(slug)) this.slugsInCart.add(slug);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  private store(): Promise<void> {
+    return this.storage.updateCart(this.cartList.map((line) => line.toJson() as unknown as CartItemMap));
+  }
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import type { FontWeight } from '../../Constants/Styles/styled_fonts';
+
+export interface CustomChipWidgetProps {
+  text: string;
+  backgroundColor: string;
+  textColor: string;
+  /** 14 when not given. */
+  fontSize?: number;
+  borderRadius?: number;
+  fontWeight?: FontWeight;
+  padding?: string;
+  leading?: ReactNode;
+}
+
+/** A rounded chip: an optional leading view and a text. */
+export const CustomChipWidget = observer(function CustomChipWidget({
+  text,
+  backgroundColor,
+  textColor,
+  fontSize = 14,
+  borderRadius = 100,
+  fontWeight = 400,
+  padding = '4px 10px',
+  leading,
+}: CustomChipWidgetProps) {
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        background: backgroundColor,
+        color: textColor,
+        fontSize,
+        fontWeight,
+        borderRadius,
+        padding,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {leading}
+      {text}
+    </span>
+  );
+});
