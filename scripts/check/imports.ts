@@ -36,7 +36,7 @@ export const LAYERS: { name: string; path: string }[] = [
   },
   { name: 'widgets and utilities', path: '^src/(Widgets|Utils|Constants/Styles)/' },
   { name: 'screens', path: '^src/Screens/' },
-  { name: 'app shell', path: '^src/(main|app_routes)\\.' },
+  { name: 'app shell', path: '^src/((main|app_routes)\\.|Routes/)' },
 ];
 
 /**

@@ -29,6 +29,9 @@ export interface CustomCalendarProps {
   onRangeChanged: (start: Date, end: Date) => void;
 }
 
+/** A day cell's name: its date as year-month-day, so it can be found and read out unambiguously. */
+const dayName = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 const GREY = '#9E9E9E';
 
 function Arrow({ right }: { right?: boolean }) {
@@ -146,6 +149,7 @@ export const CustomCalendar = observer(function CustomCalendar({
                   <button
                     type="button"
                     className="k-range-circle"
+                    aria-label={dayName(d)}
                     aria-disabled={!pickable || undefined}
                     tabIndex={ownMonth ? 0 : -1}
                     onClick={() => tap(d)}

@@ -1,10 +1,8 @@
 /** The spraying period: today to 30 days ahead; Apply books the service. */
 import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
-import { appNavigator } from '../../../../framework/navigator';
 import { clock } from '../../../../framework/clock';
 import { defineScreen } from '../../../../framework/screens';
-import { useRouteEntry } from '../../../../framework/route_context';
 import { useController } from '../../../../framework/use_controller';
 import { colorsController } from '../../../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../../../Constants/Styles/styled_fonts';
@@ -20,21 +18,11 @@ export const BookingDateRangeScreen = defineScreen(
   observer(function BookingDateRangeScreen() {
     const spray = useController(SprayControllers);
     const c = colorsController();
-    const entry = useRouteEntry();
     const built = useRef(clock.now()).current;
-    const leave = () => {
-      if (entry) appNavigator.remove(entry);
-    };
     return (
       <>
         {customAppBar({ title: tr('drone') })}
-        <div
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 0' }}
-          onClick={(e) => {
-            // A tap outside the card goes back to the farm choice.
-            if (e.target === e.currentTarget) leave();
-          }}
-        >
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 0' }}>
           <div style={{ padding: '0 15px' }}>
             <StyledHeadingText as="h2" title={tr('selectDateRange')} fontSize={18} fontWeight={800} />
             <StyledRegularText
@@ -56,7 +44,9 @@ export const BookingDateRangeScreen = defineScreen(
               spray.setDateRanges(start, end);
               void spray.submitForm();
             }}
-            onCancel={leave}
+            // Cancel and a tap beside the card close this screen (the picker closes its route); Apply keeps it.
+            onCancel={() => undefined}
+            keepOpenOnApply={false}
           />
         </div>
       </>

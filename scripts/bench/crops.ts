@@ -1,0 +1,187 @@
+/**
+ * Crop picker benchmark: a commodity master of 500 entries in five types; a
+ * type chip is tapped and the time to the next frame with the narrowed grid
+ * drawn is taken, at 4× CPU slowdown on a phone-sized Chromium (median of 5).
+ * Run after `npm run build`; it serves dist/ from the stand-in (test mode) and
+ * answers the master request with the generated 500 entries. It prints the
+ * figures and never fails on the goal.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const COMMODITIES = 500;
+const TYPES = ['Vegetables', 'Fruits', 'Cereals', 'Pulses', 'Oilseeds'];
+const GOAL_MS = 100;
+const DEMO_PHONE = '9876543210';
+const root = join(import.meta.dirname, '..', '..');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForServer(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in did not start within 30 s');
+}
+
+interface Session {
+  token: string;
+  id: string;
+  userName: string;
+  phone: string;
+}
+
+async function signIn(base: string): Promise<Session> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
+  if (!login.ok) throw new Error(`login failed: ${login.status}`);
+  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
+  const verify = (await (
+    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
+  ).json()) as { token?: string; user?: { id: number; username: string } };
+  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
+  return {
+    token: verify.token,
+    id: String(verify.user.id),
+    userName: verify.user.username,
+    phone: DEMO_PHONE,
+  };
+}
+
+interface Run {
+  chipToFrameMs: number;
+  tiles: number;
+}
+
+async function measure(browser: Browser, base: string, session: Session, run: number): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
+      session,
+    );
+    const page = await context.newPage();
+    const picture = `${base}/media/seed-commodity-tomato.png`;
+    await page.route('**/app/user-commodity-master*', (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify(
+          Array.from({ length: COMMODITIES }, (_, i) => ({
+            id: `bench-${i}`,
+            image: picture,
+            name: `Crop ${i + 1}`,
+            type: TYPES[i % TYPES.length],
+            user_commodity: i % 7 === 0,
+          })),
+        ),
+      }),
+    );
+    await page.goto(`${base}/`);
+    const tile = page.getByRole('button', { name: 'Commodities', exact: true });
+    await tile.waitFor({ timeout: 60_000 });
+    await tile.click();
+    const grid = page.getByTestId('other-crops');
+    await grid.waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(800);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const type = TYPES[run % TYPES.length];
+    // No named helpers inside: the page cannot see the names the script runner adds.
+    const result = await page.evaluate(async (name) => {
+      const chip = [...document.querySelectorAll('[role="toolbar"] button')].find(
+        (b) => b.textContent === name,
+      ) as HTMLButtonElement;
+      const t0 = performance.now();
+      chip.click();
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      const t1 = performance.now();
+      return { ms: t1 - t0, tiles: document.querySelectorAll('[data-testid="other-crops"] button').length };
+    }, type);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { chipToFrameMs: result.ms, tiles: result.tiles };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('dist/ has no build: run `npm run build` first.');
+  process.exit(1);
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+let browser: Browser | null = null;
+try {
+  await waitForServer(base, server);
+  const session = await signIn(base);
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  const runs: Run[] = [];
+  console.log(
+    `Crop picker, ${COMMODITIES} commodities, a chip tap to the narrowed grid's frame, 390×844, CPU slowed 4×, ${RUNS} runs`,
+  );
+  console.log('  run   chip → frame   tiles');
+  for (let i = 1; i <= RUNS; i++) {
+    const run = await measure(browser, base, session, i);
+    runs.push(run);
+    console.log(
+      `  ${String(i).padStart(3)}   ${run.chipToFrameMs.toFixed(1).padStart(8)} ms   ${String(run.tiles).padStart(5)}`,
+    );
+  }
+  const m = median(runs.map((r) => r.chipToFrameMs));
+  console.log(
+    `median chip tap → narrowed grid frame: ${m.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`,
+  );
+} finally {
+  await browser?.close();
+  server.kill('SIGTERM');
+}
