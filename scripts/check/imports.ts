@@ -50,6 +50,8 @@ export const LAYERS: { name: string; path: string }[] = [
 const ALLOWED_UPWARD: { from: RegExp; to: RegExp }[] = [
   { from: /^src\/Controllers\//, to: /^src\/Utils\// },
   { from: /^src\/Controllers\//, to: /^src\/Widgets\/custom_list_item\./ },
+  // The app's one rule for rounding and showing reals: pure functions without imports, which records use too.
+  { from: /^src\/Models\//, to: /^src\/Utils\/number_format\./ },
   { from: /^src\/Helper\/notification_service\./, to: /^src\/Utils\/routing_provider\./ },
   { from: /^src\/Constants\/globals\./, to: /^src\/Constants\/Styles\/font_styles\./ },
 ];

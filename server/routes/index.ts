@@ -9,6 +9,7 @@ import { diagnosisRoutes } from './diagnosis';
 import { farmRoutes } from './farms';
 import { cropRoutes } from './crops';
 import { farmDeviceRoutes } from './farm_devices';
+import { fertilizerRoutes } from './fertilizer';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
@@ -36,4 +37,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   profileRoutes,
   engagementRoutes,
   satelliteRoutes,
+  fertilizerRoutes,
 ];

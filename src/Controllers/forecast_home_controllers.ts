@@ -3,7 +3,9 @@ import { registry } from '../framework/registry';
 import { settings } from '../Constants/settings';
 import { CredentialsControllers } from './credentials_controllers';
 import { NETWORK_ERROR, NetworkHelper } from '../Helper/http_helper';
-import { anyText, asMap, decodeJson, isJsonMap, type JsonMap } from '../Models/json_readers';
+import { anyText, asMap, decodeJson, reqList, reqMap, type JsonMap } from '../Models/json_readers';
+import { WeatherForecastModel } from '../Models/weather_forecast_model';
+import { provideMonthName } from '../Utils/date_formatter';
 
 /** "--" for a missing or null value, a number in its JSON form (78 stays 78). */
 function displayText(map: JsonMap, key: string): string {
@@ -11,10 +13,24 @@ function displayText(map: JsonMap, key: string): string {
   return v === undefined || v === null ? '--' : anyText(map, key);
 }
 
+/**
+ * The day a step belongs to, as the forecast names it: "2024-01-05 12:00:00"
+ * gives "Jan, 05". A date without "-" or with a month outside 1..12 throws.
+ */
+export function dayLabelOf(dtTxt: string): string {
+  const date = dtTxt.split(' ')[0] ?? '';
+  const parts = date.split('-');
+  const month = parts[1];
+  if (month === undefined) throw new RangeError(`No month in the date ${JSON.stringify(dtTxt)}`);
+  return `${provideMonthName(month)}, ${parts[parts.length - 1] ?? ''}`;
+}
+
 /** The weather forecast: the home tab's current weather and the coming days for its position. */
 export class ForecastHomeControllers {
   /** Forecast steps in answer order. */
-  forecastList: JsonMap[] = [];
+  forecastList: WeatherForecastModel[] = [];
+  /** One label per day, in order of first appearance. */
+  dayLabels: string[] = [];
   isLoading = true;
   humidity = '--';
   temperature = '--';
@@ -25,10 +41,23 @@ export class ForecastHomeControllers {
   rainfall = '--';
   weatherIcon = 'assets/icons/weather/03d.png';
   rainProbability = '--';
-  private fetching = false;
+  /** A forecast request is on its way; a hand-over meanwhile waits for its answer. */
+  isFetching = false;
+  /** The last request brought no forecast: the screen offers to ask again. */
+  loadFailed = false;
+  private latitude = 0;
+  private longitude = 0;
 
   constructor() {
-    makeAutoObservable<ForecastHomeControllers, 'fetching'>(this, { fetching: false }, { autoBind: true });
+    makeAutoObservable<ForecastHomeControllers, 'latitude' | 'longitude'>(
+      this,
+      { latitude: false, longitude: false },
+      { autoBind: true },
+    );
+  }
+
+  get credentialsControllers(): CredentialsControllers {
+    return registry.put(CredentialsControllers);
   }
 
   /** Takes the home tab's current weather; fetches the forecast while none has been had yet. */
@@ -48,48 +77,75 @@ export class ForecastHomeControllers {
     this.weatherIcon = iconUrl;
     this.weatherCondition = condition;
     this.windSpeed = windSpeed;
+    this.latitude = latitude;
+    this.longitude = longitude;
     if (this.forecastList.length === 0) void this.fetchWeatherApi(latitude, longitude);
+  }
+
+  /** Asks again for the position last handed over. */
+  retry(): void {
+    void this.fetchWeatherApi(this.latitude, this.longitude);
   }
 
   async fetchWeatherApi(latitude: number, longitude: number): Promise<void> {
     // A hand-over while a request runs would otherwise append the steps of both answers.
-    if (this.fetching) return;
-    this.fetching = true;
+    if (this.isFetching) return;
+    this.isFetching = true;
+    this.loadFailed = false;
     this.isLoading = true;
     this.forecastList = [];
     try {
-      const token = registry.put(CredentialsControllers).token;
       const answer = await new NetworkHelper(`${settings.apiBase}/app/weather-data`).postDataWith200Status(
         { lat: latitude, lon: longitude },
-        token,
+        this.credentialsControllers.token,
       );
-      if (answer === NETWORK_ERROR) return;
-      runInAction(() => {
-        this.isLoading = false;
-      });
+      if (answer === NETWORK_ERROR) {
+        runInAction(() => (this.loadFailed = true));
+        return;
+      }
+      runInAction(() => (this.isLoading = false));
       if (answer === null) return;
       this.readForecast(answer);
     } finally {
-      runInAction(() => {
-        this.fetching = false;
-      });
+      runInAction(() => (this.isFetching = false));
     }
   }
 
   private readForecast(answer: string): void {
+    let body: unknown;
     try {
-      const data = asMap(asMap(decodeJson(answer)).weather_data, 'weather_data');
+      body = decodeJson(answer);
+    } catch (e) {
+      console.debug('The forecast is not JSON: ', e);
+      this.loadFailed = true;
+      return;
+    }
+    // One guard for the whole answer: what was read before a fault stays.
+    try {
+      const data = reqMap(asMap(body), 'weather_data');
       this.humidity = displayText(data, 'humidity');
       this.cloudCover = displayText(data, 'cloud');
       this.rainfall = displayText(data, 'rain');
-      const list = data.list;
-      if (!Array.isArray(list)) throw new TypeError('"list" must be a list');
-      for (const item of list) {
-        if (!isJsonMap(item)) throw new TypeError('a forecast step must be an object');
-        this.forecastList.push(item);
+      for (const item of reqList(data, 'list'))
+        this.forecastList.push(WeatherForecastModel.fromJson(asMap(item, 'forecast step')));
+      for (const item of this.forecastList) {
+        const label = dayLabelOf(item.dt_txt);
+        if (!this.dayLabels.includes(label)) this.dayLabels.push(label);
       }
     } catch (e) {
       console.debug('The forecast could not be read: ', e);
     }
+    if (this.forecastList.length === 0) this.loadFailed = true;
+  }
+
+  /** The steps of one day, in answer order. */
+  stepsOfDay(label: string): WeatherForecastModel[] {
+    return this.forecastList.filter((item) => {
+      try {
+        return dayLabelOf(item.dt_txt) === label;
+      } catch {
+        return false;
+      }
+    });
   }
 }

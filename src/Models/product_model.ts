@@ -1,4 +1,5 @@
 import { JsonFormatError, reqList, reqText, isJsonMap, type JsonMap } from './json_readers';
+import { realText } from '../Utils/number_format';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -8,11 +9,6 @@ function decimalText(map: JsonMap, key: string): number {
   if (!DECIMAL.test(text))
     throw new JsonFormatError(`"${key}" must hold a decimal number, got ${JSON.stringify(text)}`);
   return Number(text);
-}
-
-/** Shortest text that reads back to the same number; a whole number keeps one decimal place. */
-function realText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
 export interface ProductJson {

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { realText, roundTo } from './number_format';
+import { parseDecimal, realText, roundTo } from './number_format';
 
 describe('roundTo', () => {
   it.each([
@@ -59,5 +59,29 @@ describe('realText', () => {
         expect(text).toMatch(/[.e]/);
       }),
     );
+  });
+});
+
+describe('parseDecimal', () => {
+  it.each([
+    ['120', 120],
+    ['120.0', 120],
+    [' 0.5 ', 0.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['-7.46', -7.46],
+    ['1e3', 1000],
+    ['0.00', 0],
+    ['', null],
+    [' ', null],
+    ['abc', null],
+    ['1,5', null],
+    ['12abc', null],
+    ['NaN', null],
+    ['Infinity', null],
+    ['1e999', null],
+    ['0x10', null],
+  ])('%j reads as %s', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
   });
 });

@@ -238,7 +238,7 @@ export const enMore = {
   active: 'Active',
   type: 'Type',
   history: 'History',
-  areaCannotBeZero: 'Area Cannot be Zero',
+  areaCannotBeZero: 'Area Cannot be Zero\nProvide A Valid Farm Area',
   provideNPKToPerformCalculaton: 'Provide NPK To Perform Calculaton',
   areYouSureToStartSubscription: 'Are You Sure To Start Subscription?',
   setCurrentInSettings: 'Set Current In Settings',
@@ -365,6 +365,8 @@ export const enMore = {
   refresh: 'Refresh',
   flipCamera: 'Flip Camera',
   torch: 'Torch',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'The forecast could not be loaded. Tap the button to try again.',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

@@ -235,7 +235,7 @@ export const guMore: Record<MoreKey, string> = {
   active: 'સક્રિય',
   type: 'પ્રકાર',
   history: 'ઇતિહાસ',
-  areaCannotBeZero: 'વિસ્તાર શૂન્ય ન હોઈ શકે',
+  areaCannotBeZero: 'વિસ્તાર શૂન્ય ન હોઈ શકે\nખેતરનો સાચો વિસ્તાર આપો',
   provideNPKToPerformCalculaton: 'ગણતરી માટે NPK મૂલ્યો આપો',
   areYouSureToStartSubscription: 'શું તમે ખરેખર લવાજમ શરૂ કરવા માંગો છો?',
   setCurrentInSettings: 'સેટિંગ્સમાં વીજ પ્રવાહ નક્કી કરો',
@@ -361,4 +361,6 @@ export const guMore: Record<MoreKey, string> = {
   refresh: 'રિફ્રેશ કરો',
   flipCamera: 'કૅમેરા બદલો',
   torch: 'ટૉર્ચ',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'હવામાનની આગાહી લોડ થઈ શકી નહીં. ફરી પ્રયાસ કરવા માટે બટન દબાવો.',
 };

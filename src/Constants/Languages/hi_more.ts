@@ -235,7 +235,7 @@ export const hiMore: Record<MoreKey, string> = {
   active: 'चालू',
   type: 'प्रकार',
   history: 'इतिहास',
-  areaCannotBeZero: 'क्षेत्रफल शून्य नहीं हो सकता',
+  areaCannotBeZero: 'क्षेत्रफल शून्य नहीं हो सकता\nखेत का सही क्षेत्रफल डालें',
   provideNPKToPerformCalculaton: 'गणना के लिए एन-पी-के डालें',
   areYouSureToStartSubscription: 'क्या आप सच में सदस्यता शुरू करना चाहते हैं?',
   setCurrentInSettings: 'सेटिंग में करंट सेट करें',
@@ -360,4 +360,6 @@ export const hiMore: Record<MoreKey, string> = {
   refresh: 'रीफ़्रेश करें',
   flipCamera: 'कैमरा बदलें',
   torch: 'टॉर्च',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'मौसम का पूर्वानुमान लोड नहीं हो सका। फिर से कोशिश करने के लिए बटन दबाएँ।',
 };

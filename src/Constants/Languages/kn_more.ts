@@ -187,7 +187,7 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   active: 'ಸಕ್ರಿಯ',
   type: 'ವಿಧ',
   history: 'ಇತಿಹಾಸ',
-  areaCannotBeZero: 'ವಿಸ್ತೀರ್ಣ ಸೊನ್ನೆ ಆಗಿರಬಾರದು',
+  areaCannotBeZero: 'ವಿಸ್ತೀರ್ಣ ಸೊನ್ನೆ ಆಗಿರಬಾರದು\nಸರಿಯಾದ ಹೊಲದ ವಿಸ್ತೀರ್ಣ ನೀಡಿ',
   provideNPKToPerformCalculaton: 'ಲೆಕ್ಕ ಹಾಕಲು NPK ಮೌಲ್ಯಗಳನ್ನು ನೀಡಿ',
   areYouSureToStartSubscription: 'ಚಂದಾದಾರಿಕೆ ಪ್ರಾರಂಭಿಸಲು ಖಚಿತವೇ?',
   setCurrentInSettings: 'ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ ವಿದ್ಯುತ್ ಪ್ರವಾಹ ಹೊಂದಿಸಿ',
@@ -259,4 +259,6 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
   flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',
   torch: 'ಟಾರ್ಚ್',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'ಹವಾಮಾನ ಮುನ್ಸೂಚನೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಬಟನ್ ಒತ್ತಿ.',
 };

@@ -235,7 +235,7 @@ export const mrMore: Record<MoreKey, string> = {
   active: 'सक्रिय',
   type: 'प्रकार',
   history: 'इतिहास',
-  areaCannotBeZero: 'क्षेत्र शून्य असू शकत नाही',
+  areaCannotBeZero: 'क्षेत्र शून्य असू शकत नाही\nशेताचे योग्य क्षेत्र द्या',
   provideNPKToPerformCalculaton: 'हिशोबासाठी NPK मूल्ये द्या',
   areYouSureToStartSubscription: 'तुम्हाला खरंच सदस्यता सुरू करायची आहे का?',
   setCurrentInSettings: 'सेटिंग्जमध्ये विद्युत प्रवाह ठरवा',
@@ -362,4 +362,6 @@ export const mrMore: Record<MoreKey, string> = {
   refresh: 'रीफ्रेश करा',
   flipCamera: 'कॅमेरा बदला',
   torch: 'टॉर्च',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'हवामानाचा अंदाज लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी बटण दाबा.',
 };

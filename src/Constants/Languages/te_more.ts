@@ -186,7 +186,7 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   active: 'సక్రియం',
   type: 'రకం',
   history: 'చరిత్ర',
-  areaCannotBeZero: 'విస్తీర్ణం సున్నా కాకూడదు',
+  areaCannotBeZero: 'విస్తీర్ణం సున్నా కాకూడదు\nసరైన పొలం విస్తీర్ణం ఇవ్వండి',
   provideNPKToPerformCalculaton: 'లెక్కించడానికి NPK విలువలు ఇవ్వండి',
   areYouSureToStartSubscription: 'చందా ప్రారంభించాలనుకుంటున్నారా?',
   setCurrentInSettings: 'సెట్టింగ్‌లలో విద్యుత్ ప్రవాహం అమర్చండి',
@@ -259,4 +259,6 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   refresh: 'రిఫ్రెష్ చేయండి',
   flipCamera: 'కెమెరా మార్చండి',
   torch: 'టార్చ్',
+  // Fertilizer calculator and weather forecast
+  forecastCouldNotBeLoaded: 'వాతావరణ సూచన లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి బటన్ నొక్కండి.',
 };

@@ -8,11 +8,10 @@ import { CredentialsControllers } from '../credentials_controllers';
 import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
 import { asMap, decodeJson, isJsonMap, optText, type JsonMap } from '../../Models/json_readers';
 import { showToastMessage } from '../../Utils/snackbar';
+import { realText } from '../../Utils/number_format';
 
-/** A real in its shortest decimal form with at least one decimal (22.7196, 0.0). */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
+/** A coordinate as the query sends it: the app's real text (22.7196, 0.0). */
+export const coordinateText = realText;
 
 /** The seller page's state; `openDetails` opens the page at once and fills it when the answer comes. */
 export class VendorDetailedController {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type Touch
 import { observer } from 'mobx-react-lite';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
-import { openRoute } from '../../framework/route_table';
+import { openRoute, routeTable } from '../../framework/route_table';
+import { clock, type TimerId } from '../../framework/clock';
 import { openAndLog } from '../../Utils/open_and_log';
 import { bnbController, colorsController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
@@ -299,8 +300,19 @@ const PestCard = observer(function PestCard() {
   );
 });
 
+/** The forecast is one tap away: its code comes in once the dashboard has settled, not on the tap. */
+const FORECAST_PREFETCH_MS = 1500;
+
 const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenControllers }) {
   const c = colorsController();
+  useEffect(() => {
+    // A failed prefetch is retried by the tap itself.
+    const id: TimerId = clock.setTimeout(
+      () => routeTable.prefetch('/ForecastHomeScreen'),
+      FORECAST_PREFETCH_MS,
+    );
+    return () => clock.clearTimeout(id);
+  }, []);
   return (
     <>
       <SectionHeading title={tr('weather')} />

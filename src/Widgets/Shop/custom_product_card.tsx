@@ -8,17 +8,13 @@ import { tr } from '../../Controllers/language_controllers';
 import { withAlpha } from '../../Controllers/colors_controller';
 import { ProductDetailControllers } from '../../Controllers/Shop_Controllers/product_detail_controllers';
 import type { ProductModel } from '../../Models/product_model';
+import { realText } from '../../Utils/number_format';
 
 async function logOpened(product: ProductModel): Promise<void> {
   const name = `Opened_${product.productName.replace(/ /g, '_')}`;
   const params = { page_name: 'ProductDetailedScreen' };
   await platform.analytics.firebase.logEvent(name, params);
   await platform.analytics.facebook.logEvent(name, params);
-}
-
-/** Real numbers keep one decimal place when whole (450 shows as 450.0). */
-function realText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
 /** The product tile: image, name, price and discount; a tap opens the product page. The caller sizes it. */
