@@ -53,6 +53,12 @@ async function measure(browser: Browser, base: string, session: StoredSession): 
       timeout: 60_000,
       polling: 200,
     });
+    // The landing screen's advertisement, when one is due, is closed as a farmer would.
+    const ad = page.getByTestId('ad-close');
+    await ad.waitFor({ timeout: 4000 }).then(
+      () => ad.click(),
+      () => undefined,
+    );
     await page.waitForTimeout(1000);
     const chunksBeforeTap = await page.evaluate((pattern) => {
       const re = new RegExp(pattern, 'i');

@@ -17,7 +17,8 @@ faultSuite({
     await openSignedIn(page, await signIn(request));
     await page.clock.fastForward(3_500);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
-    await openReports(page);
+    // Only the tap: after a 401 the screen is gone at once.
+    await page.getByRole('button', { name: 'Report', exact: true }).first().click();
   },
   spinner: (page) => reports(page).getByTestId('reports-loading'),
   failure: (page) => ({
