@@ -56,7 +56,7 @@ await withStandIn(async (base, browser) => {
       const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
       counts.push(tasks.length);
-      console.log(`  run ${run + 1}: ${rows} rows, ${tasks.length} long tasks, longest ${ms(longest[run]!)}`);
+      console.log(`  run ${run + 1}: ${rows} rows, ${tasks.length} long tasks, longest ${ms(longest[run])}`);
     } finally {
       await context.close();
     }

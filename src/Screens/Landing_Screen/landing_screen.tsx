@@ -22,7 +22,6 @@ import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
-import { initUniLinks } from './uni_links';
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -331,7 +330,12 @@ export const LandingScreen = defineScreen(
     useEffect(() => {
       if (started.current) return;
       started.current = true;
-      void initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude }));
+      // The app-link handling loads with its own code, off the start-up road.
+      void import('./uni_links')
+        .then(({ initUniLinks }) =>
+          initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude })),
+        )
+        .catch((e: unknown) => console.debug('The app link could not be handled', e));
       const storage = new LocalStorageHelper();
       const tourDone = storage.showTour() === false;
       if (tourDone) void home.checkAdvertisementAndShow();
