@@ -47,12 +47,17 @@ await withStandIn(async (base, browser) => {
       });
       const deadline = Date.now() + 240_000;
       while (Date.now() < deadline) {
-        const rows = await page.getByTestId('notification-row').count();
+        // A plain DOM count: Playwright's own locator engine would add its work to the page's.
+        const rows = await page.evaluate(
+          () => document.querySelectorAll('[data-testid="notification-row"]').length,
+        );
         if (rows >= 1000) break;
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await page.waitForTimeout(120);
       }
-      const rows = await page.getByTestId('notification-row').count();
+      const rows = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="notification-row"]').length,
+      );
       const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
       counts.push(tasks.length);
