@@ -1,14 +1,61 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join, posix, resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Pictures of the start-up and of the no-internet dialog (which only ever
+ * opens offline). The manifest and its icons are added by the plugin itself.
+ */
+const START_UP_IMAGES = [
+  'assets/icons/icon.png',
+  'assets/images/offline.webp',
+  'assets/icons/shell_icons.svg',
+];
+
+let outDir = 'dist';
+/** Tells the precache filter where the build went (dist/ or dist-test/). */
+const buildOutDir: Plugin = {
+  name: 'kelvora-build-out-dir',
+  configResolved(config) {
+    outDir = resolve(config.root, config.build.outDir);
+  },
+};
+
+/**
+ * The app shell: index.html, the scripts and styles it loads (and what those
+ * import statically), the registration script and the start-up pictures.
+ * Everything else is cached at run time, when a start first needs it.
+ */
+function appShell(): Set<string> {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const shell = new Set(['index.html', 'registerSW.js', ...START_UP_IMAGES]);
+  const queue: string[] = [];
+  for (const m of html.matchAll(/<(?:script|link)\b[^>]*?(?:src|href)="\/?([^":]+\.(?:js|css))"/g))
+    queue.push(m[1]);
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (shell.has(file) || !existsSync(join(outDir, file))) continue;
+    shell.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(outDir, file), 'utf8');
+    for (const m of code.matchAll(/(?:^|[;\s}])import\s*(?:[\w*{}\s,$]+from\s*)?["']([^"']+\.js)["']/g))
+      queue.push(m[1].startsWith('/') ? m[1].slice(1) : posix.join(posix.dirname(file), m[1]));
+  }
+  return shell;
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    buildOutDir,
     VitePWA({
-      registerType: 'autoUpdate',
+      // A new version installs in the background and takes over at the next
+      // start: chunks of the running version stay where it expects them.
+      registerType: 'prompt',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/**/*'],
       manifest: {
         name: 'Kelvora',
         short_name: 'Kelvora',
@@ -23,11 +70,64 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,gif,webp,json}'],
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,webmanifest}'],
+        manifestTransforms: [
+          async (entries) => {
+            const shell = appShell();
+            return { manifest: entries.filter((e) => shell.has(e.url)), warnings: [] };
+          },
+        ],
+        skipWaiting: false,
+        // The first start is served by the network; once installed, the worker
+        // takes it over so the answers that follow are kept for the next start.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        navigateFallback: 'index.html',
         navigateFallbackDenylist: [
           /^\/(app|data|device|bazzar|community|support|api|media|__test|__geo|__store|pincode|maps|tiles|embed)\//,
         ],
-        maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+        // The functions below are copied into the worker as they stand: no outside names.
+        runtimeCaching: [
+          {
+            // Lazy chunks, the other language tables, fonts and pictures: hashed or rarely changed.
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'kelvora-assets', cacheableResponse: { statuses: [200] } },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/media/'),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'kelvora-media',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 300 },
+            },
+          },
+          {
+            // Reads the app can show offline; a slow network gives way to the last answer after 3 s.
+            urlPattern: ({ url, sameOrigin }) =>
+              sameOrigin && /^\/(app|data|device|bazzar|community|support|api)\//.test(url.pathname),
+            method: 'GET',
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'kelvora-api',
+              networkTimeoutSeconds: 3,
+              plugins: [
+                {
+                  // Only plain successful JSON, and never an answer that carries a token or an OTP.
+                  cacheWillUpdate: async ({ response }) => {
+                    if (!response || response.status !== 200) return null;
+                    if (!(response.headers.get('content-type') || '').includes('json')) return null;
+                    const text = await response.clone().text();
+                    if (/"(?:token|otp|fcm[_-]?token|access_token|refresh_token|password)"\s*:/i.test(text))
+                      return null;
+                    return response;
+                  },
+                },
+              ],
+            },
+          },
+        ],
       },
     }),
   ],
@@ -55,12 +155,20 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rollupOptions: {
+      // A dynamic import that a static one makes useless keeps code on the
+      // start-up road that was meant to load on demand: the build fails on it.
+      onwarn(warning, warn) {
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT') throw new Error(warning.message);
+        warn(warning);
+      },
+    },
   },
   test: {
     globals: true,
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
   },

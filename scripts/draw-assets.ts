@@ -1,8 +1,9 @@
 /**
- * Draws the app's own pictures (icons, logo, offline image, loading animation)
- * from the SVG designs below and writes them under public/assets/. Chromium
- * rasterises the designs, so the logo's text is set in the bundled Mulish font;
- * the GIF is encoded here. Run: npx tsx scripts/draw-assets.ts
+ * Draws the app's own pictures (icons, logo, offline image) from the SVG
+ * designs below and writes them under public/assets/. Chromium rasterises the
+ * designs, so the logo's text is set in the bundled Mulish font. The loading
+ * animation is drawn in the app itself (Widgets/loading_animation.tsx).
+ * Run: npx tsx scripts/draw-assets.ts
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -222,141 +223,6 @@ const stills: Still[] = [
   },
 ];
 
-/** The loading animation, frame by frame: a ring turning around the sprout as it sways. */
-const LOADING_FRAMES = 24;
-const LOADING_SIZE = 200;
-function loadingFrame(i: number): string {
-  const turn = (360 * i) / LOADING_FRAMES;
-  const sway = 6 * Math.sin((2 * Math.PI * i) / LOADING_FRAMES);
-  return svg(
-    LOADING_SIZE,
-    LOADING_SIZE,
-    '0 0 100 100',
-    `<circle cx="50" cy="50" r="42" fill="none" stroke="${LIGHT_GREEN}" stroke-width="7"/>
-     <circle cx="50" cy="50" r="42" fill="none" stroke="${PRIMARY}" stroke-width="7" stroke-linecap="round" stroke-dasharray="70 194" transform="rotate(${turn - 90} 50 50)"/>
-     <g transform="translate(50 52) scale(.62) translate(-50 -52)">${sprout(sway)}</g>`,
-  );
-}
-
-// --- GIF encoding -----------------------------------------------------------
-
-/** Up to 256 colours by popularity; every pixel then takes its nearest palette colour. */
-function buildPalette(frames: Uint8Array[]): number[][] {
-  const counts = new Map<number, number>();
-  for (const f of frames)
-    for (let p = 0; p < f.length; p += 4) {
-      const key = (f[p] << 16) | (f[p + 1] << 8) | f[p + 2];
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-  return [...counts.entries()]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 256)
-    .map(([key]) => [(key >> 16) & 255, (key >> 8) & 255, key & 255]);
-}
-
-function indexFrame(rgba: Uint8Array, palette: number[][], cache: Map<number, number>): Uint8Array {
-  const out = new Uint8Array(rgba.length / 4);
-  for (let p = 0, i = 0; p < rgba.length; p += 4, i++) {
-    const key = (rgba[p] << 16) | (rgba[p + 1] << 8) | rgba[p + 2];
-    let index = cache.get(key);
-    if (index === undefined) {
-      let best = Infinity;
-      index = 0;
-      for (let c = 0; c < palette.length; c++) {
-        const d =
-          (palette[c][0] - rgba[p]) ** 2 +
-          (palette[c][1] - rgba[p + 1]) ** 2 +
-          (palette[c][2] - rgba[p + 2]) ** 2;
-        if (d < best) [best, index] = [d, c];
-      }
-      cache.set(key, index);
-    }
-    out[i] = index;
-  }
-  return out;
-}
-
-/** Variable-width LZW as GIF wants it (8-bit symbols, codes up to 12 bits). */
-function lzw(indices: Uint8Array): Uint8Array {
-  const minCodeSize = 8;
-  const clear = 1 << minCodeSize;
-  const eoi = clear + 1;
-  const bytes: number[] = [];
-  let codeSize = minCodeSize + 1;
-  let next = eoi + 1;
-  let table = new Map<number, number>();
-  let buffer = 0;
-  let bits = 0;
-  const emit = (code: number) => {
-    buffer |= code << bits;
-    bits += codeSize;
-    while (bits >= 8) {
-      bytes.push(buffer & 255);
-      buffer >>>= 8;
-      bits -= 8;
-    }
-  };
-  emit(clear);
-  let prefix = indices[0];
-  for (let i = 1; i < indices.length; i++) {
-    const symbol = indices[i];
-    const key = prefix * 256 + symbol;
-    const known = table.get(key);
-    if (known !== undefined) {
-      prefix = known;
-      continue;
-    }
-    emit(prefix);
-    if (next === 4096) {
-      emit(clear);
-      table = new Map();
-      codeSize = minCodeSize + 1;
-      next = eoi + 1;
-    } else {
-      if (next >= 1 << codeSize) codeSize++;
-      table.set(key, next++);
-    }
-    prefix = symbol;
-  }
-  emit(prefix);
-  emit(eoi);
-  if (bits > 0) bytes.push(buffer & 255);
-  return Uint8Array.from(bytes);
-}
-
-function encodeGif(width: number, height: number, frames: Uint8Array[], delayCs: number): Buffer {
-  const palette = buildPalette(frames);
-  while (palette.length < 256) palette.push([0, 0, 0]);
-  const cache = new Map<number, number>();
-  const parts: number[] = [];
-  const u16 = (v: number) => parts.push(v & 255, (v >> 8) & 255);
-  parts.push(...Buffer.from('GIF89a'));
-  u16(width);
-  u16(height);
-  parts.push(0xf7, 0, 0);
-  for (const [r, g, b] of palette) parts.push(r, g, b);
-  parts.push(0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0x00, 0x00, 0x00);
-  for (const frame of frames) {
-    parts.push(0x21, 0xf9, 0x04, 0x04);
-    u16(delayCs);
-    parts.push(0x00, 0x00);
-    parts.push(0x2c);
-    u16(0);
-    u16(0);
-    u16(width);
-    u16(height);
-    parts.push(0x00, 8);
-    const data = lzw(indexFrame(frame, palette, cache));
-    for (let i = 0; i < data.length; i += 255) {
-      const block = data.subarray(i, i + 255);
-      parts.push(block.length, ...block);
-    }
-    parts.push(0x00);
-  }
-  parts.push(0x3b);
-  return Buffer.from(parts);
-}
-
 // --- Rasterising --------------------------------------------------------------
 
 await withRasteriser(async (raster) => {
@@ -369,10 +235,4 @@ await withRasteriser(async (raster) => {
       throw new Error(`${still.path}: the browser cannot encode ${still.type}`);
     writeAsset(still.path, dataUrlBytes(dataUrl));
   }
-
-  const frames: Uint8Array[] = [];
-  for (let i = 0; i < LOADING_FRAMES; i++) {
-    frames.push(new Uint8Array(Buffer.from(await raster(loadingFrame(i), '#FFFFFF', 'rgba'), 'base64')));
-  }
-  writeAsset('assets/icons/loading.gif', encodeGif(LOADING_SIZE, LOADING_SIZE, frames, 5));
 });

@@ -3,7 +3,9 @@
  * quick actions, cards, weather conditions, the placeholder avatar) from the SVG designs below and
  * writes them under public/assets/. Most are single-colour shapes that
  * the app tints through a mask; the Bazaar logo, the warning picture and the
- * weather conditions keep their colours. Run: npx tsx scripts/draw-shell-icons.ts
+ * weather conditions keep their colours. The shell's own icons also go into one
+ * SVG sprite. Run: npx tsx scripts/draw-shell-icons.ts (`--sprite-only` writes the
+ * sprite without Chromium).
  */
 import { dataUrlBytes, withRasteriser, writeAsset } from './draw_lib';
 
@@ -100,6 +102,27 @@ const icons: Record<string, string> = {
   ),
   'rainIcon.png': line('<path d="M12 3.5s6 6.5 6 10.5a6 6 0 0 1-12 0c0-4 6-10.5 6-10.5z"/>'),
 };
+
+/**
+ * The same designs as one SVG sprite, each a symbol named by its asset path
+ * ("assets/icons/bnb/home.png"): the landing shell and Home draw them with
+ * `<use>`, one download for all. Line drawings take the text colour
+ * (`currentColor`), so a view tints them with CSS; the others keep their colours.
+ */
+function sprite(designs: Record<string, string>): string {
+  const symbols = Object.entries(designs).map(([name, source]) => {
+    const rootEnd = source.indexOf('>');
+    const root = source
+      .slice(0, rootEnd)
+      .replace(/^<svg xmlns="[^"]*" width="\d+" height="\d+"/, `<symbol id="assets/icons/${name}"`)
+      .replace(`stroke="${DARK}"`, 'stroke="currentColor"');
+    return `${root}>${source.slice(rootEnd + 1).replace(/<\/svg>$/, '</symbol>')}`;
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg">${symbols.join('')}</svg>\n`;
+}
+
+writeAsset('assets/icons/shell_icons.svg', Buffer.from(sprite(icons)));
+if (process.argv.includes('--sprite-only')) process.exit(0);
 
 const sun = (cx: number, cy: number, r: number) =>
   `<g stroke="${SUN}" stroke-width="1.4" stroke-linecap="round">${[0, 45, 90, 135, 180, 225, 270, 315]

@@ -108,6 +108,8 @@ export const API_PREFIXES = [
   '/pincode/',
   '/maps/',
   '/tiles/',
+  '/vt/',
+  '/places/',
   '/embed/',
 ];
 

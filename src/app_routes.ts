@@ -1,73 +1,143 @@
 /**
  * The route table: every route name and the lazy loader of its screen. Only
- * `main.tsx` imports this file; everything else opens screens by name through
- * `openRoute`, so no controller, helper or widget depends on a screen.
+ * the app shell imports this file; everything else opens screens by name
+ * through `openRoute`, so no controller, helper or widget depends on a screen.
  *
- * Each subsystem keeps its routes together in its own block.
+ * The first screens' loaders stand here; the others' sit in `Routes/`, one
+ * chunk per feature, so the start-up road carries only their names. A new
+ * screen is added to its feature's file in `Routes/` and its name to the list
+ * of that feature below.
  */
 import type { ScreenLoader } from './framework/route_table';
 
+type RouteGroup = () => Promise<{ routes: Readonly<Record<string, ScreenLoader>> }>;
+
+/** Each name loads its feature's loaders first, then its screen. */
+function grouped(load: RouteGroup, names: readonly string[]): Record<string, ScreenLoader> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      () =>
+        load().then(({ routes }) => {
+          const loader = routes[name];
+          if (!loader) throw new Error(`No loader for ${name} in its feature's routes`);
+          return loader();
+        }),
+    ]),
+  );
+}
+
+const add_farm = () => import('./Routes/add_farm');
+const commodity_screens = () => import('./Routes/commodity_screens');
+const community = () => import('./Routes/community');
+const dev = () => import('./Routes/dev');
+const drawer_screen = () => import('./Routes/drawer_screen');
+const edit_profile_screen = () => import('./Routes/edit_profile_screen');
+const expanse_screens = () => import('./Routes/expanse_screens');
+const farm_device = () => import('./Routes/farm_device');
+const fertilizer_calculator = () => import('./Routes/fertilizer_calculator');
+const forecast_screen = () => import('./Routes/forecast_screen');
+const help_support = () => import('./Routes/help_support');
+const landing_screen = () => import('./Routes/landing_screen');
+const mandi_rates_screen = () => import('./Routes/mandi_rates_screen');
+const misc = () => import('./Routes/misc');
+const practice_screen = () => import('./Routes/practice_screen');
+const precautions_screen = () => import('./Routes/precautions_screen');
+const raised_ticket = () => import('./Routes/raised_ticket');
+const report_screens = () => import('./Routes/report_screens');
+const reward_screen = () => import('./Routes/reward_screen');
+const satellite_screens = () => import('./Routes/satellite_screens');
+const scan_screens = () => import('./Routes/scan_screens');
+const shop_screens = () => import('./Routes/shop_screens');
+const spray = () => import('./Routes/spray');
+const subscription_screens = () => import('./Routes/subscription_screens');
+const tutorials = () => import('./Routes/tutorials');
+
 export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
-  // Profile screens and side menu
-  '/CustomDrawerScreen': () =>
-    import('./Screens/Drawer_Screen/custom_drawer_screen').then((m) => m.CustomDrawerScreen),
-  '/EditProfileMainScreen': () =>
-    import('./Screens/Edit_Profile_Screen/edit_profile_main_screen').then((m) => m.EditProfileMainScreen),
-  '/PersonalProfileScreen': () =>
-    import('./Screens/Edit_Profile_Screen/Personal_Profile/personal_profile_screen').then(
-      (m) => m.PersonalProfileScreen,
+  '/LandingScreen': () => import('./Screens/Landing_Screen/landing_screen').then((m) => m.LandingScreen),
+  '/LoginHomeScreen': () =>
+    import('./Screens/Login_Screens/login_home_screen').then((m) => m.LoginHomeScreen),
+  '/LoginOtpScreen': () => import('./Screens/Login_Screens/login_otp_screen').then((m) => m.LoginOtpScreen),
+  '/OnboardingScreen': () =>
+    import('./Screens/On_Boarding_Screens/onboarding_screen').then((m) => m.OnboardingScreen),
+  '/SignupCompleteProfileScreen': () =>
+    import('./Screens/Signup_Screens/signup_complete_profile_screen').then(
+      (m) => m.SignupCompleteProfileScreen,
     ),
-  '/BasicDetailsScreen': () =>
-    import('./Screens/Edit_Profile_Screen/Personal_Profile/basic_details_screen').then(
-      (m) => m.BasicDetailsScreen,
-    ),
-  '/AcccountContactScreen': () =>
-    import('./Screens/Edit_Profile_Screen/Personal_Profile/contact_details_screen').then(
-      (m) => m.AcccountContactScreen,
-    ),
-  '/AddressDetailsScreen': () =>
-    import('./Screens/Edit_Profile_Screen/Personal_Profile/address_details_screen').then(
-      (m) => m.AddressDetailsScreen,
-    ),
-  '/KycDetailsScreen': () =>
-    import('./Screens/Edit_Profile_Screen/Personal_Profile/kyc_details_screen').then(
-      (m) => m.KycDetailsScreen,
-    ),
-  '/FpoProfileScreen': () =>
-    import('./Screens/Edit_Profile_Screen/FPO_Profile/fpo_profile_screen').then((m) => m.FpoProfileScreen),
-  '/RewardMainScreen': () =>
-    import('./Screens/Reward_Screen/reward_main_screen').then((m) => m.RewardMainScreen),
-  '/HelpAndSupportMainScreen': () =>
-    import('./Screens/Help_Support/help_and_support_main_screen').then((m) => m.HelpAndSupportMainScreen),
-  '/RaisedTicketScreen': () =>
-    import('./Screens/Raised_Ticket/raised_ticket_screen').then((m) => m.RaisedTicketScreen),
-  '/InviteFriendScreen': () => import('./Screens/invite_friend_screen').then((m) => m.InviteFriendScreen),
-  // Engagement: notifications, rewards, invitations, support, tutorials
-  '/NotificationsScreen': () =>
-    import('./Screens/Landing_Screen/notifications_screen').then((m) => m.NotificationsScreen),
-  '/FaqsListingScreen': () =>
-    import('./Screens/Help_Support/Faqs_Screen/faqs_listing_screen').then((m) => m.FaqsListingScreen),
-  '/FaqDetailedScreen': () =>
-    import('./Screens/Help_Support/Faqs_Screen/faq_detailed_screen').then((m) => m.FaqDetailedScreen),
-  '/ContactScreen': () => import('./Screens/Help_Support/contact_screen').then((m) => m.ContactScreen),
-  '/RaiseATicketScreen': () =>
-    import('./Screens/Help_Support/Faqs_Screen/raise_a_ticket_screen').then((m) => m.RaiseATicketScreen),
-  '/TicketRaisedSuccessfullyScreen': () =>
-    import('./Screens/Help_Support/Faqs_Screen/ticket_raised_successfully').then(
-      (m) => m.TicketRaisedSuccessfullyScreen,
-    ),
-  '/RaisedTicketDetailedScreen': () =>
-    import('./Screens/Raised_Ticket/raised_ticket_detailed_screen').then((m) => m.RaisedTicketDetailedScreen),
-  '/TutorialsScreen': () => import('./Screens/Tutorials/tutorials_screen').then((m) => m.TutorialsScreen),
-  '/TutorialsDetailedScreen': () =>
-    import('./Screens/Tutorials/tutorials_detailed_screen').then((m) => m.TutorialsDetailedScreen),
-  // Neighbouring screens the side menu opens (until their features register them)
-  '/ChangeLanguageScreen': () =>
-    import('./Screens/Edit_Profile_Screen/change_language_screen').then((m) => m.ChangeLanguageScreen),
-  '/PracticeScreenData': () =>
-    import('./Screens/Landing_Screen/Practice_Screen/practice_screen_data').then((m) => m.PracticeScreenData),
-  '/OrderHistoryScreen': () =>
-    import('./Screens/Shop_Screens/History/order_history_screen').then((m) => m.OrderHistoryScreen),
-  '/SubscriptionMainScreen': () =>
-    import('./Screens/Subscription_Screens/subscription_main_screen').then((m) => m.SubscriptionMainScreen),
+  '/SignupHomeScreen': () =>
+    import('./Screens/Signup_Screens/signup_home_screen').then((m) => m.SignupHomeScreen),
+  '/ChooseLanguageScreen': () =>
+    import('./Screens/choose_language_screen').then((m) => m.ChooseLanguageScreen),
+  '/LocationPermissionScreen': () =>
+    import('./Screens/location_permission_screen').then((m) => m.LocationPermissionScreen),
+  '/WelcomeScreen': () => import('./Screens/welcome_screen').then((m) => m.WelcomeScreen),
+  ...grouped(add_farm, ['/FarmsMainScreen', '/FarmFormScreen', '/MapAreaScreen']),
+  ...grouped(commodity_screens, ['/FarmingCommoditiesScreen', '/FarmCommodityForm']),
+  ...grouped(community, ['/CommunityMainScreen', '/ForumDetailedData']),
+  ...grouped(dev, ['/KitGalleryScreen']),
+  ...grouped(drawer_screen, ['/CustomDrawerScreen']),
+  ...grouped(edit_profile_screen, [
+    '/ChangeLanguageScreen',
+    '/EditProfileMainScreen',
+    '/PersonalProfileScreen',
+    '/BasicDetailsScreen',
+    '/AcccountContactScreen',
+    '/AddressDetailsScreen',
+    '/KycDetailsScreen',
+    '/FpoProfileScreen',
+  ]),
+  ...grouped(expanse_screens, ['/ExpenseScreenData']),
+  ...grouped(farm_device, [
+    '/FarmDeviceMainScreen',
+    '/ChooseDeviceScreen',
+    '/DeviceCodeScreen',
+    '/ScanQrScreen',
+    '/IotDeviceDetailScreen',
+    '/IotDeviceSettingsScreen',
+    '/DeviceDetailScreen',
+    '/DeviceSettingsScreen',
+    '/GsmV2SettingsScreen',
+    '/GsmV3SettingsScreen',
+    '/GsmV2DetailScreen',
+    '/GsmV3DetailScreen',
+    '/SoilTesterScreenData',
+  ]),
+  ...grouped(fertilizer_calculator, ['/FertilizerCalculatorScreen']),
+  ...grouped(forecast_screen, ['/ForecastHomeScreen']),
+  ...grouped(help_support, [
+    '/HelpAndSupportMainScreen',
+    '/FaqsListingScreen',
+    '/FaqDetailedScreen',
+    '/ContactScreen',
+    '/RaiseATicketScreen',
+    '/TicketRaisedSuccessfullyScreen',
+  ]),
+  ...grouped(landing_screen, ['/NotificationsScreen']),
+  ...grouped(mandi_rates_screen, ['/MandiRatesHomeScreen']),
+  ...grouped(misc, ['/InviteFriendScreen']),
+  ...grouped(practice_screen, ['/PracticeScreenData']),
+  ...grouped(precautions_screen, [
+    '/DiseaseAlertHomeScreen',
+    '/PrecautionDetailedScreen',
+    '/PrecautionsHomeScreen',
+  ]),
+  ...grouped(raised_ticket, ['/RaisedTicketScreen', '/RaisedTicketDetailedScreen']),
+  ...grouped(report_screens, ['/ReportMainScreen']),
+  ...grouped(reward_screen, ['/RewardMainScreen']),
+  ...grouped(satellite_screens, ['/SatelliteScreenData', '/AddFromExistingFarmScreen']),
+  ...grouped(scan_screens, ['/ScanSelectACropScreen']),
+  ...grouped(shop_screens, [
+    '/OrderHistoryScreen',
+    '/ProductDetailedScreen',
+    '/ProductListinScreen',
+    '/VendorDetailedPage',
+  ]),
+  ...grouped(spray, [
+    '/SprayMainScreen',
+    '/AddFromExistingDroneFarmScreen',
+    '/ViewAllBookedServices',
+    '/BookingDateRangeScreen',
+  ]),
+  ...grouped(subscription_screens, ['/SubscriptionMainScreen']),
+  ...grouped(tutorials, ['/TutorialsScreen', '/TutorialsDetailedScreen']),
 };

@@ -2,10 +2,9 @@ import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { observer } from 'mobx-react-lite';
 import { keyValueBox } from './framework/key_value_box';
-import { AppRoot, appNavigator, attachBrowserHistory, routeTable } from './framework';
-import { appRoutes } from './app_routes';
+import { AppRoot, appNavigator, attachBrowserHistory } from './framework';
 import { settings } from './Constants/settings';
-import { platform, simulators } from './platform';
+import { initPlatform, platform, simulators } from './platform';
 import { SimulatedNotificationBanner } from './platform/notifications/simulated_notification_banner';
 import type { PushMessage } from './platform/push/push_messaging';
 import { languageControllers } from './Constants/globals';
@@ -14,6 +13,7 @@ import { LocalStorageHelper } from './Helper/local_storage_helper';
 import { NotificationService } from './Helper/notification_service';
 import { pushScreen } from './framework/screens';
 import { SplashScreen } from './Screens/splash_screen';
+import { installAppShell } from './app_shell';
 import { RouteErrorView } from './Widgets/route_error_view';
 import { DismissKeyboard } from './Widgets/dismiss_keyboard';
 import './index.css';
@@ -58,11 +58,8 @@ export const MyApp = observer(function MyApp() {
   }, [language]);
   return (
     <DismissKeyboard>
-      <AppRoot
-        renderKey={language}
-        errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />}
-      />
-      {settings.platformMode === 'simulator' && (
+      <AppRoot errorFallback={(error, retry) => <RouteErrorView error={error} retry={retry} />} />
+      {settings.simulate.notifications && (
         <SimulatedNotificationBanner notifications={simulators.notifications} />
       )}
     </DismissKeyboard>
@@ -70,17 +67,18 @@ export const MyApp = observer(function MyApp() {
 });
 
 export async function main(): Promise<void> {
+  // Browser tests reach the app through its hooks from the first moment.
+  const hooks = settings.testHooks ? import('./platform/test_hooks') : null;
+  await keyValueBox.open();
+  // The simulators a setting asks for, before anything talks to the platform.
+  await initPlatform();
   // The link that opened the app, before anything touches the address bar.
   platform.appLinks.capture();
-  await keyValueBox.open();
+  (await hooks)?.installTestHooks();
   const pushReady = await initializePush();
   if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);
   void _notificationService.init().catch((e: unknown) => console.warn('Local notifications are off:', e));
 
-  if (settings.testHooks) {
-    const { installTestHooks } = await import('./platform/test_hooks');
-    installTestHooks();
-  }
   // The stored language's table arrives before the first frame, so the first
   // screen is already in it; an unknown code falls back to English inside.
   const stored = new LocalStorageHelper().readAppLanguage();
@@ -89,7 +87,7 @@ export async function main(): Promise<void> {
   document.documentElement.lang = language.currentLanguage;
   document.title = 'Kelvora';
   attachMessageListeners();
-  routeTable.register(appRoutes);
+  installAppShell();
   attachBrowserHistory(appNavigator);
   pushScreen(SplashScreen);
   createRoot(document.getElementById('root')!).render(

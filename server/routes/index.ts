@@ -6,10 +6,15 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { farmRoutes } from './farms';
+import { cropRoutes } from './crops';
+import { farmDeviceRoutes } from './farm_devices';
 import { homeRoutes } from './home';
+import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { profileRoutes } from './profile';
 import { engagementRoutes } from './engagement';
+import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
@@ -24,6 +29,11 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   diagnosisRoutes,
   outsideRoutes,
   homeRoutes,
+  mediaRoutes,
+  farmRoutes,
+  cropRoutes,
+  farmDeviceRoutes,
   profileRoutes,
   engagementRoutes,
+  satelliteRoutes,
 ];

@@ -23,6 +23,39 @@ const stripSlash = (s: string) => s.replace(/\/+$/, '');
 
 export type PlatformMode = 'simulator' | 'browser';
 
+/** The platform adapters a simulator can stand in for, each with its own setting. */
+export const ADAPTERS = [
+  'push',
+  'notifications',
+  'http',
+  'connectivity',
+  'geolocation',
+  'launcher',
+  'sms',
+  'appProcess',
+  'camera',
+  'sound',
+  'qr',
+  'share',
+  'appLinks',
+] as const;
+export type AdapterName = (typeof ADAPTERS)[number];
+
+// A production build runs on the browser's own facilities unless a setting
+// says otherwise; the dev server and the unit tests run on the simulators.
+const defaultMode: PlatformMode =
+  text('VITE_PLATFORM', import.meta.env.PROD ? 'browser' : 'simulator') === 'browser'
+    ? 'browser'
+    : 'simulator';
+
+/** `VITE_SIMULATE_<ADAPTER>` (true or false) overrides `VITE_PLATFORM` for one adapter. */
+function simulated(adapter: AdapterName): boolean {
+  const v = env[`VITE_SIMULATE_${adapter.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`];
+  if (v === 'true') return true;
+  if (v === 'false') return false;
+  return defaultMode === 'simulator';
+}
+
 export const settings = {
   /** The REST back end; paths such as "/app/login/" are appended. */
   apiBase: stripSlash(text('VITE_API_BASE', origin)),
@@ -35,11 +68,15 @@ export const settings = {
   /** Store version check. */
   storeVersionUrl: text('VITE_STORE_VERSION_URL', `${origin}/__store/version`),
   /** Place search web service base ("/maps/api/place/…"). */
-  placesBase: stripSlash(text('VITE_PLACES_BASE', origin)),
+  placesBase: stripSlash(text('VITE_PLACES_BASE', `${origin}/places`)),
   placesKey: text('VITE_PLACES_KEY', ''),
   /** Raster tile templates; {layer} {z} {x} {y}. */
   tilesUrlTemplate: text('VITE_TILES_URL', `${origin}/tiles/{layer}/{z}/{x}/{y}.png`),
   tilesKey: text('VITE_TILES_KEY', ''),
+  /** Host of the hybrid satellite tiles ("/vt/lyrs=y&hl=en&x={x}&y={y}&z={z}"). */
+  satelliteTilesBase: stripSlash(text('VITE_SATELLITE_TILES_BASE', origin)),
+  /** Host of the styled tiles ("/maps/bright-v2/256/{z}/{x}/{y}.png?key="), keyed by `tilesKey`. */
+  styledTilesBase: stripSlash(text('VITE_STYLED_TILES_BASE', origin)),
   /** The video site's embed page: <base>/<videoId>. */
   videoEmbedBase: stripSlash(text('VITE_VIDEO_EMBED_BASE', `${origin}/embed`)),
   /** The public web site: terms, privacy and the host of app links. */
@@ -67,8 +104,10 @@ export const settings = {
     storageBucket: text('VITE_PUSH_STORAGE_BUCKET', ''),
     vapidKey: text('VITE_PUSH_VAPID_KEY', ''),
   },
-  /** Simulators stand in for what a browser cannot do (SMS, push, payment…). */
-  platformMode: text('VITE_PLATFORM', 'simulator') === 'browser' ? 'browser' : 'simulator',
+  /** The default of every adapter: the browser's own facility or its simulator. */
+  platformMode: defaultMode,
+  /** Which adapters run on their simulator (SMS, push, payment… where a browser cannot). */
+  simulate: Object.fromEntries(ADAPTERS.map((a) => [a, simulated(a)])) as Record<AdapterName, boolean>,
   /** Exposes the simulators' control surface as window.__kelvoraTest. */
   testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
   appVersion: '15.0.0',

@@ -1,9 +1,9 @@
+import { registry } from '../framework/registry';
 import { makeAutoObservable } from 'mobx';
-import { appNavigator } from '../framework/navigator';
+import { appNavigator, type RouteHandle } from '../framework/navigator';
 import { PageController } from '../framework/text_input';
 import { platform } from '../platform';
 import type { AppProcess } from '../platform/app_process/app_process';
-import { showConfirmationAlert } from '../Utils/confirmation_alert';
 import { tr } from './language_controllers';
 
 export const TAB_HOME = 0;
@@ -14,6 +14,13 @@ export const TAB_HOME = 0;
  * tab survives every rebuild.
  */
 export class BnbController {
+  /**
+   * Shows the exit confirmation. The landing screen sets it (the shared
+   * confirmation dialog sits above the controllers); until then nothing asks.
+   */
+  static confirmExit: (onConfirm: () => void, message: string, confirmText: string) => RouteHandle | null =
+    () => null;
+
   currentIndex = TAB_HOME;
   /** Drives the page area; the user cannot swipe it. */
   readonly pageController = new PageController(TAB_HOME);
@@ -55,7 +62,7 @@ export class BnbController {
    */
   async stopExitAppAndTakeBack(): Promise<boolean> {
     if (this.currentIndex === TAB_HOME) {
-      const handle = showConfirmationAlert(
+      const handle = BnbController.confirmExit(
         () => {
           appNavigator.remove(handle);
           this.exitApp();
@@ -80,3 +87,6 @@ export class BnbController {
     appNavigator.onExitRequest();
   }
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(BnbController);

@@ -1,3 +1,4 @@
+import { registry } from '../framework/registry';
 import { makeAutoObservable } from 'mobx';
 
 /** Colours as CSS colour texts. */
@@ -27,3 +28,6 @@ export function withAlpha(color: Color, alpha: number): Color {
   const b = parseInt(hex.slice(4, 6), 16);
   return `rgba(${r}, ${g}, ${b}, ${alpha})`;
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(ColorsController);

@@ -7,6 +7,9 @@ import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { CredentialsControllers, refreshRegisteredSession } from './credentials_controllers';
 import { LanguageControllers, tr } from './language_controllers';
 import { jsonAnswer, requestsTo, signIn, startAtLanding, startStandIn, type StandIn } from '../test/stand_in';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const json = (status: number, value: unknown) =>
   jsonAnswer(status, value, { 'content-type': 'application/json' });

@@ -6,6 +6,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../framework/registry';
 import { clock } from '../framework/clock';
+import { LatestRequest, STALE } from '../framework/latest';
+import { sessionEvents } from '../framework/session_events';
 import { settings } from '../Constants/settings';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { NETWORK_ERROR, NetworkHelper, type RequestResult } from '../Helper/http_helper';
@@ -69,8 +71,51 @@ export class CredentialsControllers {
   userBadges: BadgeModel[] = [];
   allAwards: Awards[] = [];
 
+  /** One "latest answer wins" per kind of request: a reload or a new farmer makes older answers stale. */
+  private readonly latest = {
+    profile: new LatestRequest(),
+    rewards: new LatestRequest(),
+    badges: new LatestRequest(),
+    awards: new LatestRequest(),
+  };
+
   constructor() {
-    makeAutoObservable(this, { todayDateParts: false, storage: false }, { autoBind: true });
+    makeAutoObservable<CredentialsControllers, 'latest'>(
+      this,
+      { todayDateParts: false, storage: false, latest: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The store lives as long as the app; a closed registry (tests) drops every answer in flight. */
+  onClose(): void {
+    this.abortAll();
+  }
+
+  private abortAll(): void {
+    for (const l of Object.values(this.latest)) l.abort();
+  }
+
+  /** A farmer signed in: take the new session from the local store and load what belongs to it. */
+  signIn(): void {
+    sessionEvents.sessionStarted();
+    this.reloadSession();
+  }
+
+  /** The session ended (sign-out or a 401): forget the farmer in memory; answers in flight are dropped. */
+  signOut(): void {
+    this.abortAll();
+    this.phone = '';
+    this.userId = '';
+    this.token = '';
+    this.userName = '';
+    this.totalRewards = 0;
+    this.rewards = 0;
+    this.email = '';
+    this.fullName = '';
+    this.profileImage = settings.placeholderProfileImage;
+    this.rewardHistory = [];
+    this.userBadges = [];
   }
 
   onInit(): void {
@@ -101,6 +146,7 @@ export class CredentialsControllers {
    * the previous one, and reloads everything that belongs to the farmer.
    */
   reloadSession(): void {
+    this.abortAll();
     this.totalRewards = 0;
     this.rewards = 0;
     this.email = '';
@@ -119,10 +165,12 @@ export class CredentialsControllers {
   }
 
   async getApiProfileData(): Promise<void> {
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/app/user-profile/${encodeURIComponent(this.userId)}`,
-    ).getDataWithHeader(this.token);
-    if (!answered(result)) return;
+    const url = `${settings.apiBase}/app/user-profile/${encodeURIComponent(this.userId)}`;
+    const token = this.token;
+    const result = await this.latest.profile.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (result === STALE || !answered(result)) return;
     try {
       const data = asMap(decodeJson(result), 'profile');
       const profileImage = optText(data, 'image', settings.placeholderProfileImage);
@@ -146,10 +194,12 @@ export class CredentialsControllers {
   async getApiRewardData(): Promise<void> {
     this.rewardHistory = [];
     const query = new URLSearchParams({ lang: currentLanguage() });
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/app/user-reward/${encodeURIComponent(this.userId)}?${query.toString()}`,
-    ).getDataWithHeader(this.token);
-    if (!answered(result)) return;
+    const url = `${settings.apiBase}/app/user-reward/${encodeURIComponent(this.userId)}?${query.toString()}`;
+    const token = this.token;
+    const result = await this.latest.rewards.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (result === STALE || !answered(result)) return;
     try {
       const data = asMap(decodeJson(result), 'rewards');
       const total = reqInt(data, 'total_rewards');
@@ -172,10 +222,12 @@ export class CredentialsControllers {
   async getApiBadgesdData(): Promise<void> {
     this.userBadges = [];
     const query = new URLSearchParams({ user_id: this.userId, lang: currentLanguage() });
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/app/user-awards?${query.toString()}`,
-    ).getDataWithHeader(this.token);
-    if (!answered(result)) return;
+    const url = `${settings.apiBase}/app/user-awards?${query.toString()}`;
+    const token = this.token;
+    const result = await this.latest.badges.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (result === STALE || !answered(result)) return;
     try {
       for (const element of asList(decodeJson(result), 'badges')) {
         const m = asMap(element, 'badge');
@@ -190,10 +242,12 @@ export class CredentialsControllers {
   async getAllBadgesApidData(): Promise<void> {
     this.allAwards = [];
     const query = new URLSearchParams({ lang: currentLanguage() });
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/data/awards?${query.toString()}`,
-    ).getDataWithHeader(this.token);
-    if (!answered(result)) return;
+    const url = `${settings.apiBase}/data/awards?${query.toString()}`;
+    const token = this.token;
+    const result = await this.latest.awards.run((signal) =>
+      new NetworkHelper(url, { signal }).getDataWithHeader(token),
+    );
+    if (result === STALE || !answered(result)) return;
     try {
       for (const element of reqList(asMap(decodeJson(result), 'badge catalogue'), 'results')) {
         const award = Awards.fromJson(asMap(element, 'award'));
@@ -222,10 +276,19 @@ export class CredentialsControllers {
   }
 }
 
+// The session store is app-wide: whoever puts it first, no page's removal closes it.
+registry.declarePermanent(CredentialsControllers);
+
+/** The one session store. */
+export function credentialsControllers(): CredentialsControllers {
+  return registry.put(CredentialsControllers);
+}
+
 /**
- * After a sign-in: the registered store (if screens below the sign-in screen
- * kept one) takes the new session, so no request goes out with the old token.
+ * After a sign-in: the store (if one was already made) takes the new session,
+ * so no request goes out with the old token and no answer for the previous
+ * farmer lands in the new session.
  */
 export function refreshRegisteredSession(): void {
-  registry.maybeFind(CredentialsControllers)?.reloadSession();
+  registry.maybeFind(CredentialsControllers)?.signIn();
 }

@@ -41,3 +41,6 @@ export class DynamicAppChecker {
     });
   }
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(DynamicAppChecker);

@@ -50,3 +50,6 @@ export class DynamicMessageController {
     });
   }
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(DynamicMessageController);

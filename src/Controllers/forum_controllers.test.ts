@@ -6,6 +6,9 @@ import type { HttpRequest, HttpResponse } from '../platform/http/http_transport'
 import type { ForumModel } from '../Models/forum_model';
 import { ForumControllers } from './forum_controllers';
 import { startAtLanding } from '../test/stand_in';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const json = (status: number, value: unknown): HttpResponse => ({
   status,

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../framework/registry';
-import { pushScreen } from '../framework/screens';
+import { openRoute } from '../framework/route_table';
 import { settings } from '../Constants/settings';
 import { languageControllers } from '../Constants/globals';
 import { tr } from './language_controllers';
@@ -10,7 +10,6 @@ import { asMap, decodeJson } from '../Models/json_readers';
 import { ForumModel } from '../Models/forum_model';
 import { closeDialog, showOverlay } from '../Utils/overlay';
 import { SnackbarType, showSnackBar } from '../Utils/snackbar';
-import { ForumDetailedData } from '../Screens/Landing_Screen/Community/forum_detailed_data';
 
 /** The forum's controller; for now the entry the app links use to open one question. */
 export class ForumControllers {
@@ -40,6 +39,6 @@ export class ForumControllers {
       showSnackBar(tr('unableToDetect'), SnackbarType.error, tr('snap'));
       return;
     }
-    pushScreen(ForumDetailedData, { forumModel: question });
+    void openRoute('/ForumDetailedData', { forumModel: question });
   }
 }

@@ -3,7 +3,7 @@ import { registry } from '../framework/registry';
 import { simulators } from '../platform';
 import { startStandIn, type StandIn } from '../test/stand_in';
 import { settings } from '../Constants/settings';
-import { SimulatedGeolocation } from '../platform/geolocation/geolocation';
+import { SimulatedGeolocation } from '../platform/geolocation/geolocation_simulator';
 import { LocationController } from './geo_location_controller';
 
 const geo = simulators.geolocation;

@@ -375,7 +375,8 @@ export class HomeScreenControllers {
   /** Hands the current weather to the forecast screen before it opens. */
   setForecastVariables(): void {
     registry
-      .put(ForecastHomeControllers)
+      // Prepared for the forecast page about to open: it closes with that page.
+      .put(ForecastHomeControllers, { forNextPage: true })
       .setCurrentWeatherControllers(
         this.feelsLike,
         this.rainProbability,

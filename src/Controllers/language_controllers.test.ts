@@ -1,5 +1,6 @@
 import { autorun, reaction } from 'mobx';
-import { LanguageControllers, tr, type LanguageCode } from './language_controllers';
+import { LanguageControllers, reloadLanguageTableWith, tr, type LanguageCode } from './language_controllers';
+import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { languageControllers } from '../Constants/globals';
 import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { registry } from '../framework/registry';
@@ -159,5 +160,26 @@ describe('tables and the shared instance', () => {
     expect(tr('oops')).toBe(hi.oops);
     await shared.setLanguage('en');
     expect(tr('oops')).toBe('Oops!');
+  });
+});
+
+describe('a language switch race', () => {
+  it('applies only the latest requested table when an earlier one arrives later', async () => {
+    startWithStore(null);
+    const c = started();
+    // Neither table is loaded: Hindi comes slowly, Marathi at once.
+    let hindiArrives!: () => void;
+    reloadLanguageTableWith(
+      'hi',
+      () => new Promise((resolve) => (hindiArrives = () => resolve({ oops: 'हिंदी' }))),
+    );
+    reloadLanguageTableWith('mr', () => Promise.resolve({ oops: 'मराठी' }));
+    const toHindi = c.setLanguage('hi');
+    await c.setLanguage('mr');
+    expect([c.currentLanguage, c.tr('oops')]).toEqual(['mr', 'मराठी']);
+    hindiArrives();
+    await toHindi;
+    expect([c.currentLanguage, c.tr('oops')]).toEqual(['mr', 'मराठी']);
+    expect(new LocalStorageHelper().readAppLanguage()).toBe('mr');
   });
 });

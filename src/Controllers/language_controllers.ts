@@ -15,11 +15,28 @@ export type LanguageTexts = Partial<Record<TranslationKey, string>>;
  */
 export interface LanguageTable {
   code: LanguageCode;
+  /** The start-up texts: what the first screens show. */
   load: () => Promise<LanguageTexts>;
+  /** The texts of the screens that load on demand; they follow right after the first frame. */
+  loadMore: () => Promise<LanguageTexts>;
 }
 
 const loadedTables = new Map<LanguageCode, LanguageTexts>();
 const loadingTables = new Map<LanguageCode, Promise<LanguageTexts>>();
+/** Languages whose whole table (start-up and on-demand texts) is in `loadedTables`. */
+const completeTables = new Set<LanguageCode>();
+const loadingComplete = new Map<LanguageCode, Promise<LanguageTexts>>();
+
+const loaderOverrides = new Map<LanguageCode, () => Promise<LanguageTexts>>();
+
+/** Tests only: forget a loaded table and load it with `load` next time (a slow network). */
+export function reloadLanguageTableWith(code: LanguageCode, load: () => Promise<LanguageTexts>): void {
+  loadedTables.delete(code);
+  loadingTables.delete(code);
+  completeTables.delete(code);
+  loadingComplete.delete(code);
+  loaderOverrides.set(code, load);
+}
 
 /** The table of a language, loaded once and then answered from memory. */
 export function loadLanguageTable(code: LanguageCode): Promise<LanguageTexts> {
@@ -28,12 +45,42 @@ export function loadLanguageTable(code: LanguageCode): Promise<LanguageTexts> {
   let pending = loadingTables.get(code);
   if (!pending) {
     const table = LanguageControllers.all.find((t) => t.code === code) ?? LanguageControllers.all[0];
-    pending = table.load().then((texts) => {
+    const load = loaderOverrides.get(code) ?? table.load;
+    pending = load().then((texts) => {
       loadedTables.set(code, texts);
       loadingTables.delete(code);
       return texts;
     });
     loadingTables.set(code, pending);
+  }
+  return pending;
+}
+
+/**
+ * The whole table of a language: the start-up texts and those of the screens
+ * that load on demand, loaded once. Until it arrives, `loadLanguageTable`'s
+ * start-up part is what the lookup has.
+ */
+export function loadCompleteTable(code: LanguageCode): Promise<LanguageTexts> {
+  if (completeTables.has(code)) return Promise.resolve(loadedTables.get(code) ?? {});
+  let pending = loadingComplete.get(code);
+  if (!pending) {
+    const table = LanguageControllers.all.find((t) => t.code === code) ?? LanguageControllers.all[0];
+    const loadMore = loaderOverrides.has(code) ? () => Promise.resolve({}) : table.loadMore;
+    pending = Promise.all([loadLanguageTable(code), loadMore()]).then(
+      ([core, more]) => {
+        const texts = { ...core, ...more };
+        loadedTables.set(code, texts);
+        completeTables.add(code);
+        loadingComplete.delete(code);
+        return texts;
+      },
+      (e: unknown) => {
+        loadingComplete.delete(code);
+        throw e;
+      },
+    );
+    loadingComplete.set(code, pending);
   }
   return pending;
 }
@@ -83,26 +130,57 @@ function isLanguageCode(value: string | null): value is LanguageCode {
  */
 export class LanguageControllers {
   static readonly all: readonly LanguageTable[] = Object.freeze([
-    { code: 'en', load: () => import('../Constants/Languages/en').then((m) => m.en) },
-    { code: 'hi', load: () => import('../Constants/Languages/hi').then((m) => m.hi) },
-    { code: 'mr', load: () => import('../Constants/Languages/mr').then((m) => m.mr) },
-    { code: 'gu', load: () => import('../Constants/Languages/gu').then((m) => m.gu) },
-    { code: 'kn', load: () => import('../Constants/Languages/kn').then((m) => m.kn) },
-    { code: 'te', load: () => import('../Constants/Languages/te').then((m) => m.te) },
+    {
+      code: 'en',
+      load: () => import('../Constants/Languages/en').then((m) => m.en),
+      loadMore: () => import('../Constants/Languages/en_more').then((m) => m.enMore),
+    },
+    {
+      code: 'hi',
+      load: () => import('../Constants/Languages/hi').then((m) => m.hi),
+      loadMore: () => import('../Constants/Languages/hi_more').then((m) => m.hiMore),
+    },
+    {
+      code: 'mr',
+      load: () => import('../Constants/Languages/mr').then((m) => m.mr),
+      loadMore: () => import('../Constants/Languages/mr_more').then((m) => m.mrMore),
+    },
+    {
+      code: 'gu',
+      load: () => import('../Constants/Languages/gu').then((m) => m.gu),
+      loadMore: () => import('../Constants/Languages/gu_more').then((m) => m.guMore),
+    },
+    {
+      code: 'kn',
+      load: () => import('../Constants/Languages/kn').then((m) => m.kn),
+      loadMore: () => import('../Constants/Languages/kn_more').then((m) => m.knMore),
+    },
+    {
+      code: 'te',
+      load: () => import('../Constants/Languages/te').then((m) => m.te),
+      loadMore: () => import('../Constants/Languages/te_more').then((m) => m.teMore),
+    },
   ] satisfies LanguageTable[]);
 
   currentLanguage: LanguageCode = START_LANGUAGE;
   readonly localization = new Localization();
   readonly keys: TranslationKeys = translationKeys;
   readonly localStorageHelper = new LocalStorageHelper();
+  private languageRequests = 0;
 
   constructor() {
     // setLanguage stays outside any action: its store write must be visible to
     // reactions on currentLanguage, which a surrounding batch would defer.
     this.setLanguage = this.setLanguage.bind(this);
-    makeAutoObservable(
+    makeAutoObservable<LanguageControllers, 'languageRequests'>(
       this,
-      { localization: false, keys: false, localStorageHelper: false, setLanguage: false },
+      {
+        localization: false,
+        keys: false,
+        localStorageHelper: false,
+        setLanguage: false,
+        languageRequests: false,
+      },
       { autoBind: true },
     );
   }
@@ -125,12 +203,33 @@ export class LanguageControllers {
         if (this.currentLanguage === code) this.localization.switchTo(code);
       });
     }
+    void this.textsReady();
+  }
+
+  /**
+   * Resolves when the current language's whole table is in use: the route
+   * table waits for it before it shows a screen that loads on demand.
+   */
+  async textsReady(): Promise<void> {
+    const code = this.currentLanguage;
+    try {
+      await loadCompleteTable(code);
+    } catch (e) {
+      // The start-up texts stay; a screen shows "… not found" rather than nothing.
+      console.error('The on-demand texts could not be loaded', e);
+      return;
+    }
+    if (this.currentLanguage === code) this.localization.switchTo(code);
   }
 
   /** Stores the choice first, so a language on screen is always one that survives a restart. */
   async setLanguage(code: LanguageCode): Promise<void> {
+    const request = ++this.languageRequests;
     await this.localStorageHelper.setAppLanguage(code);
-    await loadLanguageTable(code);
+    await loadCompleteTable(code);
+    // Only the latest choice is applied: a slow table asked for earlier must
+    // not land over the one the farmer picked last (and the store holds).
+    if (request !== this.languageRequests) return;
     this.applyLanguage(code);
   }
 
@@ -156,3 +255,6 @@ export class LanguageControllers {
 export function tr(key: TranslationKey): string {
   return registry.put(LanguageControllers, { permanent: true }).tr(key);
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(LanguageControllers);

@@ -10,6 +10,9 @@ import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { CredentialsControllers } from './credentials_controllers';
 import { LoginControllers } from './login_controllers';
 import { setOtpLimits, signIn, startStandIn, DEMO_PHONE, type StandIn } from '../test/stand_in';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const SECOND_PHONE = '9123456780';
 const NEW_PHONE = '9000000009';

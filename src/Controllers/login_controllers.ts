@@ -6,22 +6,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
-import { pushScreen, replaceScreen } from '../framework/screens';
+import { openRoute, replaceRoute } from '../framework/route_table';
 import { FocusNode, TextEditingController } from '../framework/text_input';
 import { settings } from '../Constants/settings';
 import { NETWORK_ERROR, NetworkHelper, type RequestResult } from '../Helper/http_helper';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { asList, asMap, decodeJson, isJsonMap, reqText, type JsonMap } from '../Models/json_readers';
 import { platform } from '../platform';
+import { offlineCache } from '../platform/offline_cache/offline_cache';
 import { SnackbarType, showSnackBar } from '../Utils/snackbar';
 import { closeDialog, showOverlay } from '../Utils/overlay';
 import { getFirebaseMessagingToken } from '../Utils/get_firebase_messaging_token';
 import { CredentialsControllers, refreshRegisteredSession } from './credentials_controllers';
 import { tr } from './language_controllers';
-import { LoginOtpScreen } from '../Screens/Login_Screens/login_otp_screen';
-import { LocationPermissionScreen } from '../Screens/location_permission_screen';
-import { SignupHomeScreen } from '../Screens/Signup_Screens/signup_home_screen';
-import { SignupCompleteProfileScreen } from '../Screens/Signup_Screens/signup_complete_profile_screen';
 
 export type UserType = 'farmer' | 'fpo' | 'fpc' | 'other';
 
@@ -144,8 +141,8 @@ export class LoginControllers {
   /** Opens the OTP screen, or restarts the countdown of the one already on display. */
   private openOtpScreen(fromSignup: boolean): void {
     this.otpFromSignup = fromSignup;
-    if (appNavigator.currentRoute === LoginOtpScreen.routeName) this.otpResends++;
-    else pushScreen(LoginOtpScreen);
+    if (appNavigator.currentRoute === '/LoginOtpScreen') this.otpResends++;
+    else void openRoute('/LoginOtpScreen');
   }
 
   // -------------------------------------------------------------------------
@@ -169,7 +166,7 @@ export class LoginControllers {
       this.takeOtp(answer);
       this.openOtpScreen(false);
     } else {
-      pushScreen(SignupHomeScreen);
+      void openRoute('/SignupHomeScreen');
     }
   }
 
@@ -232,7 +229,7 @@ export class LoginControllers {
         phone,
         session.userName,
       );
-      replaceScreen(LocationPermissionScreen);
+      void replaceRoute('/LocationPermissionScreen');
       // A session store kept by screens below still holds the previous session.
       stored.then(refreshRegisteredSession, (e: unknown) =>
         console.error('The session could not be stored', e),
@@ -260,6 +257,11 @@ export class LoginControllers {
       } catch (e) {
         console.error('The local store could not be erased', e);
       }
+      try {
+        await offlineCache.clearApiAnswers();
+      } catch (e) {
+        console.error('The offline answers could not be erased', e);
+      }
       platform.appProcess.restart();
     }
   }
@@ -273,7 +275,7 @@ export class LoginControllers {
       this.lastNameController.text !== '' &&
       this.phoneController.text !== ''
     ) {
-      pushScreen(SignupCompleteProfileScreen);
+      void openRoute('/SignupCompleteProfileScreen');
     } else {
       oops(tr('provideAllFields'));
     }

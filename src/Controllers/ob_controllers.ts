@@ -1,9 +1,8 @@
 /** The onboarding pages' position: the page on screen and the moves between pages. */
 import { makeAutoObservable } from 'mobx';
 import { PageController } from '../framework/text_input';
-import { replaceScreen } from '../framework/screens';
+import { replaceRoute } from '../framework/route_table';
 import type { TranslationKey } from './language_controllers';
-import { LoginHomeScreen } from '../Screens/Login_Screens/login_home_screen';
 
 export interface OnboardingPage {
   readonly image: string;
@@ -37,7 +36,7 @@ export class ObControllers {
   }
 
   skipOnBoarding(): void {
-    replaceScreen(LoginHomeScreen);
+    void replaceRoute('/LoginHomeScreen');
   }
 
   jumpPage(index: number): void {

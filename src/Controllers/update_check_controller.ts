@@ -1,3 +1,4 @@
+import { registry } from '../framework/registry';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { settings } from '../Constants/settings';
 import { NETWORK_ERROR, NetworkHelper } from '../Helper/http_helper';
@@ -55,3 +56,6 @@ export class UpdateCheckController {
     }
   }
 }
+
+// App-wide: every put of it is permanent, so no page's removal closes it.
+registry.declarePermanent(UpdateCheckController);

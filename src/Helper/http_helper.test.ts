@@ -9,6 +9,7 @@ import type { HttpResponse } from '../platform/http/http_transport';
 import { ImageFileModel, LocalFile } from '../Models/image_file_model';
 import { LoginHomeScreen } from '../Screens/Login_Screens/login_home_screen';
 import { LocalStorageHelper } from './local_storage_helper';
+import { CredentialsControllers } from '../Controllers/credentials_controllers';
 import { NetworkHelper, secureUrl, type RequestResult } from './http_helper';
 import {
   loggedRequests,
@@ -20,6 +21,9 @@ import {
   type Session,
   type StandIn,
 } from '../test/stand_in';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 /** The status dialogs on the stack, as the farmer reads them. */
 function statusDialogTexts(): string[] {
@@ -225,11 +229,8 @@ describe('session end on a 401', () => {
       h.patchDataWithResponse({}, session.token),
     ]);
     expect(results).toEqual([null, null]);
-    expect(appNavigator.entries.map((e) => e.name)).toEqual([
-      '/LandingScreen',
-      '/LoginHomeScreen',
-      'StatusDialog',
-    ]);
+    // Every signed-in entry is gone: back has nowhere to go.
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LoginHomeScreen', 'StatusDialog']);
     const [dialog, ...others] = statusDialogTexts();
     expect(others).toEqual([]);
     expect(dialog).toContain('Deleted');
@@ -237,7 +238,9 @@ describe('session end on a 401', () => {
     expect(keyValueBox.keys()).toEqual([]);
   });
 
-  it('the KYC upload pushes the sign-in screen over the current one', async () => {
+  it('the KYC upload ends the session the same way, forgetting the session in memory', async () => {
+    const store = registry.put(CredentialsControllers);
+    expect(store.token).toBe(session.token);
     await setFault(server.base, { path: '/app/probe/kyc/', status: 401 });
     const result = await new NetworkHelper(`${server.base}/app/probe/kyc/`).patchDataWithMultiImage(
       fields,
@@ -246,12 +249,10 @@ describe('session end on a 401', () => {
       ['addhar_front_image'],
     );
     expect(result).toBeNull();
-    expect(appNavigator.entries.map((e) => e.name)).toEqual([
-      '/LandingScreen',
-      '/HomeProbe',
-      '/LoginHomeScreen',
-      'StatusDialog',
-    ]);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LoginHomeScreen', 'StatusDialog']);
+    expect(store.token).toBe('');
+    expect(registry.put(CredentialsControllers)).toBe(store);
+    expect(keyValueBox.keys()).toEqual([]);
   });
 
   it('changes nothing while the sign-in screen is already current', async () => {

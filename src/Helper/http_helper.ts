@@ -4,15 +4,10 @@
  * other status (and when no answer came at all), and null after a 401, which
  * ends the session for the whole app.
  */
-import { appNavigator } from '../framework/navigator';
-import { pushScreen, replaceScreen } from '../framework/screens';
 import { platform } from '../platform';
 import type { HttpBody, HttpMethod, MultipartFile } from '../platform/http/http_transport';
 import type { ImageFileModel } from '../Models/image_file_model';
-import { LocalStorageHelper } from './local_storage_helper';
-import { LoginHomeScreen } from '../Screens/Login_Screens/login_home_screen';
-import { SnackbarType, showSnackBarWithoutContext } from '../Utils/snackbar';
-import { reportBug } from '../Utils/function_to_report_bug';
+import { sessionEvents } from '../framework/session_events';
 
 /** What every failed request answers. */
 export const NETWORK_ERROR = 'Error';
@@ -98,19 +93,22 @@ function decodeDeclared(body: Uint8Array, headers: Readonly<Record<string, strin
 }
 
 /**
- * Ends the session after a 401: the sign-in screen, an empty store and the
- * "Deleted" dialog, once. Requests that fail together find the sign-in screen
- * already current and stop.
+ * Ends the session after a 401. The app shell, which knows the sign-in
+ * screen and the stores, clears the stack and the session; requests that fail
+ * together end it once. `_mode` is kept for callers that still pass one: the
+ * KYC upload's 401 ends the session the same way as every other.
  */
-export function endSessionAfterUnauthorized(mode: SessionEndMode = 'replace'): void {
-  if (appNavigator.currentRoute === LoginHomeScreen.routeName) return;
-  if (mode === 'push') pushScreen(LoginHomeScreen);
-  else replaceScreen(LoginHomeScreen);
-  new LocalStorageHelper()
-    .clearStorage()
-    .catch((e: unknown) => console.error('The local store could not be erased', e));
-  showSnackBarWithoutContext('Hey! Your account has been deleted.', SnackbarType.error, 'Deleted');
+export function endSessionAfterUnauthorized(_mode: SessionEndMode = 'replace'): void {
+  sessionEvents.endSession('unauthorized');
 }
+
+/**
+ * Tells the back end that an authenticated read failed. The app shell sets
+ * it (it needs the session store, which sits above this layer).
+ */
+export const failureReports: {
+  report: (error: string, statusCode: number, url: string) => Promise<void>;
+} = { report: () => Promise.resolve() };
 
 export interface NetworkOptions {
   /** From `LatestRequest.run`: cancels the request when a newer one supersedes it. */
@@ -309,9 +307,9 @@ export class NetworkHelper {
     }
     if (c.report) {
       // The report runs beside the caller; its own failure is never reported again.
-      reportBug(decodeDeclared(body, headers), status, this.url).catch((e: unknown) =>
-        console.warn('The failure report could not be sent', e),
-      );
+      failureReports
+        .report(decodeDeclared(body, headers), status, this.url)
+        .catch((e: unknown) => console.warn('The failure report could not be sent', e));
     }
     return NETWORK_ERROR;
   }

@@ -1,12 +1,11 @@
 import type { MockInstance } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { routeTable } from '../framework/route_table';
+import { defineScreen } from '../framework/screens';
 import { bnbController } from '../Constants/globals';
-import {
-  SimulatedLocalNotifications,
-  type LocalNotification,
-  type LocalNotifications,
-} from '../platform/notifications/local_notifications';
+import type { LocalNotification, LocalNotifications } from '../platform/notifications/local_notifications';
+import { SimulatedLocalNotifications } from '../platform/notifications/local_notifications_simulator';
 import {
   HttpTransportError,
   type HttpRequest,
@@ -14,6 +13,9 @@ import {
   type HttpTransport,
 } from '../platform/http/http_transport';
 import { NotificationService, imageUrlOf } from './notification_service';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -44,9 +46,14 @@ function imageLines(): unknown[][] {
   return debug.mock.calls.filter((c) => c[0] === 'Error showing notification with image: ');
 }
 
+// The farm list loads by route name; a stub stands in for its chunk.
+const FarmsStub = defineScreen('/FarmsMainScreen', () => null);
+
 beforeEach(() => {
   appNavigator.reset();
   registry.reset();
+  routeTable.reset();
+  routeTable.register({ '/FarmsMainScreen': async () => FarmsStub });
   appNavigator.push('/LandingScreen', () => null);
   notifications = new SimulatedLocalNotifications();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

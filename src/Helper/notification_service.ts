@@ -51,10 +51,20 @@ function base64(bytes: Uint8Array): string {
 }
 
 export class NotificationService {
+  // The platform's adapters are read when used, not when this is made: the app
+  // makes its one service before the platform has put its simulators in place.
   constructor(
-    readonly localNotifications: LocalNotifications = platform.notifications,
-    private readonly http: HttpTransport = platform.http,
+    private readonly notificationsOverride?: LocalNotifications,
+    private readonly httpOverride?: HttpTransport,
   ) {}
+
+  get localNotifications(): LocalNotifications {
+    return this.notificationsOverride ?? platform.notifications;
+  }
+
+  private get http(): HttpTransport {
+    return this.httpOverride ?? platform.http;
+  }
 
   /** Prepares local notifications; a tapped one routes by its payload. */
   async init(): Promise<void> {

@@ -7,11 +7,13 @@ import { languageControllers } from '../Constants/globals';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { ChooseLanguageScreen } from './choose_language_screen';
 import { ChangeLanguageScreen } from './Edit_Profile_Screen/change_language_screen';
+import { preloadRoutes } from '../test/routes';
 
+beforeAll(preloadRoutes);
+
+// The app view as `main` builds it: no render key, every text lookup is observed.
 const App = observer(function App() {
-  return (
-    <AppRoot renderKey={languageControllers().currentLanguage} errorFallback={(e) => <p>{e.message}</p>} />
-  );
+  return <AppRoot errorFallback={(e) => <p>{e.message}</p>} />;
 });
 
 beforeEach(async () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { defineScreen, replaceScreen } from '../framework/screens';
+import { defineScreen } from '../framework/screens';
+import { replaceRoute } from '../framework/route_table';
 import { colorsController, languageControllers } from '../Constants/globals';
 import { customDecoration } from '../Constants/Styles/decorations';
 import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
@@ -7,7 +8,6 @@ import { tr, type LanguageCode } from '../Controllers/language_controllers';
 import type { ThreeItemsModel } from '../Models/general_models';
 import { showComingSoon } from '../Utils/coming_soon_alert';
 import { NextStepButton } from './welcome_screen';
-import { OnboardingScreen } from './On_Boarding_Screens/onboarding_screen';
 import './choose_language_screen.css';
 
 /** The six language tiles: position, image, the language's own name, locale code. */
@@ -120,7 +120,7 @@ export const ChooseLanguageScreen = defineScreen(
         <NextStepButton
           label={tr('next')}
           testId="language-next"
-          onTap={() => replaceScreen(OnboardingScreen)}
+          onTap={() => void replaceRoute('/OnboardingScreen')}
         />
       </main>
     );

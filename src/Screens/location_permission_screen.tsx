@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { defineScreen, replaceScreen } from '../framework/screens';
+import { defineScreen } from '../framework/screens';
+import { replaceRoute } from '../framework/route_table';
 import { useBackGuard } from '../framework/route_context';
 import { useController } from '../framework/use_controller';
 import { colorsController } from '../Constants/globals';
@@ -50,7 +51,7 @@ const LocationStatus = observer(function LocationStatus({ location }: { location
  * controller, which the request layer loads, and the shell must not come with it.
  */
 function openLanding(): void {
-  void import('./Landing_Screen/landing_screen').then(({ LandingScreen }) => replaceScreen(LandingScreen));
+  void replaceRoute('/LandingScreen');
 }
 
 /** After a verified OTP: asks for the location; the farmer may go on whatever the answer. */

@@ -5,6 +5,9 @@ import { keyValueBox, memoryBackend } from '../framework/key_value_box';
 import { simulators } from '../platform';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { SplashScreen } from './splash_screen';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 beforeEach(async () => {
   appNavigator.reset();

@@ -1,23 +1,12 @@
 import { useEffect, useLayoutEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, pushScreen, replaceScreen } from '../framework/screens';
+import { defineScreen } from '../framework/screens';
+import { replaceRoute, routeTable } from '../framework/route_table';
 import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
-import { settings } from '../Constants/settings';
-import { WelcomeScreen } from './welcome_screen';
-import { LandingScreen } from './Landing_Screen/landing_screen';
-
-if (settings.testHooks) {
-  // Browser tests open the side menu's language screen without the side menu.
-  void Promise.all([
-    import('../platform/test_hooks'),
-    import('./Edit_Profile_Screen/change_language_screen'),
-  ]).then(([{ registerTestHook }, { ChangeLanguageScreen }]) =>
-    registerTestHook('account', { openChangeLanguage: () => pushScreen(ChangeLanguageScreen) !== null }),
-  );
-}
+import { LoadingAnimation } from '../Widgets/loading_animation';
 
 /** How long the splash stays before the first screen. */
 export const SPLASH_MS = 3000;
@@ -26,12 +15,14 @@ export const SPLASH_MS = 3000;
  * The first run or the main shell, by whether a session token is stored. The
  * token is not checked here: the first authenticated request finds out.
  */
+function nextRoute(storage: LocalStorageHelper): string {
+  return storage.readToken() === null ? '/WelcomeScreen' : '/LandingScreen';
+}
+
 function checkUserStatus(storage: LocalStorageHelper): void {
-  if (storage.readToken() === null) replaceScreen(WelcomeScreen);
-  else {
-    performance.mark('kelvora:landing-replace');
-    replaceScreen(LandingScreen);
-  }
+  const next = nextRoute(storage);
+  if (next === '/LandingScreen') performance.mark('kelvora:landing-replace');
+  void replaceRoute(next);
 }
 
 export const SplashScreen = defineScreen(
@@ -46,6 +37,8 @@ export const SplashScreen = defineScreen(
     useEffect(() => {
       // StrictMode mounts twice: the first timer is cleared, so the check runs once per start.
       const storage = new LocalStorageHelper();
+      // The next screen's code loads while the splash shows, so the hand-over does not wait for it.
+      routeTable.prefetch(nextRoute(storage));
       const id = clock.setTimeout(() => checkUserStatus(storage), SPLASH_MS);
       return () => clock.clearTimeout(id);
     }, []);
@@ -61,7 +54,7 @@ export const SplashScreen = defineScreen(
         }}
       >
         <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-          <img src="/assets/icons/loading.gif" alt="Kelvora" style={{ height: 200, width: 'auto' }} />
+          <LoadingAnimation height={200} label="Kelvora" />
         </div>
         <StyledRegularText text="Version 15.0.0" fontSize={12} fontWeight={400} color={c.darkTextColor} />
         <div style={{ height: 'calc(env(safe-area-inset-bottom, 0px) + 25px)', flexShrink: 0 }} />

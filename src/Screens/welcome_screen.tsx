@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, replaceScreen } from '../framework/screens';
+import { defineScreen } from '../framework/screens';
+import { replaceRoute } from '../framework/route_table';
 import { colorsController } from '../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { CustomCircleIconButton } from '../Widgets/custom_button';
 import { assetUrl } from '../Widgets/custom_loading_image';
 import { tr } from '../Controllers/language_controllers';
-import { ChooseLanguageScreen } from './choose_language_screen';
 
 /** The right arrow of the first-run steps, drawn in the current text colour. */
 export function RightArrowIcon({ size = 40 }: { size?: number }) {
@@ -99,7 +99,7 @@ export const WelcomeScreen = defineScreen(
           <NextStepButton
             label={tr('next')}
             testId="welcome-next"
-            onTap={() => replaceScreen(ChooseLanguageScreen)}
+            onTap={() => void replaceRoute('/ChooseLanguageScreen')}
           />
         </div>
       </main>

@@ -3,6 +3,9 @@ import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
 import { bnbController } from '../Constants/globals';
 import { performingRouting } from './routing_provider';
+import { preloadRoutes } from '../test/routes';
+
+beforeAll(preloadRoutes);
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
 

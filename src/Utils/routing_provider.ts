@@ -3,15 +3,9 @@
  * notification rows) into one navigation step. Words are matched exactly and
  * case-sensitively; any other word does nothing.
  */
-import { pushScreen } from '../framework/screens';
+import { openRoute } from '../framework/route_table';
 import { bnbController } from '../Constants/globals';
 import { settings } from '../Constants/settings';
-import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
-import { PrecautionsHomeScreen } from '../Screens/Landing_Screen/Precautions_Screen/precautions_home_screen';
-import { FertilizerCalculatorScreen } from '../Screens/Fertilizer_Calculator/fertilizer_calculator_screen';
-import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
-import { PracticeScreenData } from '../Screens/Landing_Screen/Practice_Screen/practice_screen_data';
-import { FarmsMainScreen } from '../Screens/Add_Farm/farms_main_screen';
 
 /** Landing-screen tabs the dispatcher switches to. */
 export const TAB_BAZAAR = 1;
@@ -34,27 +28,27 @@ export function performingRouting(word: string): void {
     case 'shop':
     case 'bazaar':
       // The page goes on top and the Bazaar tab waits underneath, so back shows the shop tab.
-      pushScreen(ProductListinScreen, { showAppBar: true });
+      void openRoute('/ProductListinScreen', { showAppBar: true });
       switchTab(TAB_BAZAAR);
       return;
     case 'precaution':
-      pushScreen(PrecautionsHomeScreen);
+      void openRoute('/PrecautionsHomeScreen');
       return;
     case 'calculator':
-      pushScreen(FertilizerCalculatorScreen);
+      void openRoute('/FertilizerCalculatorScreen');
       return;
     case 'devices':
       switchTab(TAB_DEVICES);
       return;
     case 'expense':
       switchTab(TAB_EXPENSE);
-      pushScreen(FarmDeviceMainScreen, { flag: false, showAppBar: true });
+      void openRoute('/FarmDeviceMainScreen', { flag: false, showAppBar: true });
       return;
     case 'satellite':
       switchTab(TAB_SATELLITE);
       return;
     case 'practice':
-      pushScreen(PracticeScreenData, { flag: true });
+      void openRoute('/PracticeScreenData', { flag: true });
       return;
     case 'community':
       switchTab(TAB_COMMUNITY);
@@ -65,7 +59,7 @@ export function performingRouting(word: string): void {
       bnbController().changeCommunityActiveScreen(COMMUNITY_FORUM);
       return;
     case 'farm':
-      pushScreen(FarmsMainScreen);
+      void openRoute('/FarmsMainScreen');
       return;
     default:
       return;

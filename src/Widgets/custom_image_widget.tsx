@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { observer } from 'mobx-react-lite';
 import { APP_ICON_ASSET, assetUrl, cssSize, CustomLoadingRectangularImage } from './custom_loading_image';
+import { SHELL_ICONS, ShellIcon } from './shell_icon';
 
 export { APP_ICON_ASSET, assetUrl, cssSize };
 
@@ -86,7 +87,7 @@ export interface TintedAssetProps {
   label?: string;
 }
 
-/** An asset icon painted in one colour (its transparency used as a mask). */
+/** An asset icon painted in one colour: from the shell's sprite, else its transparency used as a mask. */
 export const TintedAsset = observer(function TintedAsset({
   assetPath,
   width,
@@ -95,6 +96,17 @@ export const TintedAsset = observer(function TintedAsset({
   style,
   label,
 }: TintedAssetProps) {
+  if (SHELL_ICONS.has(assetPath))
+    return (
+      <ShellIcon
+        assetPath={assetPath}
+        width={width}
+        height={height}
+        color={color}
+        label={label}
+        style={style}
+      />
+    );
   const mask = `url("${assetUrl(assetPath).replace(/"/g, '%22')}") center / contain no-repeat`;
   return (
     <span

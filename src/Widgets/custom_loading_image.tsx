@@ -25,6 +25,8 @@ interface NetworkPictureProps {
   borderRadius: CSSProperties['borderRadius'];
   alt: string;
   testId?: string;
+  loading: 'lazy' | 'eager';
+  fetchPriority: 'high' | 'low' | 'auto';
 }
 
 /**
@@ -33,7 +35,17 @@ interface NetworkPictureProps {
  * picture cannot be had (an empty address included). The browser's cache keeps
  * a picture once loaded.
  */
-function NetworkPicture({ url, width, height, cover, borderRadius, alt, testId }: NetworkPictureProps) {
+function NetworkPicture({
+  url,
+  width,
+  height,
+  cover,
+  borderRadius,
+  alt,
+  testId,
+  loading,
+  fetchPriority,
+}: NetworkPictureProps) {
   const [state, setState] = useState<LoadState>(url.trim() === '' ? 'failed' : 'loading');
   // A picture already in the cache may be complete before React listens for its load.
   const ref = useCallback((img: HTMLImageElement | null) => {
@@ -62,7 +74,8 @@ function NetworkPicture({ url, width, height, cover, borderRadius, alt, testId }
             className="k-netimg-picture"
             src={url}
             alt={alt}
-            loading="lazy"
+            loading={loading}
+            fetchPriority={fetchPriority}
             decoding="async"
             style={{ objectFit: cover ? 'cover' : 'contain' }}
             onLoad={() => setState('loaded')}
@@ -89,6 +102,9 @@ export interface CustomLoadingRectangularImageProps {
   cover?: boolean;
   alt?: string;
   testId?: string;
+  /** Lazy by default; a picture that is the largest paint of its screen is fetched at once. */
+  loading?: 'lazy' | 'eager';
+  fetchPriority?: 'high' | 'low' | 'auto';
 }
 
 /** A network picture in a rounded rectangle. */
@@ -102,6 +118,8 @@ export function CustomLoadingRectangularImage({
   cover = true,
   alt = '',
   testId,
+  loading = 'lazy',
+  fetchPriority = 'auto',
 }: CustomLoadingRectangularImageProps) {
   return (
     <NetworkPicture
@@ -113,6 +131,8 @@ export function CustomLoadingRectangularImage({
       borderRadius={useBorderRadius && borderRadius !== undefined ? borderRadius : radius}
       alt={alt}
       testId={testId}
+      loading={loading}
+      fetchPriority={fetchPriority}
     />
   );
 }
@@ -144,6 +164,8 @@ export function CustomLoadingCircularImage({
       borderRadius={100}
       alt={alt}
       testId={testId}
+      loading="lazy"
+      fetchPriority="auto"
     />
   );
 }

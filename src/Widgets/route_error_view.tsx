@@ -1,8 +1,15 @@
+import { observer } from 'mobx-react-lite';
 import { appNavigator } from '../framework/navigator';
 import { tr } from '../Controllers/language_controllers';
 
 /** What a screen shows instead of itself when it fails to render. */
-export function RouteErrorView({ error, retry }: { error: Error; retry: () => void }) {
+export const RouteErrorView = observer(function RouteErrorView({
+  error,
+  retry,
+}: {
+  error: Error;
+  retry: () => void;
+}) {
   return (
     <div
       role="alert"
@@ -22,4 +29,4 @@ export function RouteErrorView({ error, retry }: { error: Error; retry: () => vo
       </div>
     </div>
   );
-}
+});

@@ -9,19 +9,17 @@ import { tr } from '../Controllers/language_controllers';
 import { hi } from '../Constants/Languages/hi';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 
-/** The app view as the start-up builds it: the current language drives a rebuild of every route. */
+/** The app view as the start-up builds it: no rebuild of the routes, each text lookup is observed. */
 const App = observer(function App() {
-  return (
-    <AppRoot renderKey={languageControllers().currentLanguage} errorFallback={(e) => <p>{e.message}</p>} />
-  );
+  return <AppRoot errorFallback={(e) => <p>{e.message}</p>} />;
 });
 
 let mounts = 0;
 
-/** A plain component: only the rebuild of its route brings it the new texts. */
-function LowerPage() {
+/** A page below the top, memoised like every observer: its own text lookup brings it the new texts. */
+const LowerPage = observer(function LowerPage() {
   return <p data-testid="lower">{tr('oops')}</p>;
-}
+});
 
 const UpperPage = observer(function UpperPage() {
   const [mountedAt] = useState(() => ++mounts);

@@ -1,9 +1,11 @@
-import { act, render, screen } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
-import { AppNavigator } from './navigator';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { makeAutoObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { AppNavigator, attachBrowserHistory } from './navigator';
 import { registry } from './registry';
 import { AppRoot } from './app_root';
 import { useBackGuard } from './route_context';
+import { useController } from './use_controller';
 
 const closed: string[] = [];
 
@@ -189,5 +191,210 @@ describe('app root', () => {
     });
     act(() => nav.systemBack());
     expect(nav.currentRoute).toBe('/Locked');
+  });
+});
+
+describe('controller lifetimes follow the page that uses them', () => {
+  const fallback = (e: Error) => <p role="alert">{e.message}</p>;
+  class Probe {
+    static made = 0;
+    readonly n = ++Probe.made;
+    onClose() {
+      closed.push(`Probe${this.n}`);
+    }
+  }
+  const Uses = ({ label, scope }: { label: string; scope?: 'entry' }) => {
+    const p = useController(Probe, scope ? { scope } : undefined);
+    return (
+      <p>
+        {label}:{p.n}
+      </p>
+    );
+  };
+  // The stack before each case: /A (bottom), /B (top).
+  type Step = (n: AppNavigator) => void;
+  const renderPage = (name: string) => (n: AppNavigator) => n.push(name, () => <Uses label={name} />);
+  const cases: [string, 'closed' | 'kept', Step, Step][] = [
+    ['rendered by /B', 'closed', renderPage('/C'), (n) => n.back()],
+    ['rendered by /C, /C replaced', 'closed', renderPage('/C'), (n) => n.replace('/D', page)],
+    [
+      'rendered in a dialog over /B, the dialog closed',
+      'kept',
+      (n) => n.showDialog({ build: () => <Uses label="dialog" /> }),
+      (n) => n.back(),
+    ],
+    [
+      'rendered in a dialog over /B, /B popped under it',
+      'closed',
+      (n) => n.showDialog({ build: () => <Uses label="dialog" /> }),
+      (n) => n.popUntil('/A'),
+    ],
+    [
+      'put for the next page, then the push; the pushed page popped',
+      'closed',
+      (n) => {
+        registry.put(Probe, { forNextPage: true });
+        n.push('/C', () => <Uses label="/C" />);
+      },
+      (n) => n.back(),
+    ],
+    [
+      'put for the next page, then the push; the page that asked popped under it',
+      'kept',
+      (n) => {
+        registry.put(Probe, { forNextPage: true });
+        n.push('/C', () => <Uses label="/C" />);
+      },
+      (n) => n.entries.length > 2 && n.remove({ id: n.entries[1].id }),
+    ],
+    [
+      'put outside a render (top /B), then an unrelated push popped',
+      'kept',
+      (n) => {
+        registry.put(Probe);
+        n.push('/C', page);
+      },
+      (n) => n.back(),
+    ],
+    [
+      'permanent, every page popped',
+      'kept',
+      () => registry.put(Probe, { permanent: true }),
+      (n) => n.reset(),
+    ],
+  ];
+
+  it.each(cases)('%s → %s', (_what, expected, put, pop) => {
+    Probe.made = 0;
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', page);
+      nav.push('/B', page);
+    });
+    act(() => put(nav));
+    expect(registry.isRegistered(Probe)).toBe(true);
+    act(() => {
+      pop(nav);
+    });
+    expect(registry.isRegistered(Probe)).toBe(expected === 'kept');
+    expect(closed.includes('Probe1')).toBe(expected === 'closed');
+  });
+
+  it('a page below that puts a controller first is not closed when an unrelated page above pops', () => {
+    Probe.made = 0;
+    const show = observable.box(false);
+    const Lower = observer(() => (show.get() ? <Uses label="lower" /> : null));
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', () => <Lower />);
+      nav.push('/B', page);
+    });
+    // The page below renders it for the first time (its own state changed) while /B is on top.
+    act(() => show.set(true));
+    expect(registry.isRegistered(Probe)).toBe(true);
+    act(() => nav.back());
+    expect(registry.isRegistered(Probe)).toBe(true);
+    expect(closed).toEqual([]);
+  });
+
+  it('gives a screen that stands twice one controller per entry', () => {
+    Probe.made = 0;
+    render(<AppRoot navigator={nav} errorFallback={fallback} />);
+    act(() => {
+      nav.push('/A', page);
+    });
+    // The product card prepares the controller, then the page is pushed.
+    const first = registry.put(Probe, { scope: 'entry' });
+    act(() => {
+      nav.push('/P', () => <Uses label="P" scope="entry" />, { slug: 'neem' });
+    });
+    const second = registry.put(Probe, { scope: 'entry' });
+    act(() => {
+      nav.push('/P', () => <Uses label="P" scope="entry" />, { slug: 'urea' });
+    });
+    expect(screen.getAllByText(/^P:/).map((e) => e.textContent)).toEqual([`P:${first.n}`, `P:${second.n}`]);
+    expect(nav.push('/P', page, { slug: 'urea' })).toBeNull(); // the double tap
+    act(() => nav.back());
+    expect(closed).toEqual([`Probe${second.n}`]);
+    expect(registry.maybeFind(Probe, { routeId: nav.topPage!.id })).toBe(first);
+  });
+});
+
+describe('page transitions', () => {
+  it('the first page and the page that replaces it appear without the slide; pushes slide in', () => {
+    render(<AppRoot navigator={nav} errorFallback={() => null} />);
+    act(() => {
+      nav.push('/Splash', page);
+    });
+    act(() => {
+      nav.replace('/Landing', page);
+    });
+    act(() => {
+      nav.push('/Pushed', page);
+    });
+    const classOf = (name: string) => document.querySelector(`[data-route="${name}"]`)!.className;
+    expect(classOf('/Landing')).toContain('k-page-still');
+    expect(classOf('/Pushed')).not.toContain('k-page-still');
+  });
+});
+
+describe('attachBrowserHistory', () => {
+  const pop = () => window.dispatchEvent(new PopStateEvent('popstate'));
+
+  it('adds one sentinel, none again after a reload, and answers back with a system back', () => {
+    const push = vi.spyOn(window.history, 'pushState');
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue(null);
+    nav.push('/A', page);
+    nav.push('/B', page);
+    const detach = attachBrowserHistory(nav);
+    expect(push).toHaveBeenCalledTimes(1);
+    pop();
+    expect(nav.currentRoute).toBe('/A');
+    expect(push).toHaveBeenCalledTimes(2);
+    detach();
+    // A reload: the sentinel is the current entry already.
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue({ kelvora: true });
+    attachBrowserHistory(nav)();
+    expect(push).toHaveBeenCalledTimes(2);
+  });
+
+  it('steps out past its own entries when the app exits, and a locked page ignores back', () => {
+    const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+    nav.push('/Locked', page);
+    nav.addBackGuard(nav.topPage!.id, () => true);
+    const detach = attachBrowserHistory(nav);
+    pop();
+    expect(nav.currentRoute).toBe('/Locked');
+    expect(go).not.toHaveBeenCalled();
+    nav.onExitRequest(); // "Exit?" confirmed
+    expect(go).toHaveBeenCalledWith(-2);
+    pop(); // the step out: nothing re-arms
+    expect(nav.entries).toHaveLength(1);
+    detach();
+  });
+});
+
+describe('dialogs and sheets', () => {
+  it('take the focus when they open, give it back when they close, and Escape closes a dismissible one', () => {
+    render(<AppRoot navigator={nav} errorFallback={() => null} />);
+    act(() => {
+      nav.push('/A', () => <button>below</button>);
+    });
+    const below = screen.getByRole('button', { name: 'below' });
+    below.focus();
+    act(() => {
+      nav.showDialog({ build: () => <button>inside</button> });
+    });
+    expect(screen.getByRole('button', { name: 'inside' })).toHaveFocus();
+    act(() => {
+      nav.showBottomSheet({ build: () => <button>locked</button>, dismissible: false });
+    });
+    fireEvent.keyDown(screen.getByRole('button', { name: 'locked' }), { key: 'Escape' });
+    expect(nav.entries).toHaveLength(3);
+    act(() => nav.back());
+    fireEvent.keyDown(screen.getByRole('button', { name: 'inside' }), { key: 'Escape' });
+    expect(nav.entries).toHaveLength(1);
+    expect(below).toHaveFocus();
   });
 });

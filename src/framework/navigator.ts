@@ -74,6 +74,7 @@ export class AppNavigator {
       showBottomSheet: action,
       remove: action,
       reset: action,
+      removeAll: action,
       removeAt: action,
     });
     registry.setTopPageProvider(() => this.topPage?.id ?? null);
@@ -107,7 +108,10 @@ export class AppNavigator {
     args: Readonly<Record<string, unknown>> = {},
   ): RouteHandle<T> | null {
     if (this.isCurrent(name, args)) return null;
-    return this.add<T>('page', name, build, false, 'transparent', args);
+    const from = this.topPage?.id ?? null;
+    const handle = this.add<T>('page', name, build, false, 'transparent', args);
+    registry.pagePushed(from, handle.id);
+    return handle;
   }
 
   /** Replaces the top entry, whatever it is, with a page; ignored when already current. */
@@ -118,7 +122,9 @@ export class AppNavigator {
   ): RouteHandle<T> | null {
     if (this.isCurrent(name, args)) return null;
     const top = this.topEntry;
+    const from = this.topPage?.id ?? null;
     const handle = this.add<T>('page', name, build, false, 'transparent', args);
+    registry.pagePushed(from, handle.id);
     if (top) this.removeAt(this.entries.indexOf(top), undefined);
     return handle;
   }
@@ -167,6 +173,13 @@ export class AppNavigator {
     return true;
   }
 
+  /** The page an entry belongs to: the entry itself, or for a dialog or sheet the page below it. */
+  pageOf(entryId: number): RouteEntry | undefined {
+    const index = this.entries.findIndex((e) => e.id === entryId);
+    for (let i = index; i >= 0; i--) if (this.entries[i].kind === 'page') return this.entries[i];
+    return undefined;
+  }
+
   isPresent(handle: { readonly id: number } | null | undefined): boolean {
     return !!handle && this.entries.some((e) => e.id === handle.id);
   }
@@ -204,9 +217,14 @@ export class AppNavigator {
     else this.onExitRequest();
   }
 
+  /** Removes every entry, top first, closing their controllers (the session end). */
+  removeAll(): void {
+    while (this.entries.length) this.removeAt(this.entries.length - 1, undefined);
+  }
+
   /** Tests only. */
   reset(): void {
-    while (this.entries.length) this.removeAt(this.entries.length - 1, undefined);
+    this.removeAll();
   }
 
   private add<T>(
@@ -239,17 +257,33 @@ export const appNavigator = new AppNavigator();
 
 /**
  * Routes the browser's back button to the navigator: one sentinel history
- * entry is kept above the app's own, and every popstate is answered by a
- * system back and a fresh sentinel.
+ * entry is kept above the page's own, and every popstate is answered by a
+ * system back and a fresh sentinel. A reload finds its sentinel already on top
+ * and adds none. When the app asks to exit (the landing screen's "Exit?"
+ * confirmed), history steps out past both of the app's entries, so the
+ * browser leaves the app.
  */
 export function attachBrowserHistory(nav: AppNavigator = appNavigator): () => void {
   if (typeof window === 'undefined') return () => undefined;
+  const isSentinel = (state: unknown) =>
+    typeof state === 'object' && state !== null && (state as { kelvora?: unknown }).kelvora === true;
   const arm = () => window.history.pushState({ kelvora: true }, '');
-  arm();
+  if (!isSentinel(window.history.state)) arm();
+  let leaving = false;
+  const previousExit = nav.onExitRequest;
+  nav.onExitRequest = () => {
+    leaving = true;
+    // On the sentinel: one step to the app's own entry, one more out of the app.
+    window.history.go(-2);
+  };
   const onPop = () => {
+    if (leaving) return;
     arm();
     nav.systemBack();
   };
   window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
+  return () => {
+    window.removeEventListener('popstate', onPop);
+    nav.onExitRequest = previousExit;
+  };
 }

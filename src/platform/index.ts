@@ -1,53 +1,59 @@
 /**
  * The platform the app runs on: each adapter is the browser's own facility or
- * its simulator, as the `platformMode` setting chooses.
+ * its simulator, as its setting chooses (`settings.simulate`). The simulators
+ * are a chunk of their own, fetched before the first frame only when a setting
+ * asks for one, so a browser build never downloads them.
  */
 import { settings } from '../Constants/settings';
-import { BrowserPushMessaging, SimulatedPushMessaging, type PushMessaging } from './push/push_messaging';
-import {
-  BrowserLocalNotifications,
-  SimulatedLocalNotifications,
-  type LocalNotifications,
-} from './notifications/local_notifications';
+import { BrowserPushMessaging, type PushMessaging } from './push/push_messaging';
+import { BrowserLocalNotifications, type LocalNotifications } from './notifications/local_notifications';
 import { AnalyticsRecorder, type AnalyticsService } from './analytics/analytics';
 import { FetchTransport, type HttpTransport } from './http/http_transport';
-import { SimulatedHttp } from './http/simulated_http';
-import { BrowserConnectivity, SimulatedConnectivity, type Connectivity } from './connectivity/connectivity';
-import { BrowserGeolocation, SimulatedGeolocation, type Geolocation } from './geolocation/geolocation';
-import { BrowserLauncher, SimulatedLauncher, type Launcher } from './launcher/launcher';
-import { BrowserCamera, SimulatedCamera, type Camera } from './camera/camera';
-import { BrowserSms, SimulatedSms, type SmsLink } from './sms/sms';
-import { BrowserAppProcess, SimulatedAppProcess, type AppProcess } from './app_process/app_process';
-import { BrowserShareSheet, SimulatedShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
-import { LocationAppLinks, SimulatedAppLinks, type AppLinks } from './app_link/app_link';
-import { BrowserSoundPlayer, SimulatedSoundPlayer, type SoundPlayer } from './sound/sound';
+import { BrowserConnectivity, type Connectivity } from './connectivity/connectivity';
+import { BrowserGeolocation, type Geolocation } from './geolocation/geolocation';
+import { BrowserLauncher, type Launcher } from './launcher/launcher';
+import { BrowserCamera, type Camera } from './camera/camera';
+import { BrowserSms, type SmsLink } from './sms/sms';
+import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
+import { BrowserSound, type SoundPlayer } from './sound/sound';
+import { BrowserShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
+import { LocationAppLinks, type AppLinks } from './app_link/app_link';
+import type { Simulators } from './simulators';
 
-const simulated = settings.platformMode === 'simulator';
+export type { Simulators } from './simulators';
 
-// The browser's own share sheet stand-in loads only when a browser without Web Share needs it.
-const browserLauncher = new BrowserLauncher();
+const sim = settings.simulate;
+
+// The share sheet stand-in loads only when a browser without Web Share needs it.
 const fallbackSheet: FallbackSheet = (choices) =>
   import('./share/share_fallback_sheet').then((m) => m.showShareFallbackSheet(choices));
-
 const fetchTransport = new FetchTransport();
-const simulatedHttp = new SimulatedHttp(fetchTransport);
-const http: HttpTransport = simulated ? simulatedHttp : fetchTransport;
 
-export const simulators = {
-  push: new SimulatedPushMessaging(),
-  notifications: new SimulatedLocalNotifications(),
-  analytics: new AnalyticsRecorder(),
-  http: simulatedHttp,
-  connectivity: new SimulatedConnectivity(),
-  geolocation: new SimulatedGeolocation(http, settings.reverseGeocodeUrl),
-  launcher: new SimulatedLauncher(),
-  sms: new SimulatedSms(),
-  appProcess: new SimulatedAppProcess(),
-  camera: new SimulatedCamera(),
-  share: new SimulatedShareSheet(),
-  sound: new SimulatedSoundPlayer(),
-  appLinks: new SimulatedAppLinks(settings.webSiteUrl),
-};
+function notInitialised<T extends object>(adapter: string): T {
+  return new Proxy({} as T, {
+    get(_target, name) {
+      throw new Error(`platform.${adapter}.${String(name)} before initPlatform(): await it at start-up`);
+    },
+  });
+}
+
+/** A build that simulates nothing has no simulators: reading one says so plainly. */
+function noSimulators(): Simulators {
+  return new Proxy({} as Simulators, {
+    get(_target, name) {
+      throw new Error(
+        `No simulator in this build (simulators.${String(name)}): see VITE_SIMULATE_* in .env.example`,
+      );
+    },
+  });
+}
+
+const analytics = new AnalyticsRecorder();
+
+/** The simulators this build runs (an error on every read when it runs none). Set by `initPlatform`. */
+export let simulators: Simulators = noSimulators();
+
+const http: HttpTransport = sim.http ? notInitialised('http') : fetchTransport;
 
 export const platform: {
   push: PushMessaging;
@@ -66,34 +72,65 @@ export const platform: {
   appProcess: AppProcess;
   /** Photos from the camera and the gallery. */
   camera: Camera;
+  /** Short asset sounds played once (an award, a like). */
+  sound: SoundPlayer;
   /** The share sheet, WhatsApp and the clipboard. */
   share: ShareSheet;
-  /** Short sounds of the app's own (the award chime). */
-  sound: SoundPlayer;
   /** The link that opened the app. */
   appLinks: AppLinks;
 } = {
-  push: simulated ? simulators.push : new BrowserPushMessaging(settings.pushOptions.vapidKey),
-  notifications: simulated ? simulators.notifications : new BrowserLocalNotifications(),
+  push: sim.push ? notInitialised('push') : new BrowserPushMessaging(settings.pushOptions.vapidKey),
+  notifications: sim.notifications ? notInitialised('notifications') : new BrowserLocalNotifications(),
   analytics: {
-    firebase: simulators.analytics.service('firebase'),
-    facebook: simulators.analytics.service('facebook'),
+    firebase: analytics.service('firebase'),
+    facebook: analytics.service('facebook'),
   },
   http,
-  connectivity: simulated ? simulators.connectivity : new BrowserConnectivity(),
-  geolocation: simulated ? simulators.geolocation : new BrowserGeolocation(http, settings.reverseGeocodeUrl),
-  launcher: simulated ? simulators.launcher : browserLauncher,
-  sms: simulated ? simulators.sms : new BrowserSms(),
-  appProcess: simulated ? simulators.appProcess : new BrowserAppProcess(),
-  camera: simulated ? simulators.camera : new BrowserCamera(),
-  share: simulated ? simulators.share : new BrowserShareSheet(browserLauncher, fallbackSheet),
-  sound: simulated ? simulators.sound : new BrowserSoundPlayer(),
-  appLinks: simulated ? simulators.appLinks : new LocationAppLinks(settings.webSiteUrl),
+  connectivity: sim.connectivity ? notInitialised('connectivity') : new BrowserConnectivity(),
+  geolocation:
+    sim.geolocation || sim.http
+      ? notInitialised('geolocation')
+      : new BrowserGeolocation(http, settings.reverseGeocodeUrl),
+  launcher: sim.launcher ? notInitialised('launcher') : new BrowserLauncher(),
+  sms: sim.sms ? notInitialised('sms') : new BrowserSms(),
+  appProcess: sim.appProcess ? notInitialised('appProcess') : new BrowserAppProcess(),
+  camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
+  sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
+  share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
+  appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
 };
 
-if (settings.testHooks) {
-  void import('./platform_test_hooks').then(({ registerPlatformTestHooks }) => registerPlatformTestHooks());
-  void import('./share/share_test_hooks').then(({ registerShareTestHooks }) => registerShareTestHooks());
+let ready: Promise<void> | null = null;
+
+/**
+ * Puts the simulators the settings ask for in place (their chunk loads only
+ * then). Start-up awaits it before the first frame; the unit-test setup too.
+ */
+export function initPlatform(): Promise<void> {
+  ready ??= (async () => {
+    if (!Object.values(sim).some(Boolean)) return;
+    const [{ createSimulators }, testHooks] = await Promise.all([
+      import('./simulators'),
+      settings.testHooks ? import('./platform_test_hooks') : null,
+    ]);
+    const s = createSimulators(fetchTransport, settings.reverseGeocodeUrl, sim.http, analytics);
+    simulators = s;
+    if (sim.http) platform.http = s.http;
+    if (sim.push) platform.push = s.push;
+    if (sim.notifications) platform.notifications = s.notifications;
+    if (sim.connectivity) platform.connectivity = s.connectivity;
+    if (sim.geolocation) platform.geolocation = s.geolocation;
+    else if (sim.http) platform.geolocation = new BrowserGeolocation(s.http, settings.reverseGeocodeUrl);
+    if (sim.launcher) platform.launcher = s.launcher;
+    if (sim.sms) platform.sms = s.sms;
+    if (sim.appProcess) platform.appProcess = s.appProcess;
+    if (sim.camera) platform.camera = s.camera;
+    if (sim.sound) platform.sound = s.sound;
+    if (sim.share) platform.share = s.share;
+    if (sim.appLinks) platform.appLinks = s.appLinks;
+    testHooks?.registerPlatformTestHooks(s);
+  })();
+  return ready;
 }
 
 export type Platform = typeof platform;

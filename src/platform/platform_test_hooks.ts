@@ -1,10 +1,10 @@
 /** Browser-test controls of the network, connectivity, geolocation and launcher simulators. */
-import { registerTestHook } from './test_hooks';
-import { simulators } from './index';
+import { registerTestHook } from './test_hook_registry';
+import type { Simulators } from './index';
 import type { ConnectivityResult } from './connectivity/connectivity';
 import type { LocationPermission, Placemark } from './geolocation/geolocation';
 
-export function registerPlatformTestHooks(): void {
+export function registerPlatformTestHooks(simulators: Simulators): void {
   registerTestHook('http', {
     requests: () =>
       simulators.http.requests.map((r) => ({ method: r.method, url: r.url, headers: { ...r.headers } })),
@@ -43,5 +43,12 @@ export function registerPlatformTestHooks(): void {
       simulators.launcher.fail = fail;
     },
     clear: () => simulators.launcher.clear(),
+  });
+  registerTestHook('sound', {
+    played: () => [...simulators.sound.played],
+    setFail: (fail: boolean) => {
+      simulators.sound.fail = fail;
+    },
+    clear: () => simulators.sound.clear(),
   });
 }

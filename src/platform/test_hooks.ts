@@ -3,23 +3,12 @@
  * Installed only when the test-hooks setting is on.
  */
 import { appNavigator } from '../framework/navigator';
+import { openRoute } from '../framework/route_table';
 import { simulators } from './index';
 
-type Hooks = Record<string, unknown>;
+import { registeredTestHooks as extra, registerTestHook } from './test_hook_registry';
 
-declare global {
-  interface Window {
-    __kelvoraTest?: Hooks;
-  }
-}
-
-const extra: Hooks = {};
-
-/** Features add their own simulator controls here. */
-export function registerTestHook(name: string, value: unknown): void {
-  extra[name] = value;
-  if (typeof window !== 'undefined' && window.__kelvoraTest) window.__kelvoraTest[name] = value;
-}
+export { registerTestHook };
 
 export function installTestHooks(): void {
   window.__kelvoraTest = {
@@ -46,8 +35,13 @@ export function installTestHooks(): void {
       stack: () => appNavigator.entries.map((e) => ({ kind: e.kind, name: e.name })),
       back: () => appNavigator.systemBack(),
     },
+    // Screens the tests open without the menus that lead to them, by route name.
+    openKitGallery: () => openRoute('/KitGalleryScreen'),
+    account: { openChangeLanguage: () => openRoute('/ChangeLanguageScreen').then((h) => h !== null) },
     ...extra,
   };
-  void import('./camera/camera_test_hooks').then((m) => m.registerCameraTestHooks());
-  void import('../Screens/Dev/kit_gallery_screen').then((m) => m.registerKitGalleryHook());
+  void import('./camera/camera_test_hooks').then((m) => m.registerCameraTestHooks(simulators));
+  void import('./qr/qr_test_hooks').then((m) => m.registerQrTestHooks());
+  void import('./share/share_test_hooks').then((m) => m.registerShareTestHooks());
+  void import('./sms/gsm_test_hooks').then((m) => m.registerGsmTestHooks());
 }

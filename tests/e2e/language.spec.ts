@@ -13,7 +13,7 @@ test('switching the language shows it on the screen on display and the one below
   // The side menu's language screen, over the sign-in screen.
   expect(
     await page.evaluate(() =>
-      (window.__kelvoraTest!.account as { openChangeLanguage: () => boolean }).openChangeLanguage(),
+      (window.__kelvoraTest!.account as { openChangeLanguage: () => Promise<boolean> }).openChangeLanguage(),
     ),
   ).toBe(true);
   const change = route(page, '/ChangeLanguageScreen');

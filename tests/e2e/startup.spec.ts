@@ -8,7 +8,8 @@ test('the app opens at phone size on its splash screen without a console error',
   await resetServer(request);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page.getByAltText('Kelvora')).toBeVisible();
+  // The loading animation, drawn in SVG.
+  await expect(page.getByRole('img', { name: 'Kelvora' })).toBeVisible();
   expect(await page.title()).toBe('Kelvora');
   const size = page.viewportSize();
   expect(size).toEqual({ width: 390, height: 844 });

@@ -1,11 +1,26 @@
-import { en, type TranslationKey } from './en';
-import { hi } from './hi';
-import { mr } from './mr';
-import { gu } from './gu';
-import { kn } from './kn';
-import { te } from './te';
+import { en as enCore, type TranslationKey } from './en';
+import { hi as hiCore } from './hi';
+import { mr as mrCore } from './mr';
+import { gu as guCore } from './gu';
+import { kn as knCore } from './kn';
+import { te as teCore } from './te';
+import { enMore } from './en_more';
+import { hiMore } from './hi_more';
+import { mrMore } from './mr_more';
+import { guMore } from './gu_more';
+import { knMore } from './kn_more';
+import { teMore } from './te_more';
 
 type Table = Partial<Record<TranslationKey, string>>;
+
+// Each language is read as the app ends up with it: its start-up texts and
+// those of the screens that load on demand.
+const en: Record<TranslationKey, string> = { ...enCore, ...enMore };
+const hi: Table = { ...hiCore, ...hiMore };
+const mr: Table = { ...mrCore, ...mrMore };
+const gu: Table = { ...guCore, ...guMore };
+const kn: Table = { ...knCore, ...knMore };
+const te: Table = { ...teCore, ...teMore };
 
 const englishKeys = Object.keys(en) as TranslationKey[];
 
@@ -75,5 +90,18 @@ describe.each(translated)('%s table', (_code, table, script) => {
       .filter(([, v]) => !v.includes('\n'))
       .map(([k]) => k);
     expect(lost).toEqual([]);
+  });
+});
+
+describe('the two parts of each table', () => {
+  it.each([
+    ['en', enCore, enMore],
+    ['hi', hiCore, hiMore],
+    ['mr', mrCore, mrMore],
+    ['gu', guCore, guMore],
+    ['kn', knCore, knMore],
+    ['te', teCore, teMore],
+  ])('%s: no key stands in both the start-up part and the on-demand part', (_code, core, more) => {
+    expect(Object.keys(more).filter((k) => k in core)).toEqual([]);
   });
 });

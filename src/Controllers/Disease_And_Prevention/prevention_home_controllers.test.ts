@@ -5,6 +5,9 @@ import { simulators } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
 import { OPENER_MAX_TRIES, OPENER_RETRY_MS, PreventionHomeControllers } from './prevention_home_controllers';
 import { startAtLanding, jsonAnswer } from '../../test/stand_in';
+import { preloadRoutes } from '../../test/routes';
+
+beforeAll(preloadRoutes);
 
 const json = (status: number, value: unknown) =>
   jsonAnswer(status, value, { 'content-type': 'application/json' });

@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { clock, type TimerId } from '../../framework/clock';
 import { registry } from '../../framework/registry';
 import type { RouteHandle } from '../../framework/navigator';
-import { pushScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { settings } from '../../Constants/settings';
 import { languageControllers } from '../../Constants/globals';
 import { tr } from '../language_controllers';
@@ -12,7 +12,6 @@ import { asList, decodeJson, asMap } from '../../Models/json_readers';
 import { PreventionModel } from '../../Models/prevention_model';
 import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { SnackbarType, showSnackBar } from '../../Utils/snackbar';
-import { PrecautionDetailedScreen } from '../../Screens/Landing_Screen/Precautions_Screen/precaution_detailed_screen';
 
 /** How often, and how many times, the article opener looks for a library that is still loading. */
 export const OPENER_RETRY_MS = 1000;
@@ -99,7 +98,7 @@ export class PreventionHomeControllers {
       closeDialog(overlay);
       this.overlays.delete(overlay);
       const article = this.preventionList.find((a) => a.slug === slug);
-      if (article) pushScreen(PrecautionDetailedScreen, { preventionModel: article });
+      if (article) void openRoute('/PrecautionDetailedScreen', { preventionModel: article });
       else showSnackBar(tr('unableToDetect'), SnackbarType.error, tr('snap'));
     };
     attempt();

@@ -4,6 +4,9 @@ import { appOverlay } from '../../framework/overlay';
 import type { HttpResponse } from '../../platform/http/http_transport';
 import { ProductDetailControllers } from './product_detail_controllers';
 import { jsonAnswer as json, requestsTo, servePath, startAtLanding } from '../../test/stand_in';
+import { preloadRoutes } from '../../test/routes';
+
+beforeAll(preloadRoutes);
 
 // Every opened page records the visit.
 const serve = (path: string, answer: HttpResponse) =>

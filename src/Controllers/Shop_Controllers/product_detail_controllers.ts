@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../../framework/registry';
-import { pushScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { settings } from '../../Constants/settings';
 import { languageControllers } from '../../Constants/globals';
 import { tr } from '../language_controllers';
@@ -8,7 +8,6 @@ import { CredentialsControllers } from '../credentials_controllers';
 import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
 import { asMap, decodeJson, reqText } from '../../Models/json_readers';
 import { showToastMessage } from '../../Utils/snackbar';
-import { ProductDetailedScreen } from '../../Screens/Shop_Screens/product_detailed_screen';
 
 /** The product page's state and its one entry: `openProductDetails`. */
 export class ProductDetailControllers {
@@ -51,7 +50,8 @@ export class ProductDetailControllers {
         return;
       }
     }
-    pushScreen(ProductDetailedScreen);
+    // The slug keeps a product opened from another product's page a page of its own.
+    await openRoute('/ProductDetailedScreen', { slug });
     // A visit of a product that could not be read would be recorded against nothing.
     if (this.productId !== '') void this.sendDataToServer();
   }

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { registry } from '../../framework/registry';
-import { pushScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { settings } from '../../Constants/settings';
 import { languageControllers } from '../../Constants/globals';
 import { tr } from '../language_controllers';
@@ -8,7 +8,6 @@ import { CredentialsControllers } from '../credentials_controllers';
 import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
 import { asMap, decodeJson, isJsonMap, optText, type JsonMap } from '../../Models/json_readers';
 import { showToastMessage } from '../../Utils/snackbar';
-import { VendorDetailedPage } from '../../Screens/Shop_Screens/vendor_detailed_page';
 
 /** A real in its shortest decimal form with at least one decimal (22.7196, 0.0). */
 export function coordinateText(value: number): string {
@@ -37,8 +36,13 @@ export class VendorDetailedController {
     this.vendor = null;
   }
 
+  /**
+   * Opens the seller's page, then fills it. Put the controller with
+   * `registry.put(VendorDetailedController, { scope: 'entry' })` first: a seller
+   * opened from another seller's page gets a page (and state) of its own.
+   */
   async openDetails(_context: unknown, slug: string, latitude: number, longitude: number): Promise<void> {
-    pushScreen(VendorDetailedPage);
+    void openRoute('/VendorDetailedPage', { slug });
     this.resetVariables();
     this.isLoading = true;
     this.slug = slug;

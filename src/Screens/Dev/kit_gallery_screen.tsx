@@ -5,10 +5,9 @@
 import type { ReactNode } from 'react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { defineScreen, pushScreen } from '../../framework/screens';
+import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
 import { FocusNode, TextEditingController } from '../../framework/text_input';
-import { registerTestHook } from '../../platform/test_hooks';
 import { colorsController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { tr } from '../../Controllers/language_controllers';
@@ -35,6 +34,7 @@ import { CustomCircularImage, CustomRectangularImage } from '../../Widgets/custo
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomImageBox } from '../../Widgets/custom_image_box';
+import { KitGalleryTwo } from './kit_gallery_two';
 
 const CROPS = [
   'Wheat',
@@ -400,6 +400,7 @@ export const KitGalleryScreen = defineScreen(
               image="assets/icons/noDataIcon.jpg"
             />
           </Section>
+          <KitGalleryTwo />
         </main>
       </>
     );
@@ -407,6 +408,3 @@ export const KitGalleryScreen = defineScreen(
 );
 
 /** Exposes the gallery to browser tests. */
-export function registerKitGalleryHook(): void {
-  registerTestHook('openKitGallery', () => pushScreen(KitGalleryScreen));
-}

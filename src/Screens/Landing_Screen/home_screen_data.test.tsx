@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppRoot, appNavigator, registry } from '../../framework';
-import { pushScreen } from '../../framework/screens';
+import { defineScreen, pushScreen } from '../../framework/screens';
 import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
 import { simulators } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
@@ -9,26 +9,9 @@ import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { officeOpen, weatherAsset } from './home_screen_data';
 import { LandingScreen } from './landing_screen';
 import { HomeScreenControllers } from '../../Controllers/home_screen_controllers';
+import { preloadRoutes } from '../../test/routes';
 
-// The carousel engine needs a real layout; a stand-in records what the screen asks of it.
-const engine = vi.hoisted(() => ({
-  scrollNext: vi.fn(),
-  scrollTo: vi.fn(),
-  selected: 0,
-  listeners: new Map<string, () => void>(),
-}));
-vi.mock('embla-carousel-react', () => ({
-  default: () => [
-    () => undefined,
-    {
-      scrollNext: engine.scrollNext,
-      scrollTo: engine.scrollTo,
-      selectedScrollSnap: () => engine.selected,
-      on: (name: string, fn: () => void) => engine.listeners.set(name, fn),
-      off: (name: string) => engine.listeners.delete(name),
-    },
-  ],
-}));
+beforeAll(preloadRoutes);
 
 const encode = (value: unknown) => new TextEncoder().encode(JSON.stringify(value));
 
@@ -66,6 +49,23 @@ function serve(): void {
   };
 }
 
+const CoveringScreen = defineScreen('/CoveringScreen', () => <p>over the landing screen</p>);
+
+const pages = () => screen.getByTestId('banner-pages');
+const shownBanner = () => Number(pages().getAttribute('data-page'));
+const track = () => pages().querySelector<HTMLElement>('.k-carousel-track')!;
+const viewport = () => pages().querySelector<HTMLElement>('.k-carousel-viewport')!;
+
+function setDocumentHidden(hidden: boolean): void {
+  Object.defineProperty(document, 'visibilityState', {
+    configurable: true,
+    get: () => (hidden ? 'hidden' : 'visible'),
+  });
+  act(() => {
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 const settle = (ms = 0) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -78,9 +78,6 @@ beforeEach(async () => {
   simulators.http.clear();
   simulators.analytics.clear();
   simulators.launcher.clear();
-  engine.scrollNext.mockClear();
-  engine.scrollTo.mockClear();
-  engine.selected = 0;
   homeAnswer = {
     weather: {
       temp: '30.04',
@@ -124,6 +121,8 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  // Back to the document's own visibility.
+  Reflect.deleteProperty(document, 'visibilityState');
   vi.useRealTimers();
   simulators.http.clear();
   vi.restoreAllMocks();
@@ -289,28 +288,54 @@ describe('banners', () => {
   it('moves to a tapped dot, but not to the one already shown', async () => {
     await openHome();
     fireEvent.click(screen.getByRole('button', { name: '1 / 3' }));
-    expect(engine.scrollTo).not.toHaveBeenCalled();
+    expect(shownBanner()).toBe(0);
+    expect(track().hasAttribute('data-moving')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '3 / 3' }));
-    expect(engine.scrollTo).toHaveBeenCalledWith(2);
+    expect(shownBanner()).toBe(2);
+    expect(screen.getByRole('button', { name: '3 / 3' })).toHaveAttribute('aria-current', 'true');
+    expect(track().hasAttribute('data-moving')).toBe(true);
   });
 
-  it('advances every 4 s only while the Home tab is on screen and no finger is on it', async () => {
+  it('loops from the last banner to the first, then jumps off the copy once the slide has ended', async () => {
     await openHome();
-    engine.scrollNext.mockClear();
+    fireEvent.click(screen.getByRole('button', { name: '3 / 3' }));
     await settle(4000);
-    expect(engine.scrollNext).toHaveBeenCalledTimes(1);
-    act(() => engine.listeners.get('pointerDown')?.());
-    await settle(8000);
-    expect(engine.scrollNext).toHaveBeenCalledTimes(1);
-    act(() => engine.listeners.get('pointerUp')?.());
-    await settle(4000);
-    expect(engine.scrollNext).toHaveBeenCalledTimes(2);
+    expect(shownBanner()).toBe(0);
+    // The copy of the first banner after the last one (slot 4 of 5).
+    expect(track().style.transform).toBe('translate3d(-400%, 0, 0)');
+    fireEvent.transitionEnd(track());
+    expect(track().style.transform).toBe('translate3d(-100%, 0, 0)');
+    expect(track().hasAttribute('data-moving')).toBe(false);
+  });
+
+  it('advances every 4 s only while Home is on screen, the app in front and no finger on it', async () => {
+    await openHome();
+    const moves: number[] = [];
+    const advanceFor = async (ms: number) => {
+      const before = shownBanner();
+      await settle(ms);
+      moves.push((shownBanner() - before + 3) % 3);
+    };
+    await advanceFor(4000); // 1: on screen
+    fireEvent.pointerDown(viewport());
+    await advanceFor(8000); // 0: a finger on it
+    fireEvent.pointerUp(viewport());
+    await advanceFor(4000); // 1
     fireEvent.click(screen.getByTestId('tab-4'));
-    await settle(12000);
-    expect(engine.scrollNext).toHaveBeenCalledTimes(2);
+    await advanceFor(12000); // 0: another tab
     fireEvent.click(screen.getByTestId('tab-0'));
-    await settle(4000);
-    expect(engine.scrollNext).toHaveBeenCalledTimes(3);
+    await advanceFor(4000); // 1
+    setDocumentHidden(true);
+    await advanceFor(12000); // 0: the app in the background
+    setDocumentHidden(false);
+    await advanceFor(4000); // 1
+    act(() => {
+      pushScreen(CoveringScreen);
+    });
+    await advanceFor(12000); // 0: a page over the landing screen
+    act(() => appNavigator.back());
+    await advanceFor(4000); // 1
+    expect(moves).toEqual([1, 0, 1, 0, 1, 0, 1, 0, 1]);
   });
 });
 

@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
-import useEmblaCarousel from 'embla-carousel-react';
-import { clock, type TimerId } from '../../framework/clock';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
-import { pushScreen } from '../../framework/screens';
 import { openRoute } from '../../framework/route_table';
 import { openAndLog } from '../../Utils/open_and_log';
 import { bnbController, colorsController } from '../../Constants/globals';
@@ -18,7 +15,9 @@ import type { HomeMandiRateModel } from '../../Models/home_mandi_rate_model';
 import { sendAppEvent } from '../../Utils/analytics_events';
 import { performingRouting } from '../../Utils/routing_provider';
 import { makePhoneCall, openUrlInBrowser } from '../../Utils/url_launcher_functions';
+import { usePageVisible } from '../../Utils/use_page_visible';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { ShellIcon } from '../../Widgets/shell_icon';
 import {
   assetUrl,
   CustomLoadingCircularImage,
@@ -28,14 +27,12 @@ import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
-import { FarmsMainScreen } from '../Add_Farm/farms_main_screen';
-import { PracticeScreenData } from './Practice_Screen/practice_screen_data';
-import { PrecautionsHomeScreen } from './Precautions_Screen/precautions_home_screen';
-import { FertilizerCalculatorScreen } from '../Fertilizer_Calculator/fertilizer_calculator_screen';
+import { LoopingCarousel, type CarouselEngine } from '../../Widgets/looping_carousel';
 import { openScreen } from './open_screen';
 import './home_screen_data.css';
 
 const AUTO_ADVANCE_MS = 4000;
+const SLIDE_MS = 800;
 const PULL_TO_REFRESH_PX = 70;
 
 function markOnce(name: string): void {
@@ -71,7 +68,8 @@ const TILES: readonly Tile[] = [
     label: 'farm',
     icon: 'assets/icons/bnb/farm.png',
     tourKey: 'farm',
-    onTap: () => pushAndLog(() => pushScreen(FarmsMainScreen), 'Opened_Farms_Screen', 'FarmsMainScreen'),
+    onTap: () =>
+      pushAndLog(() => void openRoute('/FarmsMainScreen'), 'Opened_Farms_Screen', 'FarmsMainScreen'),
   },
   {
     label: 'commodities',
@@ -79,8 +77,7 @@ const TILES: readonly Tile[] = [
     tourKey: 'commodity',
     onTap: () =>
       openScreen(
-        () =>
-          import('../Commodity_Screens/farming_commodities_screen').then((m) => m.FarmingCommoditiesScreen),
+        '/FarmingCommoditiesScreen',
         {},
         { name: 'Opened_Commodities_Screen', params: { page_name: 'FarmingCommoditiesScreen' } },
       ),
@@ -90,7 +87,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/precaution.png',
     onTap: () =>
       pushAndLog(
-        () => pushScreen(PrecautionsHomeScreen),
+        () => void openRoute('/PrecautionsHomeScreen'),
         'Opened_Precautions_Screen',
         'PrecautionsHomeScreen',
       ),
@@ -105,7 +102,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/calculatorIcon.png',
     onTap: () =>
       pushAndLog(
-        () => pushScreen(FertilizerCalculatorScreen),
+        () => void openRoute('/FertilizerCalculatorScreen'),
         'Opened_FertilizerCalculatorScreen',
         'FertilizerCalculatorScreen',
       ),
@@ -121,7 +118,7 @@ const TILES: readonly Tile[] = [
     icon: 'assets/icons/spray.png',
     onTap: () =>
       openScreen(
-        () => import('./Spray/spray_main_screen').then((m) => m.SprayMainScreen),
+        '/SprayMainScreen',
         {},
         { name: 'Opened_SprayScreen', params: { page_name: 'SprayScreen' } },
       ),
@@ -130,27 +127,23 @@ const TILES: readonly Tile[] = [
     label: 'report',
     icon: 'assets/icons/reportIcon.png',
     onTap: () =>
-      openScreen(
-        () => import('./Report_Screens/report_main_screen').then((m) => m.ReportMainScreen),
-        {},
-        { name: 'Opened_Report', params: { page_name: 'ReportsScreen' } },
-      ),
+      openScreen('/ReportMainScreen', {}, { name: 'Opened_Report', params: { page_name: 'ReportsScreen' } }),
   },
   {
     label: 'practice',
     icon: 'assets/icons/bnb/practice.png',
     onTap: () =>
-      pushAndLog(() => pushScreen(PracticeScreenData, { flag: true }), 'Opened_Practice', 'PracticeScreen'),
+      pushAndLog(
+        () => void openRoute('/PracticeScreenData', { flag: true }),
+        'Opened_Practice',
+        'PracticeScreen',
+      ),
   },
 ];
 
-function loadMandiRates() {
-  return import('./Mandi_Rates_Screen/mandi_rates_home_screen').then((m) => m.MandiRatesHomeScreen);
-}
-
 function openMandiRatesFromTile(): void {
   openScreen(
-    loadMandiRates,
+    '/MandiRatesHomeScreen',
     { flag: true },
     { name: 'Opened_MandiRatesScreen', params: { page_name: 'MandiRatesHomeScreen' } },
   );
@@ -158,7 +151,7 @@ function openMandiRatesFromTile(): void {
 
 function openMandiRates(): void {
   openScreen(
-    loadMandiRates,
+    '/MandiRatesHomeScreen',
     { flag: true },
     { name: 'Opened_MandiRatesHomeScreen', params: { page_name: 'MandiRatesHomeScreen' } },
   );
@@ -262,7 +255,7 @@ const AddressCard = observer(function AddressCard({ message }: { message: string
       style={{ borderColor: c.redColor, background: c.whiteColor }}
       onClick={() => void openRoute('/AddressDetailsScreen')}
     >
-      <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={50} />
+      <ShellIcon className="k-home-card-art" assetPath="assets/icons/warning.png" width={50} height={50} />
       <span className="k-home-card-title">
         <StyledHeadingText title={tr('address')} fontSize={14} fontWeight={900} color={c.redColor} />
         <TintedAsset assetPath="assets/icons/locationIcon.png" width={14} height={14} color={c.redColor} />
@@ -280,17 +273,11 @@ const PestCard = observer(function PestCard() {
       className="k-home-card k-home-pest"
       data-testid="pest-card"
       style={{ background: c.whiteColor }}
-      onClick={() =>
-        openScreen(
-          () =>
-            import('./Precautions_Screen/disease_alert_home_screen').then((m) => m.DiseaseAlertHomeScreen),
-          {},
-        )
-      }
+      onClick={() => openScreen('/DiseaseAlertHomeScreen', {})}
     >
-      <img className="k-home-card-art" src={assetUrl('assets/icons/warning.png')} alt="" height={70} />
+      <ShellIcon className="k-home-card-art" assetPath="assets/icons/warning.png" width={70} height={70} />
       <span className="k-home-card-title">
-        <img src={assetUrl('assets/icons/bug.png')} alt="" width={18} height={18} />
+        <ShellIcon assetPath="assets/icons/bug.png" width={18} height={18} />
         <StyledHeadingText
           title={tr('pestAndDiseaseAlert')}
           fontSize={14}
@@ -306,7 +293,7 @@ const PestCard = observer(function PestCard() {
           maxLines={6}
           style={{ flex: 1 }}
         />
-        <img src={assetUrl('assets/icons/arrowRight.png')} alt="" width={20} height={20} />
+        <ShellIcon assetPath="assets/icons/arrowRight.png" width={20} height={20} />
       </span>
     </button>
   );
@@ -325,7 +312,7 @@ const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenCo
         onClick={() => {
           home.setForecastVariables();
           openScreen(
-            () => import('./Forecast_Screen/forecast_home_screen').then((m) => m.ForecastHomeScreen),
+            '/ForecastHomeScreen',
             {},
             { name: 'Opened_Forecase_Screen', params: { page_name: 'ForecastHomeScreen' } },
           );
@@ -409,7 +396,10 @@ const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenCo
   );
 });
 
-/** The banners, advancing every 4 s while the Home tab is on screen, and not while a finger is on them. */
+/**
+ * The banners, advancing every 4 s while the Home tab is on screen and the app
+ * is in front, and not while a finger is on them.
+ */
 const BannerCarousel = observer(function BannerCarousel({
   home,
   onScreen,
@@ -418,69 +408,59 @@ const BannerCarousel = observer(function BannerCarousel({
   onScreen: boolean;
 }) {
   const c = colorsController();
-  const [viewport, api] = useEmblaCarousel({ loop: true, duration: 40 });
-  const [touched, setTouched] = useState(false);
   const banners = home.banners;
+  const attach = useCallback(
+    (engine: CarouselEngine | null) => home.carouselController.attach(engine),
+    [home],
+  );
 
-  useEffect(() => {
-    if (!api) return;
-    home.carouselController.attach(api);
-    const select = () => home.onSliderChanged(api.selectedScrollSnap());
-    const down = () => setTouched(true);
-    const up = () => setTouched(false);
-    api.on('select', select);
-    api.on('pointerDown', down);
-    api.on('pointerUp', up);
-    return () => {
-      home.carouselController.attach(null);
-      api.off('select', select);
-      api.off('pointerDown', down);
-      api.off('pointerUp', up);
-    };
-  }, [api, home]);
-
-  // A swipe or a dot restarts the count, so the next move comes 4 s after it.
-  const sliderIndex = home.sliderIndex;
-  useEffect(() => {
-    if (!api || !onScreen || touched || banners.length < 2) return;
-    const id: TimerId = clock.setInterval(() => api.scrollNext(), AUTO_ADVANCE_MS);
-    return () => clock.clearInterval(id);
-  }, [api, onScreen, touched, banners.length, sliderIndex]);
+  const renderBanner = (position: number, copy: boolean) => {
+    const banner = banners[position];
+    if (!banner) return null;
+    const testId = copy ? undefined : `banner-${position}`;
+    // The banner is the largest picture of Home: fetched at once, the first one before the rest.
+    const picture = (
+      <CustomLoadingRectangularImage
+        url={banner.first}
+        width={Infinity}
+        height={Infinity}
+        radius={10}
+        loading="eager"
+        fetchPriority={position === 0 ? 'high' : 'auto'}
+      />
+    );
+    return banner.second === '' ? (
+      <div className="k-home-banner" data-testid={testId}>
+        {picture}
+      </div>
+    ) : (
+      <button
+        type="button"
+        className="k-home-banner"
+        data-testid={testId}
+        onClick={() => openBanner(banner, position)}
+      >
+        {picture}
+      </button>
+    );
+  };
 
   return (
     <div className="k-home-carousel" data-testid="banner-carousel">
-      <div className="k-home-carousel-viewport" ref={viewport}>
-        <div className="k-home-carousel-track">
-          {banners.map((banner, position) => (
-            <div className="k-home-carousel-slide" key={`${position}:${banner.first}`}>
-              {banner.second === '' ? (
-                <div className="k-home-banner" data-testid={`banner-${position}`}>
-                  <CustomLoadingRectangularImage
-                    url={banner.first}
-                    width={Infinity}
-                    height={Infinity}
-                    radius={10}
-                  />
-                </div>
-              ) : (
-                <button
-                  type="button"
-                  className="k-home-banner"
-                  data-testid={`banner-${position}`}
-                  onClick={() => openBanner(banner, position)}
-                >
-                  <CustomLoadingRectangularImage
-                    url={banner.first}
-                    width={Infinity}
-                    height={Infinity}
-                    radius={10}
-                  />
-                </button>
-              )}
-            </div>
-          ))}
-        </div>
-      </div>
+      <LoopingCarousel
+        // Another number of banners is another set of pages.
+        key={banners.length}
+        className="k-home-carousel-pages"
+        testId="banner-pages"
+        count={banners.length}
+        renderSlide={renderBanner}
+        initialPage={home.sliderIndex}
+        onPageChanged={home.onSliderChanged}
+        attach={attach}
+        autoAdvance={onScreen}
+        intervalMs={AUTO_ADVANCE_MS}
+        slideMs={SLIDE_MS}
+      />
       <div className="k-home-dots">
         {banners.map((_, i) => (
           <button
@@ -696,7 +676,10 @@ export const HomeScreenData = observer(function HomeScreenData({
   const dateTime = useController(DateTimeControllers);
   const c = colorsController();
   const bnb = bnbController();
-  const onScreen = useIsTopPage() && bnb.pageController.page === 0;
+  const onTop = useIsTopPage();
+  const visible = usePageVisible();
+  // The banners move only while someone can see them: Home shown, nothing over it, the app in front.
+  const onScreen = onTop && visible && bnb.pageController.page === 0;
   const drawn = !home.isLoading;
 
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppRoot, appNavigator, registry } from '../../framework';
-import { pushScreen } from '../../framework/screens';
+import { defineScreen, pushScreen } from '../../framework/screens';
 import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
 import { simulators } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
@@ -167,6 +167,60 @@ describe('tabs', () => {
       .filter((e) => e.service === 'firebase')
       .map((e) => e.params.page_name);
     expect(names).toEqual(['HomeScreenData', 'HomeScreenData']);
+  });
+});
+
+describe('the Bazaar pulse', () => {
+  const CoveringScreen = defineScreen('/CoveringScreen', () => <p>over the landing screen</p>);
+  const pulsing = () => !screen.getByTestId('bazaar-pulse').hasAttribute('data-paused');
+
+  function setDocumentHidden(hidden: boolean): void {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    });
+    act(() => {
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
+
+  afterEach(() => Reflect.deleteProperty(document, 'visibilityState'));
+
+  it('runs on every tab and pauses only while the app is hidden or a page covers the landing screen', async () => {
+    await openLanding();
+    const seen: [string, boolean][] = [['Home', pulsing()]];
+    fireEvent.click(screen.getByTestId('tab-1'));
+    await settle();
+    seen.push(['Bazaar selected', pulsing()]);
+    fireEvent.click(screen.getByTestId('tab-4'));
+    await settle();
+    seen.push(['Satellite selected', pulsing()]);
+    setDocumentHidden(true);
+    seen.push(['app hidden', pulsing()]);
+    setDocumentHidden(false);
+    seen.push(['app back', pulsing()]);
+    act(() => {
+      pushScreen(CoveringScreen);
+    });
+    seen.push(['page over it', pulsing()]);
+    act(() => appNavigator.back());
+    seen.push(['page gone', pulsing()]);
+    expect(seen).toEqual([
+      ['Home', true],
+      ['Bazaar selected', true],
+      ['Satellite selected', true],
+      ['app hidden', false],
+      ['app back', true],
+      ['page over it', false],
+      ['page gone', true],
+    ]);
+  });
+
+  it('keeps running under a dialog', async () => {
+    await openLanding();
+    act(() => appNavigator.systemBack());
+    expect(screen.getByTestId('confirmation-alert')).toBeInTheDocument();
+    expect(pulsing()).toBe(true);
   });
 });
 

@@ -4,8 +4,9 @@ import { reaction } from 'mobx';
 import { defineScreen } from '../../framework/screens';
 import { openRoute } from '../../framework/route_table';
 import { useController } from '../../framework/use_controller';
-import { useBackGuard } from '../../framework/route_context';
+import { useBackGuard, useIsTopPage } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
+import { offlineCache } from '../../platform/offline_cache/offline_cache';
 import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { CheckInternetController } from '../../Controllers/check_internet_controller';
@@ -16,12 +17,20 @@ import { tr, type TranslationKey } from '../../Controllers/language_controllers'
 import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { sendAppEvent, type EventParams } from '../../Utils/analytics_events';
 import { openUrl } from '../../Utils/url_launcher_functions';
+import { usePageVisible } from '../../Utils/use_page_visible';
 import { CustomButton } from '../../Widgets/custom_button';
-import { assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
+import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
+import { ShellIcon } from '../../Widgets/shell_icon';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
+import { BnbController } from '../../Controllers/bnb_controller';
+import { showConfirmationAlert } from '../../Utils/confirmation_alert';
+
+// The landing screen owns the exit question its back press asks.
+BnbController.confirmExit = showConfirmationAlert;
+import { FarmDeviceTab, preloadFarmDeviceTab } from '../Farm_Device/farm_device_tab';
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -70,9 +79,6 @@ const BAZAAR_TAB = 1;
 // The other subsystems' tab screens load when their tab is first opened.
 const ProductListinTab = lazy(() =>
   import('../Shop_Screens/product_listing_screen').then((m) => ({ default: m.ProductListinScreen })),
-);
-const FarmDeviceTab = lazy(() =>
-  import('../Farm_Device/farm_device_main_screen').then((m) => ({ default: m.FarmDeviceMainScreen })),
 );
 const ExpenseTab = lazy(() =>
   import('./Expanse_Screens/expense_screen_data').then((m) => ({ default: m.ExpenseScreenData })),
@@ -170,7 +176,7 @@ const LandingAppBar = observer(function LandingAppBar({
         aria-label={tr('scanACrop')}
         onClick={() =>
           openScreen(
-            () => import('../Scan_Screens/scan_select_a_crop_screen').then((m) => m.ScanSelectACropScreen),
+            '/ScanSelectACropScreen',
             {},
             {
               name: 'Opened_Pest_Protection_Screen',
@@ -179,7 +185,7 @@ const LandingAppBar = observer(function LandingAppBar({
           )
         }
       >
-        <img src={assetUrl('assets/icons/scanIcon.png')} alt="" width={25} height={25} />
+        <ShellIcon assetPath="assets/icons/scanIcon.png" width={25} height={25} />
       </button>
       <button
         type="button"
@@ -192,7 +198,7 @@ const LandingAppBar = observer(function LandingAppBar({
           });
         }}
       >
-        <img src={assetUrl('assets/icons/notificationIcon.png')} alt="" width={25} height={25} />
+        <ShellIcon assetPath="assets/icons/notificationIcon.png" width={25} height={25} />
       </button>
     </header>
   );
@@ -264,6 +270,11 @@ const UpdateBar = observer(function UpdateBar() {
 const TabBar = observer(function TabBar() {
   const bnb = bnbController();
   const c = colorsController();
+  // The pulse runs on every tab, but not while nobody can see it: the app in
+  // the background, or another page over the landing screen.
+  const visible = usePageVisible();
+  const onTop = useIsTopPage();
+  const pulsing = visible && onTop;
   return (
     <nav
       className="k-landing-tabs"
@@ -291,8 +302,12 @@ const TabBar = observer(function TabBar() {
             }}
           >
             {bazaar ? (
-              <span className="k-landing-tab-inner k-bazaar-pulse">
-                <img src={assetUrl(tab.icon)} alt="" width={26} height={26} />
+              <span
+                className="k-landing-tab-inner k-bazaar-pulse"
+                data-testid="bazaar-pulse"
+                data-paused={pulsing ? undefined : true}
+              >
+                <ShellIcon assetPath={tab.icon} width={26} height={26} />
                 <StyledHeadingText
                   title={tr(tab.label)}
                   fontSize={10}
@@ -336,6 +351,10 @@ export const LandingScreen = defineScreen(
           initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude })),
         )
         .catch((e: unknown) => console.debug('The app link could not be handled', e));
+      // A signed-in start is the one a farmer repeats offline: keep what it loaded.
+      void offlineCache
+        .keepLoadedAssets()
+        .catch((e: unknown) => console.debug('Offline copy incomplete:', e));
       const storage = new LocalStorageHelper();
       const tourDone = storage.showTour() === false;
       if (tourDone) void home.checkAdvertisementAndShow();
@@ -352,6 +371,12 @@ export const LandingScreen = defineScreen(
         );
       }, 0);
     }, [home]);
+
+    // The Devices tab's chunk, fetched once the dashboard has had its turn.
+    useEffect(() => {
+      const timer = clock.setTimeout(() => void preloadFarmDeviceTab().catch(() => undefined), 1500);
+      return () => clock.clearTimeout(timer);
+    }, []);
 
     // The greeting's date follows the calendar, past midnight included.
     useEffect(

@@ -13,15 +13,12 @@ import { CustomButton } from '../../Widgets/custom_button';
 import { CustomFormFieldWithLabel } from '../../Widgets/custom_form_field';
 import { CustomDropDownWithoutLabel, CustomListItem } from '../../Widgets/custom_drop_down_button';
 import { CustomTopLogo } from '../../Widgets/custom_top_logo';
+import { openUrl } from '../../Utils/url_launcher_functions';
 import './login_screens.css';
 
 export const termsUrl = (): string => `${settings.webSiteUrl}/terms-condition/`;
-/**
- * The request layer loads this screen (a 401 comes back here), so the launchers
- * are loaded when a link is tapped rather than with every module that sends a request.
- */
 function openPage(url: string): void {
-  void import('../../Utils/url_launcher_functions').then(({ openUrl }) => openUrl(url));
+  void openUrl(url);
 }
 export const privacyUrl = (): string => `${settings.webSiteUrl}/privacy-policy/`;
 

@@ -4,6 +4,9 @@ import { pushScreen } from '../../framework/screens';
 import { keyValueBox, memoryBackend } from '../../framework/key_value_box';
 import { ObControllers } from '../../Controllers/ob_controllers';
 import { OnboardingScreen } from './onboarding_screen';
+import { preloadRoutes } from '../../test/routes';
+
+beforeAll(preloadRoutes);
 
 beforeEach(async () => {
   appNavigator.reset();

@@ -8,7 +8,7 @@ import { DetailPlaceholder } from '../../Widgets/feature_placeholder';
 export const ProductDetailedScreen = defineScreen(
   '/ProductDetailedScreen',
   observer(function ProductDetailedScreen() {
-    const controller = useController(ProductDetailControllers);
+    const controller = useController(ProductDetailControllers, { scope: 'entry' });
     return (
       <DetailPlaceholder
         titleKey="productsListing"

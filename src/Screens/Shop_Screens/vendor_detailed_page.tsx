@@ -8,7 +8,7 @@ import { DetailPlaceholder } from '../../Widgets/feature_placeholder';
 export const VendorDetailedPage = defineScreen(
   '/VendorDetailedPage',
   observer(function VendorDetailedPage() {
-    const controller = useController(VendorDetailedController);
+    const controller = useController(VendorDetailedController, { scope: 'entry' });
     return (
       <DetailPlaceholder
         titleKey="vendorDetails"

@@ -55,7 +55,7 @@ const TutorialRow = observer(function TutorialRow({ tutorial }: { tutorial: Tuto
       {/* The player is made when the row opens, so closed rows load no frame. */}
       {open && (
         <div style={{ padding: '0 15px 8px' }}>
-          <CustomYoutubePlayer url={tutorial.video} />
+          <CustomYoutubePlayer videoUrl={tutorial.video} />
         </div>
       )}
     </div>

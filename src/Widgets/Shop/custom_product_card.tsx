@@ -26,7 +26,7 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
   const c = colorsController();
   const isDemo = product.availabilityStatus === 'DEMO';
   const open = () => {
-    void registry.put(ProductDetailControllers).openProductDetails(null, product.slug);
+    void registry.put(ProductDetailControllers, { scope: 'entry' }).openProductDetails(null, product.slug);
     logOpened(product).catch((e: unknown) => console.debug('The product event was not sent: ', e));
   };
   return (

@@ -10,7 +10,7 @@ export interface AppProcess {
 /** The installed app's start URL (the manifest's `start_url`). */
 export const START_URL = '/';
 
-function loadStartUrl(): void {
+export function loadStartUrl(): void {
   if (typeof window === 'undefined') return;
   // replace, not assign: the page that was left must not come back with the back button.
   window.location.replace(new URL(START_URL, window.location.origin).href);
@@ -19,16 +19,5 @@ function loadStartUrl(): void {
 export class BrowserAppProcess implements AppProcess {
   restart(): void {
     loadStartUrl();
-  }
-}
-
-/** Records every restart; still reloads the page unless a test swaps `reload` out. */
-export class SimulatedAppProcess implements AppProcess {
-  restarts = 0;
-  reload: () => void = loadStartUrl;
-
-  restart(): void {
-    this.restarts++;
-    this.reload();
   }
 }

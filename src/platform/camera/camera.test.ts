@@ -1,4 +1,5 @@
-import { BrowserCamera, SimulatedCamera } from './camera';
+import { BrowserCamera } from './camera';
+import { SimulatedCamera } from './camera_simulator';
 
 describe('BrowserCamera', () => {
   function lastInput(): HTMLInputElement {

@@ -1,6 +1,6 @@
 /** Browser-test controls of the camera simulator: what the next photo or pick returns. */
-import { registerTestHook } from '../test_hooks';
-import { simulators } from '../index';
+import { registerTestHook } from '../test_hook_registry';
+import type { Simulators } from '../index';
 import type { CameraSource } from './camera';
 
 function asFile(blob: Blob | null, name: string): File | null {
@@ -8,7 +8,7 @@ function asFile(blob: Blob | null, name: string): File | null {
   return blob instanceof File ? blob : new File([blob], name, { type: blob.type });
 }
 
-export function registerCameraTestHooks(): void {
+export function registerCameraTestHooks(simulators: Simulators): void {
   registerTestHook('camera', {
     /** The next camera photo; null makes the user cancel. */
     nextPhoto: (blob: Blob | null, name = 'photo.jpg') =>

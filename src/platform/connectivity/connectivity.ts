@@ -9,7 +9,7 @@ export interface Connectivity {
   checkConnectivity(): Promise<ConnectivityResult[]>;
 }
 
-class Listeners {
+export class Listeners {
   private readonly set = new Set<ConnectivityListener>();
   add(l: ConnectivityListener): () => void {
     this.set.add(l);
@@ -72,48 +72,5 @@ export class BrowserConnectivity implements Connectivity {
 
   async checkConnectivity(): Promise<ConnectivityResult[]> {
     return browserKinds();
-  }
-}
-
-/**
- * Connectivity driven by tests. It also follows the browser's own
- * online/offline events, so a browser test that takes the page offline sees
- * the same road as a phone losing its signal.
- */
-export class SimulatedConnectivity implements Connectivity {
-  private readonly listeners = new Listeners();
-  current: ConnectivityResult[] = ['wifi'];
-  private readonly browser = new BrowserConnectivity();
-  private unfollow: (() => void) | null = null;
-
-  onConnectivityChanged(listener: ConnectivityListener): () => void {
-    this.unfollow ??= this.browser.onConnectivityChanged((kinds) => this.emit(kinds));
-    const off = this.listeners.add(listener);
-    return () => {
-      off();
-      if (this.listeners.size === 0 && this.unfollow) {
-        this.unfollow();
-        this.unfollow = null;
-      }
-    };
-  }
-
-  async checkConnectivity(): Promise<ConnectivityResult[]> {
-    return [...this.current];
-  }
-
-  /** Simulator control: the connection changes to these kinds. */
-  emit(results: ConnectivityResult[]): void {
-    this.current = [...results];
-    this.listeners.emit(results);
-  }
-
-  setOnline(online: boolean): void {
-    this.emit(online ? ['wifi'] : ['none']);
-  }
-
-  /** How many watchers are subscribed (tests check there is only one). */
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 }

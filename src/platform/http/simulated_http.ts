@@ -12,6 +12,15 @@ export interface RecordedRequest {
   body: HttpRequest['body'];
 }
 
+const CREDENTIAL_HEADERS = new Set(['authorization', 'cookie', 'proxy-authorization']);
+
+function withoutCredentials(headers: Record<string, string>): Record<string, string> {
+  const kept: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers))
+    kept[name] = CREDENTIAL_HEADERS.has(name.toLowerCase()) ? '[dropped]' : value;
+  return kept;
+}
+
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse> | HttpResponse;
 
 /**
@@ -25,6 +34,11 @@ export class SimulatedHttp implements HttpTransport {
   offline = false;
   /** When set, answers instead of the network. */
   handler: HttpHandler | null = null;
+  /**
+   * The log keeps no credentials (the token, cookies) unless a unit test asks
+   * for them to check which session a request went out with.
+   */
+  recordCredentials = false;
   private readonly limit = 500;
 
   constructor(private readonly delegate: HttpTransport) {}
@@ -33,7 +47,7 @@ export class SimulatedHttp implements HttpTransport {
     this.requests.push({
       method: request.method,
       url: request.url,
-      headers: { ...request.headers },
+      headers: this.recordCredentials ? { ...request.headers } : withoutCredentials(request.headers),
       body: request.body,
     });
     if (this.requests.length > this.limit) this.requests.splice(0, this.requests.length - this.limit);

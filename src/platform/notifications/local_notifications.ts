@@ -1,5 +1,3 @@
-import { makeAutoObservable } from 'mobx';
-
 /** One notification as the app asks the system to show it. */
 export interface LocalNotification {
   id: number;
@@ -17,40 +15,6 @@ export interface LocalNotifications {
   /** Prepares the channel; `onTap` receives the payload of a tapped notification. */
   initialize(onTap: (payload: string) => void): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
-}
-
-/** Records what would be shown, shows it as an in-app banner, and can "tap" it. */
-export class SimulatedLocalNotifications implements LocalNotifications {
-  shown: LocalNotification[] = [];
-  initialized = false;
-  private onTap: ((payload: string) => void) | null = null;
-
-  constructor() {
-    makeAutoObservable<SimulatedLocalNotifications, 'onTap'>(this, { onTap: false }, { autoBind: true });
-  }
-
-  async initialize(onTap: (payload: string) => void): Promise<void> {
-    this.onTap = onTap;
-    this.initialized = true;
-  }
-
-  async show(notification: LocalNotification): Promise<void> {
-    this.shown.push(notification);
-  }
-
-  /** Taps the notification with this id (the latest one when omitted). */
-  tap(id?: number): boolean {
-    const n = id === undefined ? this.shown[this.shown.length - 1] : this.shown.find((s) => s.id === id);
-    if (!n || !this.onTap) return false;
-    this.dismiss(n.id);
-    this.onTap(n.payload);
-    return true;
-  }
-
-  dismiss(id: number): void {
-    const i = this.shown.findIndex((s) => s.id === id);
-    if (i >= 0) this.shown.splice(i, 1);
-  }
 }
 
 /** The Notification API through the service worker, where the user allowed it. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SimulatedLocalNotifications, type LocalNotification } from './local_notifications';
+import type { LocalNotification } from './local_notifications';
+import { SimulatedLocalNotifications } from './local_notifications_simulator';
 import { BANNER_MS, SimulatedNotificationBanner } from './simulated_notification_banner';
 
 const note = (id: number, title: string, payload = '{}'): LocalNotification => ({

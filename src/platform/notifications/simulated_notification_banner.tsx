@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clock } from '../../framework/clock';
-import type { LocalNotification, SimulatedLocalNotifications } from './local_notifications';
+import type { LocalNotification } from './local_notifications';
+import type { SimulatedLocalNotifications } from './local_notifications_simulator';
 
 /** How long the latest notification stays on screen. */
 export const BANNER_MS = 4000;

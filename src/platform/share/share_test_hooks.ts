@@ -1,5 +1,5 @@
-/** Browser-test controls of the share and sound simulators. */
-import { registerTestHook } from '../test_hooks';
+/** Browser-test controls of the share simulator. */
+import { registerTestHook } from '../test_hook_registry';
 import { simulators } from '../index';
 import type { CopyResult } from './share';
 
@@ -11,9 +11,5 @@ export function registerShareTestHooks(): void {
       simulators.share.clipboardResult = result;
     },
     clear: () => simulators.share.clear(),
-  });
-  registerTestHook('sound', {
-    played: () => [...simulators.sound.played],
-    clear: () => simulators.sound.clear(),
   });
 }

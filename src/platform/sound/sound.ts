@@ -1,33 +1,30 @@
-/** Plays one of the app's own short sounds (an asset) once. */
+/** Short sounds played once (an award, a like), from the app's assets. */
 export interface SoundPlayer {
-  playAsset(path: string): Promise<void>;
+  /** Plays the asset (e.g. "assets/sounds/like.mp3") once; resolves when it has started or could not. */
+  playAsset(assetPath: string): Promise<boolean>;
 }
 
-function assetHref(path: string): string {
-  return path.startsWith('/') || /^[a-z]+:/i.test(path) ? path : `/${path}`;
-}
+const assetHref = (path: string) => (/^(https?:|\/|data:|blob:)/.test(path) ? path : `/${path}`);
 
-export class BrowserSoundPlayer implements SoundPlayer {
-  async playAsset(path: string): Promise<void> {
-    if (typeof Audio === 'undefined') return;
-    try {
-      await new Audio(assetHref(path)).play();
-    } catch (e) {
-      // A browser that refuses sound before a user gesture, or a missing file: silence.
-      console.debug('The sound could not be played', e);
+/** HTMLAudioElement: one element per sound, kept for the next play. */
+export class BrowserSound implements SoundPlayer {
+  private readonly cache = new Map<string, HTMLAudioElement>();
+
+  async playAsset(assetPath: string): Promise<boolean> {
+    if (typeof Audio === 'undefined') return false;
+    let audio = this.cache.get(assetPath);
+    if (!audio) {
+      audio = new Audio(assetHref(assetPath));
+      audio.preload = 'auto';
+      this.cache.set(assetPath, audio);
     }
-  }
-}
-
-/** Records every sound asked for. */
-export class SimulatedSoundPlayer implements SoundPlayer {
-  readonly played: string[] = [];
-
-  async playAsset(path: string): Promise<void> {
-    this.played.push(path);
-  }
-
-  clear(): void {
-    this.played.length = 0;
+    try {
+      audio.currentTime = 0;
+      await audio.play();
+      return true;
+    } catch {
+      // No gesture yet, or no such file: a missing sound never stops the app.
+      return false;
+    }
   }
 }

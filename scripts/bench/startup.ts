@@ -18,7 +18,7 @@ const RUNS = 5;
 const GOAL_SPLASH_MS = 1000;
 const GOAL_LANDING_MS = 500;
 const DEMO_PHONE = '9876543210';
-const root = join(import.meta.dirname, '..');
+const root = join(import.meta.dirname, '..', '..');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 function freePort(): Promise<number> {
