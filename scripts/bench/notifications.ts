@@ -18,18 +18,6 @@ await withStandIn(async (base, browser) => {
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await phonePage(browser, session);
     try {
-      await context.addInitScript(() => {
-        const box = JSON.parse(localStorage.getItem('kelvora.box') ?? '{}') as Record<string, unknown>;
-        localStorage.setItem(
-          'kelvora.box',
-          JSON.stringify({
-            ...box,
-            showTour: false,
-            alertClosed: true,
-            lastStoredTime: '2999-01-01 00:00:00.000',
-          }),
-        );
-      });
       await page.goto(`${base}/`);
       await page
         .locator('section.k-page[data-route="/LandingScreen"]')
