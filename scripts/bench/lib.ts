@@ -110,7 +110,20 @@ export async function phonePage(
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  await context.addInitScript((s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)), session);
+  // A returning farmer: the first-run tour is done and the pop-up was opted out of, so nothing covers the screen.
+  await context.addInitScript(
+    (s) =>
+      window.localStorage.setItem(
+        'kelvora.box',
+        JSON.stringify({
+          ...s,
+          showTour: false,
+          alertClosed: true,
+          lastStoredTime: '2999-01-01 00:00:00.000',
+        }),
+      ),
+    session,
+  );
   return { context, page: await context.newPage() };
 }
 

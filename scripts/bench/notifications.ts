@@ -18,18 +18,6 @@ await withStandIn(async (base, browser) => {
   for (let run = 0; run < RUNS; run++) {
     const { context, page } = await phonePage(browser, session);
     try {
-      await context.addInitScript(() => {
-        const box = JSON.parse(localStorage.getItem('kelvora.box') ?? '{}') as Record<string, unknown>;
-        localStorage.setItem(
-          'kelvora.box',
-          JSON.stringify({
-            ...box,
-            showTour: false,
-            alertClosed: true,
-            lastStoredTime: '2999-01-01 00:00:00.000',
-          }),
-        );
-      });
       await page.goto(`${base}/`);
       await page
         .locator('section.k-page[data-route="/LandingScreen"]')
@@ -47,12 +35,17 @@ await withStandIn(async (base, browser) => {
       });
       const deadline = Date.now() + 240_000;
       while (Date.now() < deadline) {
-        const rows = await page.getByTestId('notification-row').count();
+        // A plain DOM count: Playwright's own locator engine would add its work to the page's.
+        const rows = await page.evaluate(
+          () => document.querySelectorAll('[data-testid="notification-row"]').length,
+        );
         if (rows >= 1000) break;
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await page.waitForTimeout(120);
       }
-      const rows = await page.getByTestId('notification-row').count();
+      const rows = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="notification-row"]').length,
+      );
       const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
       counts.push(tasks.length);

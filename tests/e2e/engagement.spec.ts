@@ -206,8 +206,8 @@ test('home Tutorials → a device → a video row shows the player cued', async 
   await tutorials.getByTestId('tutorial-device').first().click();
   const detail = route(page, '/TutorialsDetailedScreen');
   await detail.getByTestId('tutorial-row').first().click();
-  const player = detail.getByTestId('youtube-player');
-  await expect(player).toHaveAttribute('data-video-id', 'kelvoraMotr1');
+  const player = detail.getByTestId('youtube-player').locator('iframe');
+  await expect(player).toHaveAttribute('src', /\/kelvoraMotr1\?/);
   await expect(player).toHaveAttribute('src', /autoplay=0/);
   await expect(player).toHaveAttribute('src', /hl=en/);
 });

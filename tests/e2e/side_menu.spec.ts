@@ -118,18 +118,19 @@ test('Logout asks first: Cancel changes nothing, Confirm ends the session', asyn
   await page.getByRole('dialog').getByRole('button', { name: 'Confirm' }).click();
   // The app starts afresh without a session: the first-run or sign-in road.
   // The page reloads: the route is read only once the new start has its test hooks.
+  const routeNow = async () => {
+    try {
+      return await page.evaluate(() =>
+        window.__kelvoraTest?.navigator
+          ? (window.__kelvoraTest.navigator as { currentRoute(): string }).currentRoute()
+          : '',
+      );
+    } catch {
+      return ''; // the page is navigating
+    }
+  };
   await expect
-    .poll(
-      () =>
-        page.evaluate(() =>
-          window.__kelvoraTest?.navigator
-            ? (window.__kelvoraTest.navigator as { currentRoute(): string }).currentRoute()
-            : '',
-        ),
-      {
-        timeout: 15_000,
-      },
-    )
+    .poll(routeNow, { timeout: 15_000 })
     .toMatch(/^\/(WelcomeScreen|LoginHomeScreen|ChooseLanguageScreen)$/);
   expect(await page.evaluate(() => window.localStorage.getItem('kelvora.box') ?? '')).not.toContain('token');
   const log = (await (await request.get('/__test/requests')).json()) as { requests: { url: string }[] };

@@ -31,7 +31,6 @@ import { showConfirmationAlert } from '../../Utils/confirmation_alert';
 // The landing screen owns the exit question its back press asks.
 BnbController.confirmExit = showConfirmationAlert;
 import { FarmDeviceTab, preloadFarmDeviceTab } from '../Farm_Device/farm_device_tab';
-import { initUniLinks } from './uni_links';
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -346,7 +345,12 @@ export const LandingScreen = defineScreen(
     useEffect(() => {
       if (started.current) return;
       started.current = true;
-      void initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude }));
+      // The app-link handling loads with its own code, off the start-up road.
+      void import('./uni_links')
+        .then(({ initUniLinks }) =>
+          initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude })),
+        )
+        .catch((e: unknown) => console.debug('The app link could not be handled', e));
       // A signed-in start is the one a farmer repeats offline: keep what it loaded.
       void offlineCache
         .keepLoadedAssets()

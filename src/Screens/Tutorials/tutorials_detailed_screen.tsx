@@ -55,7 +55,7 @@ const TutorialRow = observer(function TutorialRow({ tutorial }: { tutorial: Tuto
       {/* The player is made when the row opens, so closed rows load no frame. */}
       {open && (
         <div style={{ padding: '0 15px 8px' }}>
-          <CustomYoutubePlayer videoUrl={tutorial.video} />
+          <CustomYoutubePlayer videoUrl={tutorial.video} title={tutorial.title} testId="youtube-player" />
         </div>
       )}
     </div>
