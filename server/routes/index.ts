@@ -16,6 +16,7 @@ import { profileRoutes } from './profile';
 import { engagementRoutes } from './engagement';
 import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
+import { mandiRoutes } from './mandi';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -36,4 +37,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   profileRoutes,
   engagementRoutes,
   satelliteRoutes,
+  mandiRoutes,
 ];

@@ -53,8 +53,13 @@ export class CommodityPicker {
     return this.isFilterApplied ? this.filteredCommodities : this.commodities;
   }
 
+  /** The screen's own "All" chip stands whatever the type answer is; the list's comes with the list. */
+  private get screenAll(): boolean {
+    return typeof this.config.allChip === 'function';
+  }
+
   async getTypeData(): Promise<void> {
-    this.commodityTypes = [];
+    this.commodityTypes = this.screenAll ? [new CommodityTypeModel(ALL_TYPES)] : [];
     const url = this.config.typeUrl();
     const token = this.config.token();
     const answer = await this.types.run((signal) =>
@@ -64,7 +69,7 @@ export class CommodityPicker {
     runInAction(() => {
       try {
         const list = asList(decodeJson(answer));
-        this.commodityTypes.push(new CommodityTypeModel(ALL_TYPES));
+        if (!this.screenAll) this.commodityTypes.push(new CommodityTypeModel(ALL_TYPES));
         for (const item of list) this.commodityTypes.push(CommodityTypeModel.fromJson(asMap(item, 'type')));
       } catch (e) {
         console.debug('The commodity types could not be read completely: ', e);
