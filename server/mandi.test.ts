@@ -34,7 +34,7 @@ describe('mandi routes', () => {
     ).districts;
     const other = json<Crop[]>(
       await get(
-        `/app/mandi-rate-commodity-master?${new URLSearchParams({ user_id: '1', district: names[1], lang: 'en' }).toString()}`,
+        `/app/mandi-rate-commodity-master?${new URLSearchParams({ user_id: '1', district: names[1]!, lang: 'en' }).toString()}`,
       ),
     );
     expect(other.length).toBeLessThan(all.length);

@@ -30,6 +30,8 @@ export class CommodityPicker {
   commodities: CommodityModel[] = [];
   filteredCommodities: CommodityModel[] = [];
   isCommoditiesLoading = true;
+  /** The last commodity load was refused, lost or unreadable (a screen may offer a retry). */
+  commoditiesFailed = false;
   isFilterApplied = false;
   private readonly types = new LatestRequest();
   private readonly master = new LatestRequest();
@@ -79,6 +81,7 @@ export class CommodityPicker {
 
   async getCommoditiesData(): Promise<void> {
     this.isCommoditiesLoading = true;
+    this.commoditiesFailed = false;
     this.commodities = [];
     const url = this.config.commodityUrl();
     const token = this.config.token();
@@ -88,11 +91,16 @@ export class CommodityPicker {
     if (answer === STALE) return;
     runInAction(() => {
       this.isCommoditiesLoading = false;
-      if (answer === null || answer === NETWORK_ERROR) return;
+      if (answer === null) return;
+      if (answer === NETWORK_ERROR) {
+        this.commoditiesFailed = true;
+        return;
+      }
       try {
         for (const item of asList(decodeJson(answer)))
           this.commodities.push(CommodityModel.fromJson(asMap(item, 'commodity')));
       } catch (e) {
+        if (this.commodities.length === 0) this.commoditiesFailed = true;
         console.debug('The commodity master could not be read completely: ', e);
       }
     });

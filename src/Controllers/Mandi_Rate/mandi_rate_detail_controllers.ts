@@ -11,6 +11,8 @@ import { LanguageControllers } from '../language_controllers';
 
 export class MandiRateDetailControllers {
   isLoading = true;
+  /** The last load was refused, lost or unreadable: the empty view offers a retry. */
+  loadFailed = false;
   rates: MandiRateModel[] = [];
   private readonly latest = new LatestRequest();
 
@@ -24,6 +26,7 @@ export class MandiRateDetailControllers {
 
   async getMandiRates(commodityName: string, district: string): Promise<void> {
     this.isLoading = true;
+    this.loadFailed = false;
     this.rates = [];
     const credentials = registry.put(CredentialsControllers);
     const lang = registry.put(LanguageControllers, { permanent: true }).currentLanguage;
@@ -41,12 +44,17 @@ export class MandiRateDetailControllers {
     if (answer === STALE) return;
     runInAction(() => {
       this.isLoading = false;
-      if (answer === null || answer === NETWORK_ERROR) return;
+      if (answer === null) return;
+      if (answer === NETWORK_ERROR) {
+        this.loadFailed = true;
+        return;
+      }
       let items: unknown[];
       try {
         items = asList(decodeJson(answer));
       } catch (e) {
         console.debug('The mandi rates could not be read: ', e);
+        this.loadFailed = true;
         return;
       }
       // One unreadable entry must not hide the markets after it.

@@ -56,6 +56,9 @@ export class MandiRateHomeControllers {
   get isLoading(): boolean {
     return this.picker.isCommoditiesLoading;
   }
+  get loadFailed(): boolean {
+    return this.picker.commoditiesFailed;
+  }
   get isFilterApplied(): boolean {
     return this.picker.isFilterApplied;
   }
