@@ -78,7 +78,7 @@ CREATE TABLE IF NOT EXISTS shop_visits (
 export const PRODUCT_PAGE_SIZE = 10;
 export const SHOP_PAGE_SIZE = 5;
 
-interface ProductRow {
+export interface ProductRow {
   id: string;
   position: number;
   slug: string;
@@ -122,7 +122,7 @@ interface CategoryRow {
 }
 
 /** One product as every list sends it: all numbers as decimal texts. */
-function productCard(req: FastifyRequest, p: ProductRow, lang: Lang) {
+export function productCard(req: FastifyRequest, p: ProductRow, lang: Lang) {
   return {
     id: p.id,
     product_name: p.name,

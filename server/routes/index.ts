@@ -17,6 +17,7 @@ import { engagementRoutes } from './engagement';
 import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 import { mandiRoutes } from './mandi';
+import { practiceRoutes } from './practice';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -38,4 +39,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   engagementRoutes,
   satelliteRoutes,
   mandiRoutes,
+  practiceRoutes,
 ];
