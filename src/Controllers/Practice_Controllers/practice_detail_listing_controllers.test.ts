@@ -16,6 +16,7 @@ import {
   type StandIn,
 } from '../../test/stand_in';
 import { CredentialsControllers } from '../credentials_controllers';
+import { PracticeHomeControllers } from './practice_home_controller';
 import {
   climateValues,
   PracticeDetailListingController,
@@ -145,5 +146,29 @@ describe('PracticeDetailListingController against the stand-in', () => {
     await vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/LoginHomeScreen'));
     expect(names()).not.toContain('Overlay');
     expect(names()).not.toContain(STAGE_LIST_ROUTE);
+  });
+});
+
+describe('PracticeHomeControllers', () => {
+  it.each([
+    ['All', 'farm and other crops', (n: string[]) => n.includes('Tomato') && n.length > 10],
+    ['Fruits', 'only fruits', (n: string[]) => n.includes('Mango') && !n.includes('Tomato')],
+    ['Nothing Like This', 'an empty list', (n: string[]) => n.length === 0],
+  ])('type %s gives %s; a reload keeps the type', async (type, _what, check) => {
+    const c = registry.put(PracticeHomeControllers);
+    c.loadAll();
+    await vi.waitFor(() => {
+      expect(c.picker.isCommoditiesLoading).toBe(false);
+      expect(c.picker.commodityTypes.length).toBeGreaterThan(1);
+    });
+    expect(c.picker.commodityTypes[0].name).toBe('All');
+    c.onSelectVarient(type);
+    expect(check(c.picker.shownCommodities.map((x) => x.name))).toBe(true);
+    await c.getCommoditiesData();
+    expect(c.picker.selectedType).toBe(type);
+    const [types] = simulators.http.requests
+      .map((r) => new URL(r.url))
+      .filter((u) => u.pathname === '/data/commodity-type-master/');
+    expect(types.searchParams.getAll('lang')).toEqual(['en']);
   });
 });
