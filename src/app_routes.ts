@@ -115,7 +115,7 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     '/TicketRaisedSuccessfullyScreen',
   ]),
   ...grouped(landing_screen, ['/NotificationsScreen']),
-  ...grouped(mandi_rates_screen, ['/MandiRatesHomeScreen']),
+  ...grouped(mandi_rates_screen, ['/MandiRatesHomeScreen', '/MandiRatesDetailedScreen']),
   ...grouped(misc, ['/InviteFriendScreen']),
   ...grouped(practice_screen, ['/PracticeScreenData']),
   ...grouped(precautions_screen, [

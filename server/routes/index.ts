@@ -19,6 +19,8 @@ import { satelliteRoutes } from './satellite';
 import { supportRoutes } from './support';
 import { shopCartRoutes } from './shop_cart';
 import { shopBrowseRoutes } from './shop_browse';
+import { mandiRoutes } from './mandi';
+import { practiceRoutes } from './practice';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -42,4 +44,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   engagementRoutes,
   satelliteRoutes,
   fertilizerRoutes,
+  mandiRoutes,
+  practiceRoutes,
 ];

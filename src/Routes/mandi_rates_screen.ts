@@ -6,4 +6,8 @@ export const routes: Readonly<Record<string, ScreenLoader>> = {
     import('../Screens/Landing_Screen/Mandi_Rates_Screen/mandi_rates_home_screen').then(
       (m) => m.MandiRatesHomeScreen,
     ),
+  '/MandiRatesDetailedScreen': () =>
+    import('../Screens/Landing_Screen/Mandi_Rates_Screen/mandi_rates_detailed_screen').then(
+      (m) => m.MandiRatesDetailedScreen,
+    ),
 };

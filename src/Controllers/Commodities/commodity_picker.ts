@@ -30,6 +30,8 @@ export class CommodityPicker {
   commodities: CommodityModel[] = [];
   filteredCommodities: CommodityModel[] = [];
   isCommoditiesLoading = true;
+  /** The last commodity load was refused, lost or unreadable (a screen may offer a retry). */
+  commoditiesFailed = false;
   isFilterApplied = false;
   private readonly types = new LatestRequest();
   private readonly master = new LatestRequest();
@@ -53,8 +55,13 @@ export class CommodityPicker {
     return this.isFilterApplied ? this.filteredCommodities : this.commodities;
   }
 
+  /** The screen's own "All" chip stands whatever the type answer is; the list's comes with the list. */
+  private get screenAll(): boolean {
+    return typeof this.config.allChip === 'function';
+  }
+
   async getTypeData(): Promise<void> {
-    this.commodityTypes = [];
+    this.commodityTypes = this.screenAll ? [new CommodityTypeModel(ALL_TYPES)] : [];
     const url = this.config.typeUrl();
     const token = this.config.token();
     const answer = await this.types.run((signal) =>
@@ -64,7 +71,7 @@ export class CommodityPicker {
     runInAction(() => {
       try {
         const list = asList(decodeJson(answer));
-        this.commodityTypes.push(new CommodityTypeModel(ALL_TYPES));
+        if (!this.screenAll) this.commodityTypes.push(new CommodityTypeModel(ALL_TYPES));
         for (const item of list) this.commodityTypes.push(CommodityTypeModel.fromJson(asMap(item, 'type')));
       } catch (e) {
         console.debug('The commodity types could not be read completely: ', e);
@@ -74,6 +81,7 @@ export class CommodityPicker {
 
   async getCommoditiesData(): Promise<void> {
     this.isCommoditiesLoading = true;
+    this.commoditiesFailed = false;
     this.commodities = [];
     const url = this.config.commodityUrl();
     const token = this.config.token();
@@ -83,11 +91,16 @@ export class CommodityPicker {
     if (answer === STALE) return;
     runInAction(() => {
       this.isCommoditiesLoading = false;
-      if (answer === null || answer === NETWORK_ERROR) return;
+      if (answer === null) return;
+      if (answer === NETWORK_ERROR) {
+        this.commoditiesFailed = true;
+        return;
+      }
       try {
         for (const item of asList(decodeJson(answer)))
           this.commodities.push(CommodityModel.fromJson(asMap(item, 'commodity')));
       } catch (e) {
+        if (this.commodities.length === 0) this.commoditiesFailed = true;
         console.debug('The commodity master could not be read completely: ', e);
       }
     });
