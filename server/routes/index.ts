@@ -10,6 +10,8 @@ import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
 import { supportRoutes } from './support';
+import { paymentRoutes } from './payment';
+import { paymentFarmsRoutes } from './payment_farms';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -24,4 +26,6 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   outsideRoutes,
   homeRoutes,
   mediaRoutes,
+  paymentRoutes,
+  paymentFarmsRoutes,
 ];

@@ -35,6 +35,7 @@ export const ADAPTERS = [
   'appProcess',
   'camera',
   'sound',
+  'payment',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 
@@ -99,6 +100,8 @@ export const settings = {
   platformMode: defaultMode,
   /** Which adapters run on their simulator (SMS, push, payment… where a browser cannot). */
   simulate: Object.fromEntries(ADAPTERS.map((a) => [a, simulated(a)])) as Record<AdapterName, boolean>,
+  /** The payment gateway's checkout script, loaded on the first checkout (browser builds). */
+  paymentScriptUrl: text('VITE_PAYMENT_SCRIPT_URL', ''),
   /** Exposes the simulators' control surface as window.__kelvoraTest. */
   testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
   appVersion: '15.0.0',

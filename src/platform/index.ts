@@ -16,6 +16,7 @@ import { BrowserCamera, type Camera } from './camera/camera';
 import { BrowserSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
 import { BrowserSound, type SoundPlayer } from './sound/sound';
+import { BrowserPaymentGateway, type PaymentGateway } from './payment/payment';
 import type { Simulators } from './simulators';
 
 export type { Simulators } from './simulators';
@@ -68,6 +69,8 @@ export const platform: {
   camera: Camera;
   /** Short asset sounds played once. */
   sound: SoundPlayer;
+  /** The payment gateway's checkout. */
+  payment: PaymentGateway;
 } = {
   push: sim.push ? notInitialised('push') : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: sim.notifications ? notInitialised('notifications') : new BrowserLocalNotifications(),
@@ -86,6 +89,7 @@ export const platform: {
   appProcess: sim.appProcess ? notInitialised('appProcess') : new BrowserAppProcess(),
   camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
   sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
+  payment: sim.payment ? notInitialised('payment') : new BrowserPaymentGateway(settings.paymentScriptUrl),
 };
 
 let ready: Promise<void> | null = null;
@@ -114,6 +118,7 @@ export function initPlatform(): Promise<void> {
     if (sim.appProcess) platform.appProcess = s.appProcess;
     if (sim.camera) platform.camera = s.camera;
     if (sim.sound) platform.sound = s.sound;
+    if (sim.payment) platform.payment = s.payment;
     testHooks?.registerPlatformTestHooks(s);
   })();
   return ready;

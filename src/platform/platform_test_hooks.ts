@@ -2,6 +2,7 @@
 import { registerTestHook } from './test_hook_registry';
 import type { Simulators } from './index';
 import type { ConnectivityResult } from './connectivity/connectivity';
+import type { ScriptedOutcome } from './payment/payment_simulator';
 import type { LocationPermission, Placemark } from './geolocation/geolocation';
 
 export function registerPlatformTestHooks(simulators: Simulators): void {
@@ -50,5 +51,13 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
       simulators.sound.fail = fail;
     },
     clear: () => simulators.sound.clear(),
+  });
+  registerTestHook('payment', {
+    script: (...outcomes: ScriptedOutcome[]) => simulators.payment.script(...outcomes),
+    press: (outcome: ScriptedOutcome) => simulators.payment.press(outcome),
+    opened: () => simulators.payment.opened.map((o) => JSON.parse(JSON.stringify(o)) as unknown),
+    handlers: () => simulators.payment.handlerCount,
+    isOpen: () => simulators.payment.isOpen,
+    clear: () => simulators.payment.clear(),
   });
 }

@@ -14,6 +14,8 @@ import { SimulatedSms } from './sms/sms_simulator';
 import { SimulatedAppProcess } from './app_process/app_process_simulator';
 import { SimulatedCamera } from './camera/camera_simulator';
 import { SimulatedSound } from './sound/sound_simulator';
+import { SimulatedPaymentGateway } from './payment/payment_simulator';
+import { settings } from '../Constants/settings';
 
 export function createSimulators(
   network: HttpTransport,
@@ -35,6 +37,8 @@ export function createSimulators(
     appProcess: new SimulatedAppProcess(),
     camera: new SimulatedCamera(),
     sound: new SimulatedSound(),
+    /** The checkout sheet; its captures go through the app's own network road. */
+    payment: new SimulatedPaymentGateway(simulatedNetwork ? http : network, () => settings.apiBase),
   };
 }
 

@@ -357,6 +357,9 @@ export const enMore = {
   kitZoomOut: 'Zoom out',
   kitFilters: 'Filters',
   kitChartNotDrawn: 'The chart could not be drawn',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'Payment Pending',
+  subscriptionPendingMessage: 'We will update your subscription once your wallet confirms the payment.',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

@@ -353,4 +353,7 @@ export const guMore: Record<MoreKey, string> = {
   kitZoomOut: 'નાનું કરો',
   kitFilters: 'ફિલ્ટર',
   kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'ચુકવણી બાકી',
+  subscriptionPendingMessage: 'તમારું વૉલેટ ચુકવણીની પુષ્ટિ કરે પછી અમે તમારું સબ્સ્ક્રિપ્શન અપડેટ કરીશું.',
 };

@@ -352,4 +352,7 @@ export const hiMore: Record<MoreKey, string> = {
   kitZoomOut: 'छोटा करें',
   kitFilters: 'फ़िल्टर',
   kitChartNotDrawn: 'चार्ट नहीं बन सका',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'भुगतान लंबित',
+  subscriptionPendingMessage: 'आपके वॉलेट द्वारा भुगतान की पुष्टि होते ही हम आपकी सदस्यता अपडेट कर देंगे।',
 };

@@ -251,4 +251,7 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'ಚಿಕ್ಕದು ಮಾಡಿ',
   kitFilters: 'ಫಿಲ್ಟರ್‌ಗಳು',
   kitChartNotDrawn: 'ಚಾರ್ಟ್ ರಚಿಸಲಾಗಲಿಲ್ಲ',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'ಪಾವತಿ ಬಾಕಿ ಇದೆ',
+  subscriptionPendingMessage: 'ನಿಮ್ಮ ವಾಲೆಟ್ ಪಾವತಿಯನ್ನು ದೃಢೀಕರಿಸಿದ ನಂತರ ನಾವು ನಿಮ್ಮ ಚಂದಾದಾರಿಕೆಯನ್ನು ನವೀಕರಿಸುತ್ತೇವೆ.',
 };

@@ -354,4 +354,7 @@ export const mrMore: Record<MoreKey, string> = {
   kitZoomOut: 'लहान करा',
   kitFilters: 'फिल्टर',
   kitChartNotDrawn: 'तक्ता काढता आला नाही',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'पेमेंट प्रलंबित',
+  subscriptionPendingMessage: 'तुमच्या वॉलेटने पेमेंटची पुष्टी केल्यावर आम्ही तुमची सदस्यता अपडेट करू.',
 };

@@ -251,4 +251,7 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'చిన్నది చేయండి',
   kitFilters: 'ఫిల్టర్లు',
   kitChartNotDrawn: 'చార్ట్ గీయలేకపోయాం',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'చెల్లింపు పెండింగ్‌లో ఉంది',
+  subscriptionPendingMessage: 'మీ వాలెట్ చెల్లింపును నిర్ధారించిన తర్వాత మేము మీ సబ్‌స్క్రిప్షన్‌ను అప్‌డేట్ చేస్తాము.',
 };
