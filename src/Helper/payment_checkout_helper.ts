@@ -82,7 +82,11 @@ export function readOrder(text: string): CreatedOrder | null {
   const key =
     typeof map.razorpay_key_id === 'string' && map.razorpay_key_id !== '' ? map.razorpay_key_id : undefined;
   const orderId =
-    typeof map.order_id === 'string' ? map.order_id : map.order_id == null ? '' : String(map.order_id);
+    typeof map.order_id === 'string'
+      ? map.order_id
+      : typeof map.order_id === 'number'
+        ? String(map.order_id)
+        : '';
   return { key, amount: map.amount, orderId };
 }
 

@@ -95,9 +95,9 @@ export class SimulatedPaymentGateway implements PaymentGateway {
     return {
       event: 'payment.success',
       result: {
-        paymentId: String(r.razorpay_payment_id ?? ''),
-        orderId: String(r.razorpay_order_id ?? orderId),
-        signature: String(r.razorpay_signature ?? ''),
+        paymentId: typeof r.razorpay_payment_id === 'string' ? r.razorpay_payment_id : '',
+        orderId: typeof r.razorpay_order_id === 'string' ? r.razorpay_order_id : orderId,
+        signature: typeof r.razorpay_signature === 'string' ? r.razorpay_signature : '',
       },
     };
   }
