@@ -84,4 +84,11 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   '/LocationPermissionScreen': () =>
     import('./Screens/location_permission_screen').then((m) => m.LocationPermissionScreen),
   '/WelcomeScreen': () => import('./Screens/welcome_screen').then((m) => m.WelcomeScreen),
+  // Payment checkout and satellite subscriptions
+  '/ViewAllSubscriptionScreen': () =>
+    import('./Screens/Subscription_Screens/view_all_subscription_screen').then(
+      (m) => m.ViewAllSubscriptionScreen,
+    ),
+  '/DetailedSatelliteScreen': () =>
+    import('./Screens/Subscription_Screens/detailed_satellite_screen').then((m) => m.DetailedSatelliteScreen),
 };

@@ -49,6 +49,12 @@ export const externalWalletBody = (): JsonFields => ({ payment_status: 'External
 export interface CheckoutOwner {
   /** Runs before anything opens; false stops the checkout (the owner has said why). */
   guard?(): boolean;
+  /**
+   * Work under the overlay before the order (the renewal creates its own
+   * record here): false shows the order-not-created dialog, null stops
+   * silently (the session has ended).
+   */
+  prepare?(): Promise<boolean | null>;
   /** The create-order request: path on the API base and its JSON body. */
   createOrder(): { path: string; body: JsonFields };
   description: string;
@@ -168,6 +174,18 @@ export class PaymentCheckoutHelper {
     if (this.owner.guard && !this.owner.guard()) return;
     this.running = true;
     this.overlay = showOverlay();
+    if (this.owner.prepare) {
+      const ready = await this.owner.prepare();
+      if (ready !== true) {
+        if (ready === null) this.overlay = null;
+        else {
+          this.closeOverlay();
+          checkoutDialogs.orderNotCreated();
+        }
+        this.running = false;
+        return;
+      }
+    }
     const { path, body } = this.owner.createOrder();
     const { token, phone, email } = this.credentials;
     const answer = await new NetworkHelper(`${settings.apiBase}${path}`).postDataWithHeader(body, token);

@@ -1,5 +1,6 @@
 /** Browser-test controls of the network, connectivity, geolocation and launcher simulators. */
 import { registerTestHook } from './test_hook_registry';
+import { openRoute } from '../framework/route_table';
 import type { Simulators } from './index';
 import type { ConnectivityResult } from './connectivity/connectivity';
 import type { ScriptedOutcome } from './payment/payment_simulator';
@@ -59,5 +60,6 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
     handlers: () => simulators.payment.handlerCount,
     isOpen: () => simulators.payment.isOpen,
     clear: () => simulators.payment.clear(),
+    openSubscriptions: () => openRoute('/SubscriptionMainScreen').then((h) => h !== null),
   });
 }
