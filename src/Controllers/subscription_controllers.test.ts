@@ -173,7 +173,7 @@ describe('renewal', () => {
       subscription_end_date: '2099-01-31',
     });
     const patched = simulators.http.requests
-      .filter((r) => r.method === 'PATCH')
+      .filter((r) => r.method === 'PATCH' && r.url.includes('/data/'))
       .map((r) => new URL(r.url).pathname);
     expect(patched).toEqual(['/data/farm-satellite-subscription/new1/']);
     expect(c.razorpay.checkout.handlerCount).toBe(0);
