@@ -91,4 +91,8 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     ),
   '/DetailedSatelliteScreen': () =>
     import('./Screens/Subscription_Screens/detailed_satellite_screen').then((m) => m.DetailedSatelliteScreen),
+  '/AddFromExistingFarmScreen': () =>
+    import('./Screens/Landing_Screen/Satellite_Screens/add_from_existing_farm_screen').then(
+      (m) => m.AddFromExistingFarmScreen,
+    ),
 };

@@ -61,5 +61,6 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
     isOpen: () => simulators.payment.isOpen,
     clear: () => simulators.payment.clear(),
     openSubscriptions: () => openRoute('/SubscriptionMainScreen').then((h) => h !== null),
+    openFarmChoice: () => openRoute('/AddFromExistingFarmScreen').then((h) => h !== null),
   });
 }
