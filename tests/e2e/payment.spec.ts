@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, currentRoute, openSignedIn, resetServer, route, signIn } from './fixtures';
-import { requestCount } from './fault_suite';
+import { faultSuite, requestCount } from './fault_suite';
 
 type TestWindow = Window & {
   __kelvoraTest?: { payment?: { openFarmChoice(): Promise<boolean>; handlers(): number } };
@@ -8,12 +8,18 @@ type TestWindow = Window & {
 
 const farmChoice = (page: Page) => route(page, '/AddFromExistingFarmScreen');
 
-async function openFarmChoice(page: Page, request: APIRequestContext): Promise<string> {
+async function openFarmChoice(
+  page: Page,
+  request: APIRequestContext,
+  clockInstalled = false,
+): Promise<string> {
   const session = await signIn(request);
   await openSignedIn(page, session);
+  if (clockInstalled) await page.clock.fastForward(3_500);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
   await page.evaluate(() => (window as TestWindow).__kelvoraTest!.payment!.openFarmChoice());
-  await expect(farmChoice(page).getByText('Select a Farm to add for geo fencing')).toBeVisible();
+  if (!clockInstalled)
+    await expect(farmChoice(page).getByText('Select a Farm to add for geo fencing')).toBeVisible();
   return session.token;
 }
 
@@ -108,4 +114,18 @@ test.describe('Satellite plan purchase', () => {
     await expect(page.getByTestId('confirm-farm-addition-dialog')).toBeVisible();
     expect(await handlers(page)).toBe(0);
   });
+});
+
+faultSuite({
+  screen: 'Satellite farm choice',
+  path: '/app/user-farm-satellite/1',
+  open: (page, request) => openFarmChoice(page, request, true).then(() => undefined),
+  spinner: (page) => farmChoice(page).getByTestId('loading-widget'),
+  failure: (page) => ({
+    message: farmChoice(page).getByText('Oops! No Farm Registered Yet?'),
+    retry: farmChoice(page).getByTestId('satellite-farms-retry'),
+  }),
+  async expectLoaded(page) {
+    await expect(farmChoice(page).getByRole('checkbox', { name: 'North Field' })).toBeVisible();
+  },
 });

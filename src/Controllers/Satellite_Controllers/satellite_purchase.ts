@@ -49,6 +49,8 @@ export class SatellitePurchase {
   plans: SubscriptionPlanModel[] = [];
   farms: FarmModel[] = [];
   isFarmsLoading = true;
+  /** The last farm-list load failed (an "Error" answer or an unreadable one); the screen offers a retry. */
+  farmsFailed = false;
   purchaseFarmId = '';
   selectedAmount = 0;
   subscriptionId = '';
@@ -153,11 +155,13 @@ export class SatellitePurchase {
     if (answer === STALE) return;
     runInAction(() => {
       this.farms = [];
+      this.farmsFailed = answer === NETWORK_ERROR;
       if (answer !== null && answer !== NETWORK_ERROR) {
         try {
           for (const e of asList(asMap(decodeJson(answer)).results, 'results'))
             this.farms.push(FarmModel.fromJson(asMap(e, 'farm')));
         } catch (e) {
+          this.farmsFailed = true;
           console.debug('The satellite farm list could not be read completely: ', e);
         }
       }

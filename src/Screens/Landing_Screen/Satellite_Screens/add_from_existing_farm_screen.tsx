@@ -8,6 +8,7 @@ import {
   type PurchaseViews,
 } from '../../../Controllers/Satellite_Controllers/satellite_purchase';
 import { useRouteEntry } from '../../../framework/route_context';
+import { openRoute } from '../../../framework/route_table';
 import { registry } from '../../../framework/registry';
 import { defineScreen } from '../../../framework/screens';
 import type { FarmModel } from '../../../Models/farm_model';
@@ -142,16 +143,26 @@ export const AddFromExistingFarmScreen = defineScreen(
             <span style={{ fontSize: 14, color: c.greyTextColor, textAlign: 'center' }}>
               {tr('startYourFarmingJourneyByRegisteringYourFarmOnOurAppToday')}
             </span>
-            <div style={{ height: 45, width: '100%' }}>
-              <CustomButton
-                onPressed={() => {
-                  appNavigator.remove(entry);
-                  void p.getFarmsData();
-                }}
-                buttonText={tr('addAFarm')}
-                testId="satellite-add-a-farm"
-              />
-            </div>
+            {p.farmsFailed ? (
+              <div style={{ height: 45, width: '100%' }}>
+                <CustomButton
+                  onPressed={() => void p.getFarmsData()}
+                  buttonText={tr('retry')}
+                  testId="satellite-farms-retry"
+                />
+              </div>
+            ) : (
+              <div style={{ height: 45, width: '100%' }}>
+                <CustomButton
+                  onPressed={() => {
+                    appNavigator.remove(entry);
+                    void openRoute('/FarmsMainScreen');
+                  }}
+                  buttonText={tr('addAFarm')}
+                  testId="satellite-add-a-farm"
+                />
+              </div>
+            )}
           </div>
         ) : (
           <>
