@@ -106,7 +106,8 @@ describe('verification', () => {
     expect(
       (await patch(`/data/farm-satellite-subscription/${recordId}/`, { payment_status: 'Error' })).statusCode,
     ).toBe(400);
-    expect((await farmsByName())['North Field']!.is_satellite_subscribed).toBe(true);
+    // Subscribed, the farm is offered no more.
+    expect((await farmsByName())['North Field']).toBeUndefined();
     expect(farm.is_satellite_subscribed).toBe(false);
   });
 

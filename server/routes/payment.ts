@@ -33,23 +33,6 @@ const FREE_DAYS = 90;
 const FREE_PROOF = 'FREE FOR 3 MONTHS';
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS farms (
-      id TEXT PRIMARY KEY,
-      user_id INTEGER NOT NULL REFERENCES users(id),
-      name TEXT NOT NULL,
-      size TEXT,
-      area_unit TEXT NOT NULL DEFAULT '',
-      geo_tag TEXT NOT NULL,
-      image TEXT,
-      calculated_area REAL,
-      soil_type TEXT NOT NULL DEFAULT '',
-      irrigation_type TEXT NOT NULL DEFAULT '',
-      source_of_irrigation TEXT NOT NULL DEFAULT '',
-      is_satellite_subscribed INTEGER NOT NULL DEFAULT 0,
-      is_not_editable INTEGER NOT NULL DEFAULT 0,
-      created_at TEXT NOT NULL,
-      updated_at TEXT NOT NULL
-    );
 CREATE TABLE IF NOT EXISTS satellite_packages (
   id TEXT PRIMARY KEY,
   name TEXT NOT NULL,

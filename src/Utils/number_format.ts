@@ -29,16 +29,3 @@ export function realText(x: number): string {
   if (Number.isInteger(x) && Math.abs(x) < 1e21) return x.toFixed(1);
   return String(x);
 }
-
-const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
-
-/**
- * A decimal number typed or stored as text ("120", "0.5", ".5", "1e3", blanks
- * around it allowed), or null when the text is no number: the empty text,
- * "abc", "1,5", "NaN" and "Infinity" are not numbers a farmer means.
- */
-export function parseDecimal(text: string): number | null {
-  if (!DECIMAL.test(text)) return null;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : null;
-}

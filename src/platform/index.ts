@@ -17,11 +17,17 @@ import { BrowserSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
 import { BrowserSound, type SoundPlayer } from './sound/sound';
 import { BrowserPaymentGateway, type PaymentGateway } from './payment/payment';
+import { BrowserShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
+import { LocationAppLinks, type AppLinks } from './app_link/app_link';
 import type { Simulators } from './simulators';
 
 export type { Simulators } from './simulators';
 
 const sim = settings.simulate;
+
+// The share sheet stand-in loads only when a browser without Web Share needs it.
+const fallbackSheet: FallbackSheet = (choices) =>
+  import('./share/share_fallback_sheet').then((m) => m.showShareFallbackSheet(choices));
 const fetchTransport = new FetchTransport();
 
 function notInitialised<T extends object>(adapter: string): T {
@@ -67,10 +73,14 @@ export const platform: {
   appProcess: AppProcess;
   /** Photos from the camera and the gallery. */
   camera: Camera;
-  /** Short asset sounds played once. */
+  /** Short asset sounds played once (an award, a like). */
   sound: SoundPlayer;
   /** The payment gateway's checkout. */
   payment: PaymentGateway;
+  /** The share sheet, WhatsApp and the clipboard. */
+  share: ShareSheet;
+  /** The link that opened the app. */
+  appLinks: AppLinks;
 } = {
   push: sim.push ? notInitialised('push') : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: sim.notifications ? notInitialised('notifications') : new BrowserLocalNotifications(),
@@ -90,6 +100,8 @@ export const platform: {
   camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
   sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
   payment: sim.payment ? notInitialised('payment') : new BrowserPaymentGateway(settings.paymentScriptUrl),
+  share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
+  appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
 };
 
 let ready: Promise<void> | null = null;
@@ -119,6 +131,8 @@ export function initPlatform(): Promise<void> {
     if (sim.camera) platform.camera = s.camera;
     if (sim.sound) platform.sound = s.sound;
     if (sim.payment) platform.payment = s.payment;
+    if (sim.share) platform.share = s.share;
+    if (sim.appLinks) platform.appLinks = s.appLinks;
     testHooks?.registerPlatformTestHooks(s);
   })();
   return ready;

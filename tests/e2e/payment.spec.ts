@@ -62,7 +62,7 @@ test.describe('Satellite plan purchase', () => {
     const farms = (await (
       await request.get('/app/user-farm-satellite/1', { headers: { Authorization: `Token ${token}` } })
     ).json()) as { results: { name: string; is_satellite_subscribed: boolean }[] };
-    expect(farms.results.find((f) => f.name === 'North Field')?.is_satellite_subscribed).toBe(true);
+    expect(farms.results.map((f) => f.name)).not.toContain('North Field');
   });
 
   test('Well Plot is free: the confirmation, "3 Month", and the record completed without a checkout', async ({

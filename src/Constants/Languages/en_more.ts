@@ -360,6 +360,14 @@ export const enMore = {
   // Payment checkout and satellite subscriptions
   paymentPending: 'Payment Pending',
   subscriptionPendingMessage: 'We will update your subscription once your wallet confirms the payment.',
+  // Texts added beside the start-up ones by a feature
+  close: 'Close',
+  farmBoundary: 'Farm boundary',
+  mapLayers: 'Map layers',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'Refresh',
+  flipCamera: 'Flip Camera',
+  torch: 'Torch',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

@@ -356,4 +356,12 @@ export const guMore: Record<MoreKey, string> = {
   // Payment checkout and satellite subscriptions
   paymentPending: 'ચુકવણી બાકી',
   subscriptionPendingMessage: 'તમારું વૉલેટ ચુકવણીની પુષ્ટિ કરે પછી અમે તમારું સબ્સ્ક્રિપ્શન અપડેટ કરીશું.',
+  // Texts added beside the start-up ones by a feature
+  close: 'બંધ કરો',
+  farmBoundary: 'ખેતરની સીમા',
+  mapLayers: 'નકશાના સ્તરો',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'રિફ્રેશ કરો',
+  flipCamera: 'કૅમેરા બદલો',
+  torch: 'ટૉર્ચ',
 };

@@ -355,4 +355,12 @@ export const hiMore: Record<MoreKey, string> = {
   // Payment checkout and satellite subscriptions
   paymentPending: 'भुगतान लंबित',
   subscriptionPendingMessage: 'आपके वॉलेट द्वारा भुगतान की पुष्टि होते ही हम आपकी सदस्यता अपडेट कर देंगे।',
+  // Texts added beside the start-up ones by a feature
+  close: 'बंद करें',
+  farmBoundary: 'खेत की सीमा',
+  mapLayers: 'नक्शे की परतें',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ़्रेश करें',
+  flipCamera: 'कैमरा बदलें',
+  torch: 'टॉर्च',
 };

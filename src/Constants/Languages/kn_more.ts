@@ -254,4 +254,12 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   // Payment checkout and satellite subscriptions
   paymentPending: 'ಪಾವತಿ ಬಾಕಿ ಇದೆ',
   subscriptionPendingMessage: 'ನಿಮ್ಮ ವಾಲೆಟ್ ಪಾವತಿಯನ್ನು ದೃಢೀಕರಿಸಿದ ನಂತರ ನಾವು ನಿಮ್ಮ ಚಂದಾದಾರಿಕೆಯನ್ನು ನವೀಕರಿಸುತ್ತೇವೆ.',
+  // Texts added beside the start-up ones by a feature
+  close: 'ಮುಚ್ಚಿ',
+  farmBoundary: 'ಹೊಲದ ಗಡಿ',
+  mapLayers: 'ನಕ್ಷೆಯ ಪದರಗಳು',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',
+  torch: 'ಟಾರ್ಚ್',
 };

@@ -357,4 +357,12 @@ export const mrMore: Record<MoreKey, string> = {
   // Payment checkout and satellite subscriptions
   paymentPending: 'पेमेंट प्रलंबित',
   subscriptionPendingMessage: 'तुमच्या वॉलेटने पेमेंटची पुष्टी केल्यावर आम्ही तुमची सदस्यता अपडेट करू.',
+  // Texts added beside the start-up ones by a feature
+  close: 'बंद करा',
+  farmBoundary: 'शेताची हद्द',
+  mapLayers: 'नकाशाचे स्तर',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ्रेश करा',
+  flipCamera: 'कॅमेरा बदला',
+  torch: 'टॉर्च',
 };

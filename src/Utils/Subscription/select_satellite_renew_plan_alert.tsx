@@ -8,7 +8,6 @@ import type { ActiveSubscriptionDetailsModel } from '../../Models/subscription_h
 import { payAmount } from '../../Models/subscription_plan_model';
 import { CustomBulletinPointText } from '../../Widgets/custom_bulletin_text';
 import { CustomButton } from '../../Widgets/custom_button';
-import { parseDecimal } from '../number_format';
 
 const PRICE_LINES = [
   'priceCalculation1',
@@ -28,7 +27,10 @@ export const SubscriptionRenewPlanAlertBody = observer(function SubscriptionRene
 }) {
   const controller = registry.put(SubscriptionControllers);
   const c = colorsController();
-  const size = parseDecimal(subscription.farmDetails.size);
+  // A size that is no decimal number leaves Pay without a figure (the server prices the order anyway).
+  const size = /^\s*\d+(\.\d+)?\s*$/.test(subscription.farmDetails.size)
+    ? Number(subscription.farmDetails.size)
+    : null;
   const chosen = controller.selectedAmount;
   const first = tr('priceCalculation1');
   return (
