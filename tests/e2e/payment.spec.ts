@@ -44,6 +44,21 @@ test.describe('Satellite plan purchase', () => {
     await resetServer(request);
   });
 
+  test('Satellite → + → Add Existing Farm opens the farm choice', async ({ page, request }) => {
+    await openSignedIn(page, await signIn(request));
+    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('satellite-add').click();
+    await page
+      .getByTestId('satellite-register-farm-sheet')
+      .getByRole('button', { name: 'Add Existing Farm' })
+      .click();
+    await expect(farmChoice(page).getByRole('checkbox', { name: 'North Field' })).toBeVisible();
+    await farmChoice(page).getByRole('checkbox', { name: 'North Field' }).click();
+    await farmChoice(page).getByTestId('satellite-subscribe').click();
+    await expect(page.getByTestId('select-plan-dialog')).toBeVisible();
+  });
+
   test('a paid plan for North Field: Pay ₹250, the sheet shows ₹250.00, success is verified and recorded', async ({
     page,
     request,

@@ -74,7 +74,7 @@ test.describe('Subscriptions', () => {
       })
     ).json()) as { active_subscriptions: { subscription_end_date: string }[] };
     const end = new Date(Date.now() + 50 * 86_400_000).toISOString().slice(0, 10);
-    expect(history.active_subscriptions[0]!.subscription_end_date).toBe(end);
+    expect(history.active_subscriptions[0].subscription_end_date).toBe(end);
   });
 
   test('a failed renewal keeps the dialog and its plan; a wallet is pending', async ({ page, request }) => {
