@@ -95,7 +95,8 @@ export function seedPayment(ctx: SeedContext): void {
   );
   SEED_FARMS.forEach((f, i) => {
     const id = crypto.randomUUID();
-    const stamp = isoStamp(start - (SEED_FARMS.length - i) * 60_000);
+    // Newer than the farm store's own farms: the plan purchase lists the first page.
+    const stamp = isoStamp(start - (SEED_FARMS.length - i) * 1_000);
     const running = f.records?.some((r) => r.status === 'Success' && r.end > 0) ?? false;
     const values: Record<string, unknown> = {
       id,
@@ -105,7 +106,7 @@ export function seedPayment(ctx: SeedContext): void {
       size: f.area === null ? null : String(f.area),
       area_unit: f.area === null ? '' : 'hectares',
       geo_tag: '[]',
-      image: null,
+      image: ctx.writeSeedImage(`seed-farm-plan-${i}.png`, [80 + i * 20, 150, 90], 'square'),
       calculated_area: f.area,
       soil_type: 'blackSoil',
       irrigation_type: 'drip',

@@ -46,7 +46,11 @@ export const SubscriptionMainScreen = defineScreen(
         ) : (
           <div style={{ flex: 1, overflowY: 'auto', padding: '0 15px' }} data-testid="subscription-body">
             <div style={{ height: 8 }} />
-            <div style={active.length > 0 ? { height: 187, display: 'flex' } : { display: 'flex', minHeight: 187 }}>
+            <div
+              style={
+                active.length > 0 ? { height: 187, display: 'flex' } : { display: 'flex', minHeight: 187 }
+              }
+            >
               {active.length > 0 ? (
                 <div
                   ref={pager}
