@@ -20,7 +20,7 @@ import {
   RENEWAL_SUCCESS_MESSAGE,
   SATELLITE_PAYMENT_DESCRIPTION,
   checkoutDialogs,
-} from '../Helper/payment_checkout_helper';
+} from './Payment/payment_checkout_helper';
 import { asList, asMap, decodeJson, isJsonMap } from '../Models/json_readers';
 import {
   ActiveSubscriptionDetailsModel,

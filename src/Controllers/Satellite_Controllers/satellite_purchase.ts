@@ -17,7 +17,7 @@ import {
   PaymentCheckoutHelper,
   SATELLITE_PAYMENT_DESCRIPTION,
   checkoutDialogs,
-} from '../../Helper/payment_checkout_helper';
+} from '../Payment/payment_checkout_helper';
 import { FarmModel } from '../../Models/farm_model';
 import { asList, asMap, decodeJson } from '../../Models/json_readers';
 import { SubscriptionPlanModel, payAmount, planForPrice } from '../../Models/subscription_plan_model';

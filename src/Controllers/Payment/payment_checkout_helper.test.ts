@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
-import { appNavigator } from '../framework/navigator';
-import { registry } from '../framework/registry';
-import { simulators } from '../platform';
-import type { HttpRequest, HttpResponse } from '../platform/http/http_transport';
-import type { ScriptedOutcome } from '../platform/payment/payment_simulator';
-import { CredentialsControllers } from '../Controllers/credentials_controllers';
-import { startAtLanding } from '../test/stand_in';
-import { preloadRoutes } from '../test/routes';
+import { appNavigator } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { simulators } from '../../platform';
+import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
+import type { ScriptedOutcome } from '../../platform/payment/payment_simulator';
+import { CredentialsControllers } from '../credentials_controllers';
+import { startAtLanding } from '../../test/stand_in';
+import { preloadRoutes } from '../../test/routes';
 import {
   PaymentCheckoutHelper,
   checkoutOptions,

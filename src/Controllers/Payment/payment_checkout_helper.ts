@@ -13,16 +13,16 @@
  *   owner is told, but no owner state changes;
  * - a phone the profile lacks (the "XXXXXXXXXX" placeholder) is not prefilled.
  */
-import { settings } from '../Constants/settings';
-import { registry } from '../framework/registry';
-import type { RouteHandle } from '../framework/navigator';
-import { platform } from '../platform';
-import type { CheckoutOptions, PaymentCheckout, PaymentSuccessResult } from '../platform/payment/payment';
-import { CredentialsControllers } from '../Controllers/credentials_controllers';
-import { tr } from '../Controllers/language_controllers';
-import { closeDialog, showOverlay } from '../Utils/overlay';
-import { SnackbarType, showSnackBarWithoutContext } from '../Utils/snackbar';
-import { NETWORK_ERROR, NetworkHelper, type JsonFields } from './http_helper';
+import { settings } from '../../Constants/settings';
+import { registry } from '../../framework/registry';
+import type { RouteHandle } from '../../framework/navigator';
+import { platform } from '../../platform';
+import type { CheckoutOptions, PaymentCheckout, PaymentSuccessResult } from '../../platform/payment/payment';
+import { CredentialsControllers } from '../credentials_controllers';
+import { tr } from '../language_controllers';
+import { closeDialog, showOverlay } from '../../Utils/overlay';
+import { SnackbarType, showSnackBarWithoutContext } from '../../Utils/snackbar';
+import { NETWORK_ERROR, NetworkHelper, type JsonFields } from '../../Helper/http_helper';
 
 export const MERCHANT_NAME = 'Morvent';
 export const SATELLITE_PAYMENT_DESCRIPTION = 'Payment for Vantero plan subscription';
