@@ -187,7 +187,7 @@ describe('history', () => {
       'Green Acres',
       'River Bend',
       'Mango Grove',
-      'Hill Top',
+      'Hill Side',
     ]);
   });
 

@@ -54,7 +54,7 @@ export const SEED_FARMS: readonly SeedFarm[] = [
   },
   {
     user: DEMO_USER_ID,
-    name: 'Hill Top',
+    name: 'Hill Side',
     area: 5,
     records: [{ start: -60, end: -30, status: 'Error', plan: 0 }],
   },

@@ -45,7 +45,7 @@ test.describe('Subscriptions', () => {
     await screen(page).getByTestId('subscription-view-all').click();
     const all = route(page, '/ViewAllSubscriptionScreen');
     await expect(all.getByTestId('history-card')).toHaveCount(4);
-    await all.getByTestId('history-card').filter({ hasText: 'Hill Top' }).click();
+    await all.getByTestId('history-card').filter({ hasText: 'Hill Side' }).click();
     const detail = route(page, '/DetailedSatelliteScreen');
     await expect(detail.getByTestId('past-subscription-card')).toHaveAttribute('data-status', 'error');
     await expect(detail.getByText('Error', { exact: true })).toBeVisible();
