@@ -50,8 +50,7 @@ describe('farm list', () => {
     // The farm store's 13, the satellite seed's 4 and the plan purchase seed's 7 (the oldest).
     expect(first.count).toBe(24);
     expect(first.results).toHaveLength(10);
-    // The plan purchase seed's farms are the newest.
-    expect(first.results[0]!.name).toBe('Hill Side');
+    expect(first.results[0]!.name).toBe('Mango Orchard');
     expect(first.next).toMatch(/\/app\/user-farm\/1\?page=2$/);
     const second = json<Page>(
       await app.inject({ url: new URL(first.next!).pathname + '?page=2', headers: auth(token) }),

@@ -24,8 +24,15 @@ const patch = (url: string, body: unknown, t = token) =>
 const get = (url: string, t = token) => app.inject({ url, headers: auth(t) });
 
 async function farmsByName(t = token, uid = '1'): Promise<Record<string, Map>> {
-  const page = json<{ results: Map[] }>(await get(`/app/user-farm-satellite/${uid}`, t));
-  return Object.fromEntries(page.results.map((f) => [f.name as string, f]));
+  const all: Map[] = [];
+  for (let n = 1; n <= 5; n++) {
+    const page = json<{ results?: Map[]; next?: string | null }>(
+      await get(`/app/user-farm-satellite/${uid}?page=${n}`, t),
+    );
+    all.push(...(page.results ?? []));
+    if (!page.next) break;
+  }
+  return Object.fromEntries(all.map((f) => [f.name as string, f]));
 }
 async function plans(): Promise<Map[]> {
   return json<{ results: Map[] }>(await get('/app/satellite-package')).results;

@@ -95,8 +95,8 @@ export function seedPayment(ctx: SeedContext): void {
   );
   SEED_FARMS.forEach((f, i) => {
     const id = crypto.randomUUID();
-    // Newer than the farm store's own farms: the plan purchase lists the first page.
-    const stamp = isoStamp(start - (SEED_FARMS.length - i) * 1_000);
+    // Older than the farm store's own farms, so its first pages read as before.
+    const stamp = isoStamp(start - 400 * DAY_MS - (SEED_FARMS.length - i) * 1_000);
     const running = f.records?.some((r) => r.status === 'Success' && r.end > 0) ?? false;
     const values: Record<string, unknown> = {
       id,

@@ -29,7 +29,7 @@ test.describe('farms', () => {
   test('a farmer draws a farm by tapping the map and adds it', async ({ page, request, consoleErrors }) => {
     await openLanding(page, request);
     const list = await openFarms(page);
-    await expect(list.getByTestId('farm-card').first()).toContainText('Hill Side');
+    await expect(list.getByTestId('farm-card').first()).toContainText('Mango Orchard');
 
     await list.getByRole('button', { name: 'Add Farm' }).click();
     await expect(page.getByText('Click Minimum 3 points to select your farm!')).toBeVisible();

@@ -34,6 +34,7 @@ const UNMEASURED_HECTARES = 3;
 /** A free subscription runs three months from its start. */
 export const FREE_DAYS = 90;
 export const FREE_PROOF = 'FREE FOR 3 MONTHS';
+const MAX_FARM_PAGES = 20;
 
 /** What opens the dialogs the purchase moves through (the views supply them). */
 export interface PurchaseViews {
@@ -149,22 +150,28 @@ export class SatellitePurchase {
     this.isFarmsLoading = true;
     const { userId, token } = this.credentials;
     const url = `${settings.apiBase}/app/user-farm-satellite/${encodeURIComponent(userId)}`;
-    const answer = await this.farmsRequest.run((signal) =>
-      new NetworkHelper(url, { signal }).getDataWithHeader(token),
-    );
-    if (answer === STALE) return;
-    runInAction(() => {
-      this.farms = [];
-      this.farmsFailed = answer === NETWORK_ERROR;
-      if (answer !== null && answer !== NETWORK_ERROR) {
+    // Every page of the list: a farm the farmer wants may sit past the first ten.
+    const answer = await this.farmsRequest.run(async (signal) => {
+      const farms: FarmModel[] = [];
+      let next: string | null = url;
+      for (let page = 0; next !== null && page < MAX_FARM_PAGES; page++) {
+        const text: string | null = await new NetworkHelper(next, { signal }).getDataWithHeader(token);
+        if (text === null || text === NETWORK_ERROR) return text;
         try {
-          for (const e of asList(asMap(decodeJson(answer)).results, 'results'))
-            this.farms.push(FarmModel.fromJson(asMap(e, 'farm')));
+          const map = asMap(decodeJson(text));
+          for (const e of asList(map.results, 'results')) farms.push(FarmModel.fromJson(asMap(e, 'farm')));
+          next = typeof map.next === 'string' && map.next !== '' ? map.next : null;
         } catch (e) {
-          this.farmsFailed = true;
           console.debug('The satellite farm list could not be read completely: ', e);
+          return farms.length > 0 ? farms : NETWORK_ERROR;
         }
       }
+      return farms;
+    });
+    if (answer === STALE) return;
+    runInAction(() => {
+      this.farms = Array.isArray(answer) ? answer : [];
+      this.farmsFailed = answer === NETWORK_ERROR;
       this.isFarmsLoading = false;
     });
   }
