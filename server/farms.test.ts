@@ -47,16 +47,20 @@ const square100m = JSON.stringify([
 describe('farm list', () => {
   it('pages the demo farmer’s farms newest first, ten a page, with the record shapes the app reads', async () => {
     const first = json<Page>(await app.inject({ url: '/app/user-farm/1', headers: auth(token) }));
-    // The farm store's 13 and the satellite seed's 4.
-    expect(first.count).toBe(17);
+    // The farm store's 13, the satellite seed's 4 and the plan purchase seed's 7 (the oldest).
+    expect(first.count).toBe(24);
     expect(first.results).toHaveLength(10);
     expect(first.results[0]!.name).toBe('Mango Orchard');
     expect(first.next).toMatch(/\/app\/user-farm\/1\?page=2$/);
     const second = json<Page>(
       await app.inject({ url: new URL(first.next!).pathname + '?page=2', headers: auth(token) }),
     );
-    expect(second.results).toHaveLength(7);
-    expect(second.next).toBeNull();
+    expect(second.results).toHaveLength(10);
+    const third = json<Page>(
+      await app.inject({ url: new URL(second.next!).pathname + '?page=3', headers: auth(token) }),
+    );
+    expect(third.results).toHaveLength(4);
+    expect(third.next).toBeNull();
     const all = [...first.results, ...second.results];
     expect(all.map((f) => f.geo_tag)).toEqual(expect.arrayContaining(['null', '[]']));
     const block = all.find((f) => f.name === 'Sugarcane Block')!;
@@ -70,7 +74,8 @@ describe('farm list', () => {
 
   it('the satellite choice leaves out subscribed farms; another farmer’s list is refused', async () => {
     const open = json<Page>(await app.inject({ url: '/app/user-farm-satellite/1', headers: auth(token) }));
-    expect(open.count).toBe(12);
+    // The plan purchase seed adds six open farms.
+    expect(open.count).toBe(18);
     expect(open.results.some((f) => f.is_satellite_subscribed)).toBe(false);
     expect((await app.inject({ url: '/app/user-farm/2', headers: auth(token) })).statusCode).toBe(403);
     expect((await app.inject({ url: '/app/user-farm/1' })).statusCode).toBe(401);
@@ -186,8 +191,12 @@ describe('farm changes', () => {
 
   it('a locked boundary may come back unchanged but not reshaped', async () => {
     const id = seedFarmId('locked');
-    const page = json<Page>(await app.inject({ url: '/app/user-farm/1', headers: auth(token) }));
-    const stored = page.results.find((f) => f.id === id)!.geo_tag;
+    const pages = await Promise.all(
+      [1, 2, 3].map(async (n) =>
+        json<Page>(await app.inject({ url: `/app/user-farm/1?page=${n}`, headers: auth(token) })),
+      ),
+    );
+    const stored = pages.flatMap((p) => p.results).find((f) => f.id === id)!.geo_tag;
     const patch = (geoTag: string) =>
       app.inject({
         method: 'PATCH',

@@ -143,6 +143,10 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     '/ViewAllBookedServices',
     '/BookingDateRangeScreen',
   ]),
-  ...grouped(subscription_screens, ['/SubscriptionMainScreen']),
+  ...grouped(subscription_screens, [
+    '/SubscriptionMainScreen',
+    '/ViewAllSubscriptionScreen',
+    '/DetailedSatelliteScreen',
+  ]),
   ...grouped(tutorials, ['/TutorialsScreen', '/TutorialsDetailedScreen']),
 };

@@ -21,6 +21,7 @@ import { shopCartRoutes } from './shop_cart';
 import { shopBrowseRoutes } from './shop_browse';
 import { mandiRoutes } from './mandi';
 import { practiceRoutes } from './practice';
+import { paymentRoutes } from './payment';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -46,4 +47,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   fertilizerRoutes,
   mandiRoutes,
   practiceRoutes,
+  paymentRoutes,
 ];

@@ -36,6 +36,7 @@ export const ADAPTERS = [
   'camera',
   'sound',
   'speech',
+  'payment',
   'qr',
   'share',
   'appLinks',
@@ -115,6 +116,8 @@ export const settings = {
   platformMode: defaultMode,
   /** Which adapters run on their simulator (SMS, push, payment… where a browser cannot). */
   simulate: Object.fromEntries(ADAPTERS.map((a) => [a, simulated(a)])) as Record<AdapterName, boolean>,
+  /** The payment gateway's checkout script, loaded on the first checkout (browser builds). */
+  paymentScriptUrl: text('VITE_PAYMENT_SCRIPT_URL', ''),
   /** Exposes the simulators' control surface as window.__kelvoraTest. */
   testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
   appVersion: '15.0.0',

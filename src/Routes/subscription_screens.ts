@@ -4,4 +4,12 @@ import type { ScreenLoader } from '../framework/route_table';
 export const routes: Readonly<Record<string, ScreenLoader>> = {
   '/SubscriptionMainScreen': () =>
     import('../Screens/Subscription_Screens/subscription_main_screen').then((m) => m.SubscriptionMainScreen),
+  '/ViewAllSubscriptionScreen': () =>
+    import('../Screens/Subscription_Screens/view_all_subscription_screen').then(
+      (m) => m.ViewAllSubscriptionScreen,
+    ),
+  '/DetailedSatelliteScreen': () =>
+    import('../Screens/Subscription_Screens/detailed_satellite_screen').then(
+      (m) => m.DetailedSatelliteScreen,
+    ),
 };

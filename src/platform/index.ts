@@ -17,6 +17,7 @@ import { BrowserSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
 import { BrowserSound, type SoundPlayer } from './sound/sound';
 import { BrowserSpeechRecognizer, type SpeechRecognizer } from './speech/speech';
+import { BrowserPaymentGateway, type PaymentGateway } from './payment/payment';
 import { BrowserShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
 import { LocationAppLinks, type AppLinks } from './app_link/app_link';
 import type { Simulators } from './simulators';
@@ -77,6 +78,8 @@ export const platform: {
   sound: SoundPlayer;
   /** Speech to text (voice search). */
   speech: SpeechRecognizer;
+  /** The payment gateway's checkout. */
+  payment: PaymentGateway;
   /** The share sheet, WhatsApp and the clipboard. */
   share: ShareSheet;
   /** The link that opened the app. */
@@ -100,6 +103,7 @@ export const platform: {
   camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
   sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
   speech: sim.speech ? notInitialised('speech') : new BrowserSpeechRecognizer(),
+  payment: sim.payment ? notInitialised('payment') : new BrowserPaymentGateway(settings.paymentScriptUrl),
   share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
   appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
 };
@@ -131,6 +135,7 @@ export function initPlatform(): Promise<void> {
     if (sim.camera) platform.camera = s.camera;
     if (sim.sound) platform.sound = s.sound;
     if (sim.speech) platform.speech = s.speech;
+    if (sim.payment) platform.payment = s.payment;
     if (sim.share) platform.share = s.share;
     if (sim.appLinks) platform.appLinks = s.appLinks;
     testHooks?.registerPlatformTestHooks(s);

@@ -1,7 +1,9 @@
 /** Browser-test controls of the network, connectivity, geolocation and launcher simulators. */
 import { registerTestHook } from './test_hook_registry';
+import { openRoute } from '../framework/route_table';
 import type { Simulators } from './index';
 import type { ConnectivityResult } from './connectivity/connectivity';
+import type { ScriptedOutcome } from './payment/payment_simulator';
 import type { LocationPermission, Placemark } from './geolocation/geolocation';
 
 export function registerPlatformTestHooks(simulators: Simulators): void {
@@ -61,5 +63,14 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
     sessions: () => [...simulators.speech.sessions],
     listening: () => simulators.speech.listening,
     clear: () => simulators.speech.clear(),
+  registerTestHook('payment', {
+    script: (...outcomes: ScriptedOutcome[]) => simulators.payment.script(...outcomes),
+    press: (outcome: ScriptedOutcome) => simulators.payment.press(outcome),
+    opened: () => simulators.payment.opened.map((o) => JSON.parse(JSON.stringify(o)) as unknown),
+    handlers: () => simulators.payment.handlerCount,
+    isOpen: () => simulators.payment.isOpen,
+    clear: () => simulators.payment.clear(),
+    openSubscriptions: () => openRoute('/SubscriptionMainScreen').then((h) => h !== null),
+    openFarmChoice: () => openRoute('/AddFromExistingFarmScreen').then((h) => h !== null),
   });
 }

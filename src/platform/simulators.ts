@@ -15,6 +15,7 @@ import { SimulatedAppProcess } from './app_process/app_process_simulator';
 import { SimulatedCamera } from './camera/camera_simulator';
 import { SimulatedSound } from './sound/sound_simulator';
 import { SimulatedSpeechRecognizer } from './speech/speech_simulator';
+import { SimulatedPaymentGateway } from './payment/payment_simulator';
 import { SimulatedShareSheet } from './share/share_simulator';
 import { SimulatedAppLinks } from './app_link/app_link_simulator';
 import { settings } from '../Constants/settings';
@@ -40,6 +41,8 @@ export function createSimulators(
     camera: new SimulatedCamera(),
     sound: new SimulatedSound(),
     speech: new SimulatedSpeechRecognizer(),
+    /** The checkout sheet; its captures go through the app's own network road. */
+    payment: new SimulatedPaymentGateway(simulatedNetwork ? http : network, () => settings.apiBase),
     share: new SimulatedShareSheet(),
     appLinks: new SimulatedAppLinks(settings.webSiteUrl),
   };

@@ -212,10 +212,13 @@ test.describe('farms', () => {
     const list = await openFarms(page);
     await expect(list.getByTestId('farm-card')).toHaveCount(10);
     await list.getByTestId('farms-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    // The farm store's 13, then the 4 older farms of the satellite seed.
-    await expect(list.getByTestId('farm-card')).toHaveCount(17);
+    // The farm store's 13, then the 4 older farms of the satellite seed, then the plan purchase seed's 7.
+    await expect(list.getByTestId('farm-card')).toHaveCount(20);
     await expect(list.getByTestId('farm-card').nth(12)).toContainText('Paddy Low Land');
-    await expect(list.getByTestId('farm-card').last()).toContainText('Canal Side');
+    await expect(list.getByTestId('farm-card').nth(16)).toContainText('Canal Side');
+    await list.getByTestId('farms-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByTestId('farm-card')).toHaveCount(24);
+    await expect(list.getByTestId('farm-card').last()).toContainText('North Field');
     expect(consoleErrors).toEqual([]);
   });
 

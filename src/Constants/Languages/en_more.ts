@@ -360,6 +360,9 @@ export const enMore = {
   // Shop: cart, addresses, browsing
   required: 'Required',
   voiceSearch: 'Voice search',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'Payment Pending',
+  subscriptionPendingMessage: 'We will update your subscription once your wallet confirms the payment.',
   // Texts added beside the start-up ones by a feature
   close: 'Close',
   farmBoundary: 'Farm boundary',

@@ -356,6 +356,9 @@ export const guMore: Record<MoreKey, string> = {
   // Shop: cart, addresses, browsing
   required: 'જરૂરી',
   voiceSearch: 'અવાજથી શોધો',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'ચુકવણી બાકી',
+  subscriptionPendingMessage: 'તમારું વૉલેટ ચુકવણીની પુષ્ટિ કરે પછી અમે તમારું સબ્સ્ક્રિપ્શન અપડેટ કરીશું.',
   // Texts added beside the start-up ones by a feature
   close: 'બંધ કરો',
   farmBoundary: 'ખેતરની સીમા',

@@ -355,6 +355,9 @@ export const hiMore: Record<MoreKey, string> = {
   // Shop: cart, addresses, browsing
   required: 'आवश्यक',
   voiceSearch: 'आवाज़ से खोजें',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'भुगतान लंबित',
+  subscriptionPendingMessage: 'आपके वॉलेट द्वारा भुगतान की पुष्टि होते ही हम आपकी सदस्यता अपडेट कर देंगे।',
   // Texts added beside the start-up ones by a feature
   close: 'बंद करें',
   farmBoundary: 'खेत की सीमा',

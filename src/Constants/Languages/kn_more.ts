@@ -254,6 +254,9 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   // Shop: cart, addresses, browsing
   required: 'ಅಗತ್ಯ',
   voiceSearch: 'ಧ್ವನಿ ಹುಡುಕಾಟ',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'ಪಾವತಿ ಬಾಕಿ ಇದೆ',
+  subscriptionPendingMessage: 'ನಿಮ್ಮ ವಾಲೆಟ್ ಪಾವತಿಯನ್ನು ದೃಢೀಕರಿಸಿದ ನಂತರ ನಾವು ನಿಮ್ಮ ಚಂದಾದಾರಿಕೆಯನ್ನು ನವೀಕರಿಸುತ್ತೇವೆ.',
   // Texts added beside the start-up ones by a feature
   close: 'ಮುಚ್ಚಿ',
   farmBoundary: 'ಹೊಲದ ಗಡಿ',

@@ -357,6 +357,9 @@ export const mrMore: Record<MoreKey, string> = {
   // Shop: cart, addresses, browsing
   required: 'आवश्यक',
   voiceSearch: 'आवाजाने शोधा',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'पेमेंट प्रलंबित',
+  subscriptionPendingMessage: 'तुमच्या वॉलेटने पेमेंटची पुष्टी केल्यावर आम्ही तुमची सदस्यता अपडेट करू.',
   // Texts added beside the start-up ones by a feature
   close: 'बंद करा',
   farmBoundary: 'शेताची हद्द',

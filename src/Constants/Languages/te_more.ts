@@ -254,6 +254,9 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   // Shop: cart, addresses, browsing
   required: 'అవసరం',
   voiceSearch: 'వాయిస్ శోధన',
+  // Payment checkout and satellite subscriptions
+  paymentPending: 'చెల్లింపు పెండింగ్‌లో ఉంది',
+  subscriptionPendingMessage: 'మీ వాలెట్ చెల్లింపును నిర్ధారించిన తర్వాత మేము మీ సబ్‌స్క్రిప్షన్‌ను అప్‌డేట్ చేస్తాము.',
   // Texts added beside the start-up ones by a feature
   close: 'మూసివేయి',
   farmBoundary: 'పొలం సరిహద్దు',

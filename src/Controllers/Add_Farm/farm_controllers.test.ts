@@ -158,8 +158,11 @@ describe('the farm list', () => {
     expect(c.farmsList).toHaveLength(10);
     expect(c.nextUrl).not.toBe('');
     c.performNextPage();
-    // The farm store's 13 and the satellite seed's 4.
-    await vi.waitFor(() => expect(c.farmsList).toHaveLength(17));
+    // The farm store's 13, the satellite seed's 4 and the plan purchase seed's 7: three pages.
+    await vi.waitFor(() => expect(c.farmsList).toHaveLength(20));
+    expect(c.nextUrl).not.toBe('');
+    c.performNextPage();
+    await vi.waitFor(() => expect(c.farmsList).toHaveLength(24));
     expect(c.nextUrl).toBe('');
     expect(c.isPaging).toBe(false);
     const before = simulators.http.requests.length;

@@ -16,6 +16,7 @@ import { closeDialog, showOverlayWithoutContext } from '../../Utils/overlay';
 import { SnackbarType, showSnackBarWithoutContext } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { SatelliteMapController } from './satellite_map_controller';
+import { satellitePurchase } from './satellite_purchase';
 
 export const DEFAULT_CATEGORY = 'Crop_Health';
 export const DEFAULT_INDEX = 'ndvi';
@@ -63,6 +64,8 @@ export class SatelliteControllers {
   }
 
   onInit(): void {
+    // A recorded purchase reloads the tab's records.
+    satellitePurchase().onRecordsChanged = () => void this.fetchVanteroData();
     void this.fetchVanteroData();
   }
 

@@ -20,7 +20,9 @@ import {
 } from '../../../Controllers/Satellite_Controllers/satellite_controllers';
 import type { SatelliteDataModel } from '../../../Models/satellite_data_model';
 import type { SatelliteFarmModel } from '../../../Models/satellite_farm_model';
-import { showComingSoon } from '../../../Utils/coming_soon_alert';
+import { satellitePurchase } from '../../../Controllers/Satellite_Controllers/satellite_purchase';
+import { showSelectRenewPlanAlert } from '../../../Utils/Satellite/select_plan_alert';
+import { showRegisterFarmBottomSheet } from '../../../Utils/Satellite/show_register_farm_bottom_sheet';
 import { formatDateInText, formatDjangoDate, parseDate } from '../../../Utils/date_formatter';
 import { makePhoneCall } from '../../../Utils/url_launcher_functions';
 import { showCustomCalendarAlert } from '../../../Utils/Satellite/custom_calendar_alert';
@@ -233,7 +235,11 @@ const StatusPanelView = observer(function StatusPanelView({
       {p.pay && (
         <PanelButton
           text={tr('completeTransaction')}
-          onPressed={() => showComingSoon()}
+          onPressed={() => {
+            const purchase = satellitePurchase();
+            purchase.setDirectPaymentVariables(farm.farm, farm.id, farm.paidAmount);
+            void purchase.completeTransaction();
+          }}
           testId="complete-transaction"
         />
       )}
@@ -546,7 +552,10 @@ const DataSection = observer(function DataSection({
       {renew && (
         <div style={{ height: 45 }}>
           <CustomButton
-            onPressed={() => showComingSoon()}
+            onPressed={() => {
+              satellitePurchase().setDirectPaymentVariables(farm.farm, farm.id, farm.paidAmount);
+              showSelectRenewPlanAlert();
+            }}
             buttonText={tr('renewNow')}
             testId="satellite-renew"
           />
@@ -663,7 +672,7 @@ export const SatelliteScreenData = defineScreen(
           className="k-sat-fab"
           aria-label="Add a farm"
           data-testid="satellite-add"
-          onClick={() => showComingSoon()}
+          onClick={() => showRegisterFarmBottomSheet()}
           style={{ background: c.primaryColor }}
         >
           <svg width="40" height="40" viewBox="0 0 24 24" aria-hidden="true">

@@ -1,0 +1,374 @@
+/**
+ * The purchase side of the satellite tab's controller: the plans, the farms
+ * that can be subscribed, the chosen farm and plan, and the completion of a
+ * subscription record, free or through the one payment checkout.
+ *
+ * It is a part the tab's controller holds and delegates to; screens reach it
+ * through `satellitePurchase()`.
+ */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { registry } from '../../framework/registry';
+import { LatestRequest, STALE } from '../../framework/latest';
+import { appNavigator, type RouteHandle } from '../../framework/navigator';
+import { TextEditingController } from '../../framework/text_input';
+import { settings } from '../../Constants/settings';
+import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
+import {
+  PaymentCheckoutHelper,
+  SATELLITE_PAYMENT_DESCRIPTION,
+  checkoutDialogs,
+} from '../Payment/payment_checkout_helper';
+import { FarmModel } from '../../Models/farm_model';
+import { asList, asMap, decodeJson } from '../../Models/json_readers';
+import { SubscriptionPlanModel, payAmount, planForPrice } from '../../Models/subscription_plan_model';
+import { formatDateWithMinus } from '../../Utils/date_formatter';
+import { closeDialog, showOverlay } from '../../Utils/overlay';
+import { SnackbarType, showSnackBar, showToastMessage } from '../../Utils/snackbar';
+import { CredentialsControllers } from '../credentials_controllers';
+import { tr } from '../language_controllers';
+
+const DAY_MS = 86_400_000;
+/** Free up to this many hectares; a farm never measured counts as 3. */
+export const FREE_HECTARES = 2;
+const UNMEASURED_HECTARES = 3;
+/** A free subscription runs three months from its start. */
+export const FREE_DAYS = 90;
+export const FREE_PROOF = 'FREE FOR 3 MONTHS';
+const MAX_FARM_PAGES = 20;
+
+/** What opens the dialogs the purchase moves through (the views supply them). */
+export interface PurchaseViews {
+  showSelectPlanAlert(): RouteHandle;
+  showConfirmFarmAdditionAlert(isFree: boolean): RouteHandle;
+  showFreeConfirmation(onConfirm: () => void): void;
+}
+
+const today = () => new Date();
+const plusDays = (d: Date, days: number) => new Date(d.getTime() + days * DAY_MS);
+
+export class SatellitePurchase {
+  plans: SubscriptionPlanModel[] = [];
+  farms: FarmModel[] = [];
+  isFarmsLoading = true;
+  /** The last farm-list load failed (an "Error" answer or an unreadable one); the screen offers a retry. */
+  farmsFailed = false;
+  purchaseFarmId = '';
+  selectedAmount = 0;
+  subscriptionId = '';
+  readonly nameController = new TextEditingController();
+  readonly phoneController = new TextEditingController();
+  readonly razorpay: PaymentCheckoutHelper;
+  /** Set by the views when they load. */
+  views: PurchaseViews | null = null;
+  /** Reloads the tab's subscription records after a success (the tab's controller sets it). */
+  onRecordsChanged: () => void = () => undefined;
+  /** The dialog the running checkout was started from; null for "Complete Transaction". */
+  private startedFrom: RouteHandle | null = null;
+  private farmChoice: { readonly id: number } | null = null;
+  private readonly farmsRequest = new LatestRequest();
+  private readonly planRequest = new LatestRequest();
+
+  constructor() {
+    this.razorpay = new PaymentCheckoutHelper({
+      createOrder: () => ({ path: '/app/create-order-satellite-subscription/', body: this.orderBody() }),
+      description: SATELLITE_PAYMENT_DESCRIPTION,
+      verifyPath: '/app/verify-payment-satellite-subscription/',
+      verifyWithStatus: true,
+      record: () => ({
+        method: 'PATCH',
+        path: `/data/farm-satellite-subscription/${encodeURIComponent(this.subscriptionId)}/`,
+      }),
+      closeOnVerifyFailure: () => this.closeStartingDialog(),
+      afterRecord: (ending) => this.afterRecord(ending),
+    });
+    makeAutoObservable<SatellitePurchase, 'startedFrom' | 'farmChoice' | 'farmsRequest' | 'planRequest'>(
+      this,
+      {
+        razorpay: false,
+        nameController: false,
+        phoneController: false,
+        views: false,
+        onRecordsChanged: false,
+        startedFrom: false,
+        farmChoice: false,
+        farmsRequest: false,
+        planRequest: false,
+        plans: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get credentials(): CredentialsControllers {
+    return registry.put(CredentialsControllers);
+  }
+
+  start(): void {
+    void this.fetchPlans();
+    void this.getFarmsData();
+  }
+
+  onClose(): void {
+    this.farmsRequest.abort();
+    this.planRequest.abort();
+  }
+
+  get purchaseFarm(): FarmModel | undefined {
+    return this.farms.find((f) => f.id === this.purchaseFarmId);
+  }
+
+  /** The area the plan rows and Pay use: the measured area, 1 when none. */
+  get payArea(): number {
+    return this.purchaseFarm?.calculatedArea ?? 1;
+  }
+
+  get payFigure(): number {
+    return payAmount(this.selectedAmount, this.payArea);
+  }
+
+  async fetchPlans(): Promise<void> {
+    this.plans = [];
+    const answer = await this.planRequest.run((signal) =>
+      new NetworkHelper(`${settings.apiBase}/app/satellite-package`, { signal }).getDataWithHeader(
+        this.credentials.token,
+      ),
+    );
+    if (answer === STALE || answer === null || answer === NETWORK_ERROR) return;
+    const plans: SubscriptionPlanModel[] = [];
+    try {
+      for (const e of asList(asMap(decodeJson(answer)).results, 'results'))
+        plans.push(SubscriptionPlanModel.fromJson(asMap(e, 'plan')));
+    } catch (e) {
+      console.debug('A satellite plan could not be read: ', e);
+    }
+    runInAction(() => {
+      this.plans = plans;
+    });
+  }
+
+  async getFarmsData(): Promise<void> {
+    this.isFarmsLoading = true;
+    const { userId, token } = this.credentials;
+    const url = `${settings.apiBase}/app/user-farm-satellite/${encodeURIComponent(userId)}`;
+    // Every page of the list: a farm the farmer wants may sit past the first ten.
+    const answer = await this.farmsRequest.run(async (signal) => {
+      const farms: FarmModel[] = [];
+      let next: string | null = url;
+      for (let page = 0; next !== null && page < MAX_FARM_PAGES; page++) {
+        const text: string | null = await new NetworkHelper(next, { signal }).getDataWithHeader(token);
+        if (text === null || text === NETWORK_ERROR) return text;
+        try {
+          const map = asMap(decodeJson(text));
+          for (const e of asList(map.results, 'results')) farms.push(FarmModel.fromJson(asMap(e, 'farm')));
+          next = typeof map.next === 'string' && map.next !== '' ? map.next : null;
+        } catch (e) {
+          console.debug('The satellite farm list could not be read completely: ', e);
+          return farms.length > 0 ? farms : NETWORK_ERROR;
+        }
+      }
+      return farms;
+    });
+    if (answer === STALE) return;
+    runInAction(() => {
+      this.farms = Array.isArray(answer) ? answer : [];
+      this.farmsFailed = answer === NETWORK_ERROR;
+      this.isFarmsLoading = false;
+    });
+  }
+
+  selectFarm(id: string): void {
+    this.purchaseFarmId = id;
+  }
+
+  selectPlan(price: number): void {
+    this.selectedAmount = price;
+  }
+
+  setDirectPaymentVariables(farmId: string, subscriptionId: string, amount: number): void {
+    this.purchaseFarmId = farmId;
+    this.subscriptionId = subscriptionId;
+    this.selectedAmount = amount;
+  }
+
+  /** The farm choice screen's page, which a free record closes. */
+  setFarmChoice(handle: { readonly id: number } | null): void {
+    this.farmChoice = handle;
+  }
+
+  isFreeFarm(demo: boolean): boolean {
+    const area = this.purchaseFarm?.calculatedArea ?? UNMEASURED_HECTARES;
+    return demo || area <= FREE_HECTARES;
+  }
+
+  initializePayment(demo: boolean): void {
+    if (this.purchaseFarmId === '') {
+      showToastMessage(tr('pleaseSelectAFarmToContinue'));
+      return;
+    }
+    if (!this.isFreeFarm(demo)) {
+      this.views?.showSelectPlanAlert();
+      return;
+    }
+    this.views?.showFreeConfirmation(() => void this.proceedFreePayment());
+  }
+
+  private fillFields(): void {
+    const { fullName, phone } = this.credentials;
+    this.nameController.setText(fullName);
+    this.phoneController.setText(phone);
+  }
+
+  async proceedPayment(planDialog: RouteHandle | null): Promise<void> {
+    if (this.selectedAmount <= 0) return;
+    const plan = planForPrice(this.plans, this.selectedAmount);
+    if (!plan) return;
+    const start = today();
+    const overlay = showOverlay();
+    const answer = await new NetworkHelper(
+      `${settings.apiBase}/data/farm-satellite-subscription/`,
+    ).postDataWithHeader(
+      {
+        farm: this.purchaseFarmId,
+        satellite_package: plan.id,
+        calculated_area: this.purchaseFarm?.calculatedArea ?? null,
+        subscription_start_date: formatDateWithMinus(start),
+        subscription_end_date: formatDateWithMinus(plusDays(start, plan.noOfDays)),
+        paid_amount: this.selectedAmount,
+      },
+      this.credentials.token,
+    );
+    if (answer === null) return;
+    closeDialog(overlay);
+    const id = answer === NETWORK_ERROR ? null : readId(answer);
+    if (id === null) {
+      showSnackBar(tr('somethingWentWrong'), SnackbarType.error, tr('oops'));
+      return;
+    }
+    appNavigator.remove(planDialog);
+    this.fillFields();
+    runInAction(() => {
+      this.subscriptionId = id;
+    });
+    this.views?.showConfirmFarmAdditionAlert(false);
+  }
+
+  async proceedFreePayment(): Promise<void> {
+    const start = today();
+    const overlay = showOverlay();
+    const answer = await new NetworkHelper(
+      `${settings.apiBase}/data/farm-satellite-subscription/`,
+    ).postDataWithHeader(
+      {
+        farm: this.purchaseFarmId,
+        subscription_start_date: formatDateWithMinus(start),
+        subscription_end_date: formatDateWithMinus(plusDays(start, FREE_DAYS)),
+        paid_amount: '00',
+      },
+      this.credentials.token,
+    );
+    if (answer === null) return;
+    closeDialog(overlay);
+    const id = answer === NETWORK_ERROR ? null : readId(answer);
+    if (id === null) {
+      showSnackBar(tr('somethingWentWrong'), SnackbarType.error, tr('oops'));
+      return;
+    }
+    appNavigator.remove(this.farmChoice);
+    this.farmChoice = null;
+    this.fillFields();
+    runInAction(() => {
+      this.subscriptionId = id;
+    });
+    this.views?.showConfirmFarmAdditionAlert(true);
+  }
+
+  /** Confirm of the farm-addition dialog. */
+  validateFieldsAndInitializeTransaction(isFree: boolean, dialog: RouteHandle | null): void {
+    if (this.nameController.text === '' || this.phoneController.text === '') {
+      showSnackBar(tr('provideAllFields'), SnackbarType.error, tr('snap'));
+      return;
+    }
+    this.startedFrom = dialog;
+    if (isFree) {
+      void this.razorpay.sendDataToApi(
+        { payment_status: 'Success', transaction_id: FREE_PROOF, payment_signature: FREE_PROOF },
+        'success',
+      );
+      return;
+    }
+    void this.razorpay.executeTransactions();
+  }
+
+  /** "Complete Transaction" of a pending record, or Pay in the renewal plan dialog. */
+  async completeTransaction(startedFrom: RouteHandle | null = null): Promise<void> {
+    this.startedFrom = startedFrom;
+    await this.razorpay.executeTransactions();
+  }
+
+  resetControllers(): void {
+    this.purchaseFarmId = '';
+    this.selectedAmount = 0;
+    this.nameController.clear();
+    this.phoneController.clear();
+  }
+
+  private orderBody() {
+    const plan = planForPrice(this.plans, this.selectedAmount);
+    const start = today();
+    return {
+      farm: this.purchaseFarmId,
+      payment_mode: 'Prepaid',
+      plan: 'basic',
+      total_amount: this.selectedAmount,
+      satellite_package: plan?.id ?? '',
+      calculated_area: this.purchaseFarm?.calculatedArea ?? null,
+      subscription_start_date: formatDateWithMinus(start),
+      subscription_end_date: formatDateWithMinus(plusDays(start, plan?.noOfDays ?? 0)),
+    };
+  }
+
+  private closeStartingDialog(): void {
+    appNavigator.remove(this.startedFrom);
+    this.startedFrom = null;
+  }
+
+  private afterRecord(ending: 'success' | 'failure' | 'pending'): void {
+    if (ending === 'failure') {
+      checkoutDialogs.recordedFailure();
+      return;
+    }
+    this.closeStartingDialog();
+    if (ending === 'pending') {
+      checkoutDialogs.pending();
+      return;
+    }
+    this.resetControllers();
+    checkoutDialogs.recordedSuccess();
+    this.onRecordsChanged();
+  }
+}
+
+function readId(text: string): string | null {
+  try {
+    const id = asMap(decodeJson(text)).id;
+    return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The purchase side the views use. Until the tab's controller holds it, it
+ * is a registry entry of its own.
+ */
+export function satellitePurchase(): SatellitePurchase {
+  // A purchase outlives the farm choice screen it starts on (its dialogs open over the screen beneath).
+  registry.declarePermanent(SatellitePurchase);
+  return registry.put(SatellitePurchase, {
+    factory: () => {
+      const p = new SatellitePurchase();
+      p.start();
+      return p;
+    },
+  });
+}
