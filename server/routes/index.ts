@@ -6,6 +6,7 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { expenseRoutes } from './expense';
 import { homeRoutes } from './home';
 import { mediaRoutes } from './media';
 import { outsideRoutes } from './outside';
@@ -24,4 +25,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   outsideRoutes,
   homeRoutes,
   mediaRoutes,
+  expenseRoutes,
 ];

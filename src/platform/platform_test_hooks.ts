@@ -39,8 +39,12 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
   });
   registerTestHook('launcher', {
     launches: () => simulators.launcher.launches.map((l) => ({ ...l })),
+    documents: () => simulators.launcher.documents.map((d) => ({ ...d })),
     setFail: (fail: boolean) => {
       simulators.launcher.fail = fail;
+    },
+    setFailDocuments: (fail: boolean) => {
+      simulators.launcher.failDocuments = fail;
     },
     clear: () => simulators.launcher.clear(),
   });
