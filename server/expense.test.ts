@@ -125,7 +125,7 @@ describe('entries, filters and analytics', () => {
       top_categories_expense: { category: string }[];
     }>(await get(`/app/expense-analytics?expense_id=${BOOK}`));
     expect([analytics.total_income, analytics.total_expense]).toEqual([3800, 2900.5]);
-    expect(analytics.top_categories_expense[0].category).toBe('Equipment Rental');
+    expect(analytics.top_categories_expense[0]?.category).toBe('Equipment Rental');
   });
 
   it.each([

@@ -84,4 +84,19 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   '/LocationPermissionScreen': () =>
     import('./Screens/location_permission_screen').then((m) => m.LocationPermissionScreen),
   '/WelcomeScreen': () => import('./Screens/welcome_screen').then((m) => m.WelcomeScreen),
+  // Expense tracker: books, the open book, entries and their details.
+  '/ExpanseFormScreen': () =>
+    import('./Screens/Landing_Screen/Expanse_Screens/expanse_form_screen').then((m) => m.ExpanseFormScreen),
+  '/ExpenseDetailedScreen': () =>
+    import('./Screens/Landing_Screen/Expanse_Screens/expense_detailed_screen').then(
+      (m) => m.ExpenseDetailedScreen,
+    ),
+  '/ExpanseInternalFormScreen': () =>
+    import('./Screens/Landing_Screen/Expanse_Screens/expanse_internal_form_screen').then(
+      (m) => m.ExpanseInternalFormScreen,
+    ),
+  '/TransactionDetailsScreen': () =>
+    import('./Screens/Landing_Screen/Expanse_Screens/transaction_details_screen').then(
+      (m) => m.TransactionDetailsScreen,
+    ),
 };

@@ -299,7 +299,7 @@ export class ExpanseDetailedControllers {
     );
     if (answer === STALE) return;
     const entries: ExpenseModel[] = [];
-    let failed = answer === NETWORK_ERROR;
+    const failed = answer === NETWORK_ERROR;
     if (answer !== null && !failed) {
       try {
         readEntries(answer, entries);
