@@ -174,7 +174,8 @@ interface OfferedCrop {
 
 /** The farmer's farms and crops as the app's own drop-down routes answer them (whichever family serves them). */
 async function cropsOf(app: FastifyInstance, req: FastifyRequest, user: UserRow): Promise<OfferedCrop[]> {
-  const headers = { authorization: req.headers.authorization ?? '' };
+  // Through the same host and token as the request itself, so the same checks apply.
+  const headers = { authorization: req.headers.authorization ?? '', host: req.headers.host ?? '' };
   const ask = async (url: string): Promise<unknown> => {
     const res = await app.inject({ method: 'GET', url, headers });
     if (res.statusCode !== 200) throw new HttpError(502, 'The crops could not be read.');
