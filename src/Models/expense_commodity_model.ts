@@ -21,7 +21,8 @@ function nullableText(map: JsonMap, key: string): string | null {
 
 /** A whole rupee amount: 0.0 added and truncated toward zero (1500.75 → 1500, -120.5 → -120). */
 function wholeAmount(map: JsonMap, key: string): number {
-  return Math.trunc(reqReal(map, key) + 0.0);
+  // Adding 0 also turns a truncated -0 into 0.
+  return Math.trunc(reqReal(map, key)) + 0;
 }
 
 /** The server's display text of an amount, whatever JSON type it came as. */
@@ -63,7 +64,7 @@ export class ExpenseCommodityModel {
     const totalEarning = wholeAmount(json, 'total_earning');
     const totalExpense = wholeAmount(json, 'total_expense');
     const rawDifference = reqReal(json, 'difference');
-    const difference = Math.trunc(rawDifference + 0.0);
+    const difference = Math.trunc(rawDifference) + 0;
     const totalEarningUpdated = displayText(json, 'total_earning_updated');
     const totalExpenseUpdated = displayText(json, 'total_expense_updated');
     const differenceUpdated =
