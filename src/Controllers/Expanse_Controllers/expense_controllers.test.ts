@@ -129,7 +129,7 @@ describe('ExpanseControllers', () => {
     const c = registry.put(ExpanseControllers);
     await c.getMyCropsData();
     expect(c.myCrops.map((m) => m.commodityName)).toEqual(['Tomato', 'Onion', 'Wheat']);
-    const tomato = c.myCrops[0]!;
+    const tomato = c.myCrops[0];
     c.changeCommodity(tomato.commodity, c.myCrops);
     expect([c.selectedSeason, c.selectedFarms]).toEqual([
       'Kharif',
@@ -156,7 +156,7 @@ describe('ExpanseControllers', () => {
   it('refuses a form without farms, and sends the dates in the wire form', async () => {
     const c = registry.put(ExpanseControllers);
     await c.getMyCropsData();
-    c.changeCommodity(c.myCrops[0]!.commodity, c.myCrops);
+    c.changeCommodity(c.myCrops[0].commodity, c.myCrops);
     const farms = [...c.selectedFarms];
     for (const f of farms) c.toggleFarms(f);
     await c.submitForm();
@@ -290,7 +290,7 @@ describe('ExpanseDetailedControllers', () => {
     await d.submitForm(undefined, books);
     expect(statusDialog()).toContain('Expense Added Successfully');
     expect(pages().at(-1)).toBe('/ExpenseDetailedScreen');
-    const added = d.expenses[0]!;
+    const added = d.expenses[0];
     expect([added.amount, added.type, added.category]).toEqual([3000, 'Income', 'Trade']);
     const sent = simulators.http.requests.filter((r) => r.url.includes('/app/create-expence-detail')).at(-1)!;
     expect(sent.body).toMatchObject({ kind: 'multipart', files: [] });
@@ -320,7 +320,7 @@ describe('ExpanseDetailedControllers', () => {
       .at(-1)!;
     expect((update.body as { fields: [string, string][] }).fields[0]).toEqual(['id', added.id]);
     expect(d.expenses[0]).toBeInstanceOf(ExpenseModel);
-    expect([d.expenses[0]!.id, d.expenses[0]!.amount]).toEqual([added.id, 2500.5]);
+    expect([d.expenses[0].id, d.expenses[0].amount]).toEqual([added.id, 2500.5]);
     expect(statusDialog()).toContain('Details Updated Successfully');
     await vi.waitFor(() => expect(pages().at(-1)).toBe('/TransactionDetailsScreen'));
     expect(pages().filter((p) => p === '/TransactionDetailsScreen')).toHaveLength(1);
