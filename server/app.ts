@@ -108,6 +108,8 @@ export const API_PREFIXES = [
   '/pincode/',
   '/maps/',
   '/tiles/',
+  '/vt/',
+  '/places/',
   '/embed/',
 ];
 
@@ -268,9 +270,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // Not async: the reply is sent here, not returned as a thenable.
   app.setNotFoundHandler((req, reply) => {
     const urlPath = req.url.split('?')[0]!;
+    // A browser opening an app link such as /community/<slug> asks for a page: that
+    // path family is also an API prefix, so the Accept header tells them apart.
+    const browserPage =
+      urlPath.startsWith('/community/') && String(req.headers.accept ?? '').includes('text/html');
     const isPage =
       (req.method === 'GET' || req.method === 'HEAD') &&
-      !API_PREFIXES.some((p) => urlPath.startsWith(p)) &&
+      (browserPage || !API_PREFIXES.some((p) => urlPath.startsWith(p))) &&
       !/\.[A-Za-z0-9]+$/.test(urlPath);
     if (isPage && staticDir) void reply.header('Cache-Control', 'no-cache').sendFile('index.html');
     else if (isPage)

@@ -57,7 +57,8 @@ describe('home dashboard', () => {
         availability_status: text,
       });
     }
-    expect(body.user_devices).toEqual([]);
+    // The farmer's GSM controllers, as the device list gives them.
+    expect((body.user_devices as { device_name: string }[]).map((d) => d.device_name)).toContain('Well Pump');
     expect(body.community_posts).toEqual([]);
   });
 

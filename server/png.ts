@@ -71,3 +71,32 @@ export function symbolPng(size: number, colour: Rgb, shape: 'circle' | 'square')
   const white: Rgb = [255, 255, 255];
   return encodePng(size, size, (x, y) => ((x - c) ** 2 + (y - c) ** 2 <= r2 ? colour : white));
 }
+
+export type Rgba = readonly [number, number, number, number];
+
+/** An 8-bit RGBA PNG whose pixels come from `pixel(x, y)` (alpha 0 is transparent). */
+export function encodePngRgba(width: number, height: number, pixel: (x: number, y: number) => Rgba): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // colour type RGBA
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  let i = 0;
+  for (let y = 0; y < height; y++) {
+    raw[i++] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = pixel(x, y);
+      raw[i++] = r;
+      raw[i++] = g;
+      raw[i++] = b;
+      raw[i++] = a;
+    }
+  }
+  return Buffer.concat([
+    PNG_SIGNATURE,
+    chunk('IHDR', ihdr),
+    chunk('IDAT', zlib.deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -1,102 +1,149 @@
 /**
  * The route table: every route name and the lazy loader of its screen. Only
- * `main.tsx` imports this file; everything else opens screens by name through
- * `openRoute`, so no controller, helper or widget depends on a screen.
+ * the app shell imports this file; everything else opens screens by name
+ * through `openRoute`, so no controller, helper or widget depends on a screen.
  *
- * Each subsystem keeps its routes together in its own block.
+ * The first screens' loaders stand here; the others' sit in `Routes/`, one
+ * chunk per feature, so the start-up road carries only their names. A new
+ * screen is added to its feature's file in `Routes/` and its name to the list
+ * of that feature below.
  */
 import type { ScreenLoader } from './framework/route_table';
 
+type RouteGroup = () => Promise<{ routes: Readonly<Record<string, ScreenLoader>> }>;
+
+/** Each name loads its feature's loaders first, then its screen. */
+function grouped(load: RouteGroup, names: readonly string[]): Record<string, ScreenLoader> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      () =>
+        load().then(({ routes }) => {
+          const loader = routes[name];
+          if (!loader) throw new Error(`No loader for ${name} in its feature's routes`);
+          return loader();
+        }),
+    ]),
+  );
+}
+
+const add_farm = () => import('./Routes/add_farm');
+const commodity_screens = () => import('./Routes/commodity_screens');
+const community = () => import('./Routes/community');
+const dev = () => import('./Routes/dev');
+const drawer_screen = () => import('./Routes/drawer_screen');
+const edit_profile_screen = () => import('./Routes/edit_profile_screen');
+const expanse_screens = () => import('./Routes/expanse_screens');
+const farm_device = () => import('./Routes/farm_device');
+const fertilizer_calculator = () => import('./Routes/fertilizer_calculator');
+const forecast_screen = () => import('./Routes/forecast_screen');
+const help_support = () => import('./Routes/help_support');
+const landing_screen = () => import('./Routes/landing_screen');
+const mandi_rates_screen = () => import('./Routes/mandi_rates_screen');
+const misc = () => import('./Routes/misc');
+const practice_screen = () => import('./Routes/practice_screen');
+const precautions_screen = () => import('./Routes/precautions_screen');
+const raised_ticket = () => import('./Routes/raised_ticket');
+const report_screens = () => import('./Routes/report_screens');
+const reward_screen = () => import('./Routes/reward_screen');
+const satellite_screens = () => import('./Routes/satellite_screens');
+const scan_screens = () => import('./Routes/scan_screens');
+const shop_screens = () => import('./Routes/shop_screens');
+const spray = () => import('./Routes/spray');
+const subscription_screens = () => import('./Routes/subscription_screens');
+const tutorials = () => import('./Routes/tutorials');
+
 export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
-  // App core, start-up and account; landing shell and the screens it opens.
-  '/FarmsMainScreen': () => import('./Screens/Add_Farm/farms_main_screen').then((m) => m.FarmsMainScreen),
-  '/FarmingCommoditiesScreen': () =>
-    import('./Screens/Commodity_Screens/farming_commodities_screen').then((m) => m.FarmingCommoditiesScreen),
-  '/KitGalleryScreen': () => import('./Screens/Dev/kit_gallery_screen').then((m) => m.KitGalleryScreen),
-  '/ChangeLanguageScreen': () =>
-    import('./Screens/Edit_Profile_Screen/change_language_screen').then((m) => m.ChangeLanguageScreen),
-  '/FarmDeviceMainScreen': () =>
-    import('./Screens/Farm_Device/farm_device_main_screen').then((m) => m.FarmDeviceMainScreen),
-  '/FertilizerCalculatorScreen': () =>
-    import('./Screens/Fertilizer_Calculator/fertilizer_calculator_screen').then(
-      (m) => m.FertilizerCalculatorScreen,
-    ),
-  '/CommunityMainScreen': () =>
-    import('./Screens/Landing_Screen/Community/community_main_screen').then((m) => m.CommunityMainScreen),
-  '/ForumDetailedData': () =>
-    import('./Screens/Landing_Screen/Community/forum_detailed_data').then((m) => m.ForumDetailedData),
-  '/ExpenseScreenData': () =>
-    import('./Screens/Landing_Screen/Expanse_Screens/expense_screen_data').then((m) => m.ExpenseScreenData),
-  '/ForecastHomeScreen': () =>
-    import('./Screens/Landing_Screen/Forecast_Screen/forecast_home_screen').then((m) => m.ForecastHomeScreen),
-  '/MandiRatesHomeScreen': () =>
-    import('./Screens/Landing_Screen/Mandi_Rates_Screen/mandi_rates_home_screen').then(
-      (m) => m.MandiRatesHomeScreen,
-    ),
-  '/PracticeScreenData': () =>
-    import('./Screens/Landing_Screen/Practice_Screen/practice_screen_data').then((m) => m.PracticeScreenData),
-  '/DiseaseAlertHomeScreen': () =>
-    import('./Screens/Landing_Screen/Precautions_Screen/disease_alert_home_screen').then(
-      (m) => m.DiseaseAlertHomeScreen,
-    ),
-  '/PrecautionDetailedScreen': () =>
-    import('./Screens/Landing_Screen/Precautions_Screen/precaution_detailed_screen').then(
-      (m) => m.PrecautionDetailedScreen,
-    ),
-  '/PrecautionsHomeScreen': () =>
-    import('./Screens/Landing_Screen/Precautions_Screen/precautions_home_screen').then(
-      (m) => m.PrecautionsHomeScreen,
-    ),
-  '/ReportMainScreen': () =>
-    import('./Screens/Landing_Screen/Report_Screens/report_main_screen').then((m) => m.ReportMainScreen),
-  '/SatelliteScreenData': () =>
-    import('./Screens/Landing_Screen/Satellite_Screens/satellite_screen_data').then(
-      (m) => m.SatelliteScreenData,
-    ),
-  '/SprayMainScreen': () =>
-    import('./Screens/Landing_Screen/Spray/spray_main_screen').then((m) => m.SprayMainScreen),
   '/LandingScreen': () => import('./Screens/Landing_Screen/landing_screen').then((m) => m.LandingScreen),
   '/LoginHomeScreen': () =>
     import('./Screens/Login_Screens/login_home_screen').then((m) => m.LoginHomeScreen),
   '/LoginOtpScreen': () => import('./Screens/Login_Screens/login_otp_screen').then((m) => m.LoginOtpScreen),
   '/OnboardingScreen': () =>
     import('./Screens/On_Boarding_Screens/onboarding_screen').then((m) => m.OnboardingScreen),
-  '/ScanSelectACropScreen': () =>
-    import('./Screens/Scan_Screens/scan_select_a_crop_screen').then((m) => m.ScanSelectACropScreen),
-  '/OrderHistoryScreen': () =>
-    import('./Screens/Shop_Screens/History/order_history_screen').then((m) => m.OrderHistoryScreen),
-  '/ProductDetailedScreen': () =>
-    import('./Screens/Shop_Screens/product_detailed_screen').then((m) => m.ProductDetailedScreen),
-  '/ProductListinScreen': () =>
-    import('./Screens/Shop_Screens/product_listing_screen').then((m) => m.ProductListinScreen),
-  '/VendorDetailedPage': () =>
-    import('./Screens/Shop_Screens/vendor_detailed_page').then((m) => m.VendorDetailedPage),
   '/SignupCompleteProfileScreen': () =>
     import('./Screens/Signup_Screens/signup_complete_profile_screen').then(
       (m) => m.SignupCompleteProfileScreen,
     ),
   '/SignupHomeScreen': () =>
     import('./Screens/Signup_Screens/signup_home_screen').then((m) => m.SignupHomeScreen),
-  '/SubscriptionMainScreen': () =>
-    import('./Screens/Subscription_Screens/subscription_main_screen').then((m) => m.SubscriptionMainScreen),
   '/ChooseLanguageScreen': () =>
     import('./Screens/choose_language_screen').then((m) => m.ChooseLanguageScreen),
   '/LocationPermissionScreen': () =>
     import('./Screens/location_permission_screen').then((m) => m.LocationPermissionScreen),
   '/WelcomeScreen': () => import('./Screens/welcome_screen').then((m) => m.WelcomeScreen),
-  // Expense tracker: books, the open book, entries and their details.
-  '/ExpanseFormScreen': () =>
-    import('./Screens/Landing_Screen/Expanse_Screens/expanse_form_screen').then((m) => m.ExpanseFormScreen),
-  '/ExpenseDetailedScreen': () =>
-    import('./Screens/Landing_Screen/Expanse_Screens/expense_detailed_screen').then(
-      (m) => m.ExpenseDetailedScreen,
-    ),
-  '/ExpanseInternalFormScreen': () =>
-    import('./Screens/Landing_Screen/Expanse_Screens/expanse_internal_form_screen').then(
-      (m) => m.ExpanseInternalFormScreen,
-    ),
-  '/TransactionDetailsScreen': () =>
-    import('./Screens/Landing_Screen/Expanse_Screens/transaction_details_screen').then(
-      (m) => m.TransactionDetailsScreen,
-    ),
+  ...grouped(add_farm, ['/FarmsMainScreen', '/FarmFormScreen', '/MapAreaScreen']),
+  ...grouped(commodity_screens, ['/FarmingCommoditiesScreen', '/FarmCommodityForm']),
+  ...grouped(community, ['/CommunityMainScreen', '/ForumDetailedData']),
+  ...grouped(dev, ['/KitGalleryScreen']),
+  ...grouped(drawer_screen, ['/CustomDrawerScreen']),
+  ...grouped(edit_profile_screen, [
+    '/ChangeLanguageScreen',
+    '/EditProfileMainScreen',
+    '/PersonalProfileScreen',
+    '/BasicDetailsScreen',
+    '/AcccountContactScreen',
+    '/AddressDetailsScreen',
+    '/KycDetailsScreen',
+    '/FpoProfileScreen',
+  ]),
+  ...grouped(expanse_screens, [
+    '/ExpenseScreenData',
+    '/ExpanseFormScreen',
+    '/ExpenseDetailedScreen',
+    '/ExpanseInternalFormScreen',
+    '/TransactionDetailsScreen',
+  ]),
+  ...grouped(farm_device, [
+    '/FarmDeviceMainScreen',
+    '/ChooseDeviceScreen',
+    '/DeviceCodeScreen',
+    '/ScanQrScreen',
+    '/IotDeviceDetailScreen',
+    '/IotDeviceSettingsScreen',
+    '/DeviceDetailScreen',
+    '/DeviceSettingsScreen',
+    '/GsmV2SettingsScreen',
+    '/GsmV3SettingsScreen',
+    '/GsmV2DetailScreen',
+    '/GsmV3DetailScreen',
+    '/SoilTesterScreenData',
+  ]),
+  ...grouped(fertilizer_calculator, ['/FertilizerCalculatorScreen']),
+  ...grouped(forecast_screen, ['/ForecastHomeScreen']),
+  ...grouped(help_support, [
+    '/HelpAndSupportMainScreen',
+    '/FaqsListingScreen',
+    '/FaqDetailedScreen',
+    '/ContactScreen',
+    '/RaiseATicketScreen',
+    '/TicketRaisedSuccessfullyScreen',
+  ]),
+  ...grouped(landing_screen, ['/NotificationsScreen']),
+  ...grouped(mandi_rates_screen, ['/MandiRatesHomeScreen']),
+  ...grouped(misc, ['/InviteFriendScreen']),
+  ...grouped(practice_screen, ['/PracticeScreenData']),
+  ...grouped(precautions_screen, [
+    '/DiseaseAlertHomeScreen',
+    '/PrecautionDetailedScreen',
+    '/PrecautionsHomeScreen',
+  ]),
+  ...grouped(raised_ticket, ['/RaisedTicketScreen', '/RaisedTicketDetailedScreen']),
+  ...grouped(report_screens, ['/ReportMainScreen']),
+  ...grouped(reward_screen, ['/RewardMainScreen']),
+  ...grouped(satellite_screens, ['/SatelliteScreenData', '/AddFromExistingFarmScreen']),
+  ...grouped(scan_screens, ['/ScanSelectACropScreen']),
+  ...grouped(shop_screens, [
+    '/OrderHistoryScreen',
+    '/ProductDetailedScreen',
+    '/ProductListinScreen',
+    '/VendorDetailedPage',
+  ]),
+  ...grouped(spray, [
+    '/SprayMainScreen',
+    '/AddFromExistingDroneFarmScreen',
+    '/ViewAllBookedServices',
+    '/BookingDateRangeScreen',
+  ]),
+  ...grouped(subscription_screens, ['/SubscriptionMainScreen']),
+  ...grouped(tutorials, ['/TutorialsScreen', '/TutorialsDetailedScreen']),
 };

@@ -72,6 +72,8 @@ export async function main(): Promise<void> {
   await keyValueBox.open();
   // The simulators a setting asks for, before anything talks to the platform.
   await initPlatform();
+  // The link that opened the app, before anything touches the address bar.
+  platform.appLinks.capture();
   (await hooks)?.installTestHooks();
   const pushReady = await initializePush();
   if (pushReady) platform.push.setBackgroundMessageHandler(_firebaseBackgroundNotificationsHandler);

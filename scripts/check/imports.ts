@@ -36,20 +36,20 @@ export const LAYERS: { name: string; path: string }[] = [
   },
   { name: 'widgets and utilities', path: '^src/(Widgets|Utils|Constants/Styles)/' },
   { name: 'screens', path: '^src/Screens/' },
-  { name: 'app shell', path: '^src/(main|app_routes)\\.' },
+  { name: 'app shell', path: '^src/((main|app_routes)\\.|Routes/)' },
 ];
 
 /**
  * Upward imports the app is built around, kept until those files move: the
- * controllers open the shared feedback dialogs and toasts and read the push
- * token helper; the notification service hands routing words to the
- * dispatcher; the globals hold the text styles. Anything else upward fails.
+ * controllers open the shared feedback dialogs, toasts and pickers and use the
+ * shared formatters and option records of `Utils/` (the import-cycle rule
+ * still holds for them); the notification service hands routing words to the
+ * dispatcher; the globals hold the text styles. Anything else upward fails,
+ * and nothing below the screens ever imports a screen.
  */
 const ALLOWED_UPWARD: { from: RegExp; to: RegExp }[] = [
-  {
-    from: /^src\/Controllers\//,
-    to: /^src\/Utils\/(snackbar|overlay|no_internet_alert|get_firebase_messaging_token)\./,
-  },
+  { from: /^src\/Controllers\//, to: /^src\/Utils\// },
+  { from: /^src\/Controllers\//, to: /^src\/Widgets\/custom_list_item\./ },
   { from: /^src\/Helper\/notification_service\./, to: /^src\/Utils\/routing_provider\./ },
   { from: /^src\/Constants\/globals\./, to: /^src\/Constants\/Styles\/font_styles\./ },
 ];

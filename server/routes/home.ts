@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import type { I18nText, Lang } from '../db';
 import { absoluteUrl, badRequest, isPlainObject, langOf, readJson, queryCoordinate } from '../http';
 import { seedHome } from '../seed/home';
+import { gsmDevicesOf } from './farm_devices';
 
 /**
  * The home dashboard: weather, banners, top-selling products, market prices,
@@ -215,7 +216,7 @@ export const homeRoutes: RouteModule = {
           redirect_url: b.redirect_url,
         })),
         top_selling_products_new: products,
-        user_devices: [],
+        user_devices: gsmDevicesOf(req, db, user.id),
         community_posts: [],
       };
     });

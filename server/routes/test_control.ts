@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findUserByPhone, revokeToken, revokeUserTokens } from '../auth';
 import type { ServerContext } from '../context';
+import { registerSeedRoute } from '../seed_sets';
 import { formatLimits, OTP_LIMIT_KEYS, parseLimits } from '../rate_limit';
 import { seedSet, seedSetNames } from '../test_seed_sets';
 import {
@@ -151,6 +152,8 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext, re
     const note = requestBodyNote(req);
     if (note !== undefined) entry.body = summarise(note);
   });
+
+  registerSeedRoute(app, ctx);
 
   app.post('/__test/reset', async () => {
     faults = [];

@@ -35,6 +35,9 @@ export const ADAPTERS = [
   'appProcess',
   'camera',
   'sound',
+  'qr',
+  'share',
+  'appLinks',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 
@@ -65,11 +68,15 @@ export const settings = {
   /** Store version check. */
   storeVersionUrl: text('VITE_STORE_VERSION_URL', `${origin}/__store/version`),
   /** Place search web service base ("/maps/api/place/…"). */
-  placesBase: stripSlash(text('VITE_PLACES_BASE', origin)),
+  placesBase: stripSlash(text('VITE_PLACES_BASE', `${origin}/places`)),
   placesKey: text('VITE_PLACES_KEY', ''),
   /** Raster tile templates; {layer} {z} {x} {y}. */
   tilesUrlTemplate: text('VITE_TILES_URL', `${origin}/tiles/{layer}/{z}/{x}/{y}.png`),
   tilesKey: text('VITE_TILES_KEY', ''),
+  /** Host of the hybrid satellite tiles ("/vt/lyrs=y&hl=en&x={x}&y={y}&z={z}"). */
+  satelliteTilesBase: stripSlash(text('VITE_SATELLITE_TILES_BASE', origin)),
+  /** Host of the styled tiles ("/maps/bright-v2/256/{z}/{x}/{y}.png?key="), keyed by `tilesKey`. */
+  styledTilesBase: stripSlash(text('VITE_STYLED_TILES_BASE', origin)),
   /** The video site's embed page: <base>/<videoId>. */
   videoEmbedBase: stripSlash(text('VITE_VIDEO_EMBED_BASE', `${origin}/embed`)),
   /** The public web site: terms, privacy and the host of app links. */
@@ -83,6 +90,8 @@ export const settings = {
     linkedin: text('VITE_SOCIAL_LINKEDIN', 'https://linkedin.example/company/kelvora'),
     twitter: text('VITE_SOCIAL_TWITTER', 'https://x.example/kelvora'),
   },
+  /** The sample address shown as the hint of the profile's e-mail field. */
+  sampleEmailHint: text('VITE_SAMPLE_EMAIL_HINT', 'yourname@example.com'),
   placeholderProfileImage: text('VITE_PLACEHOLDER_PROFILE_IMAGE', '/assets/images/profile_placeholder.png'),
   /** Numbers whose OTP, when the back end returns it, is filled in for the user. */
   testPhoneNumbers: list('VITE_TEST_PHONE_NUMBERS'),

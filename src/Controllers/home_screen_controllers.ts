@@ -389,11 +389,13 @@ export class HomeScreenControllers {
       );
   }
 
-  /**
-   * The advertisement pop-up's check; it arrives with the pop-up itself.
-   * Callers do not wait for it.
-   */
+  /** The advertisement pop-up's check; its code loads with it. Callers do not wait for it. */
   async checkAdvertisementAndShow(): Promise<void> {
-    // Intentionally empty until the pop-up lands.
+    try {
+      const { checkAdvertisementAndShow } = await import('../Utils/ad_alert');
+      await checkAdvertisementAndShow(this.credentials.token);
+    } catch (e) {
+      console.debug('The pop-up check failed', e);
+    }
   }
 }

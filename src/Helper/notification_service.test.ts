@@ -1,6 +1,8 @@
 import type { MockInstance } from 'vitest';
 import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { routeTable } from '../framework/route_table';
+import { defineScreen } from '../framework/screens';
 import { bnbController } from '../Constants/globals';
 import type { LocalNotification, LocalNotifications } from '../platform/notifications/local_notifications';
 import { SimulatedLocalNotifications } from '../platform/notifications/local_notifications_simulator';
@@ -44,9 +46,14 @@ function imageLines(): unknown[][] {
   return debug.mock.calls.filter((c) => c[0] === 'Error showing notification with image: ');
 }
 
+// The farm list loads by route name; a stub stands in for its chunk.
+const FarmsStub = defineScreen('/FarmsMainScreen', () => null);
+
 beforeEach(() => {
   appNavigator.reset();
   registry.reset();
+  routeTable.reset();
+  routeTable.register({ '/FarmsMainScreen': async () => FarmsStub });
   appNavigator.push('/LandingScreen', () => null);
   notifications = new SimulatedLocalNotifications();
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -203,3 +203,26 @@ describe('CustomDropDownWithoutLabel', () => {
     expect(screen.getByRole('combobox', { name: 'Crop' })).toHaveStyle({ background: fill });
   });
 });
+
+describe('a long list', () => {
+  const many = Array.from({ length: 2000 }, (_, i) => new CustomListItem(`FPO ${i + 1}`, `f${i + 1}`));
+
+  it('draws only the rows near the view; search and scrolling reach any of them', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<CustomDropDown items={many} value="" onChanged={onChanged} showSearchField label="Select FPO" />);
+    await user.click(screen.getByRole('combobox'));
+    const options = () => within(screen.getByRole('listbox')).queryAllByRole('option');
+    expect(options().length).toBeLessThan(60);
+    expect(options()[0]).toHaveAttribute('aria-setsize', '2000');
+    await user.type(screen.getByRole('searchbox'), '1999');
+    expect(options().map((o) => o.textContent)).toEqual(['FPO 1999']);
+    await user.clear(screen.getByRole('searchbox'));
+    const list = screen.getByRole('listbox');
+    list.scrollTop = 1000 * 48;
+    list.dispatchEvent(new Event('scroll'));
+    await screen.findByText('FPO 1001');
+    await user.click(screen.getByText('FPO 1001'));
+    expect(onChanged).toHaveBeenCalledWith('f1001');
+  });
+});

@@ -22,6 +22,10 @@ export { CustomListItem, filterListItems, type ListItemLike };
 
 const MENU_MAX_HEIGHT = 200;
 const MENU_GAP = 4;
+/** Longer lists (thousands of FPOs) render only the rows in view: each row is one line, 48 high. */
+const WINDOW_FROM = 60;
+const ROW_HEIGHT = 48;
+const WINDOW_EXTRA = 8;
 
 interface MenuPlace {
   left: number;
@@ -98,8 +102,13 @@ const DropDownCore = observer(function DropDownCore({
   const [query, setQuery] = useState('');
   const [active, setActive] = useState(-1);
   const [place, setPlace] = useState<MenuPlace | null>(null);
+  const [scrollTop, setScrollTop] = useState(0);
 
   const shown = useMemo(() => filterListItems(items, query), [items, query]);
+  const windowed = shown.length > WINDOW_FROM;
+  const visibleRows = Math.ceil((place?.maxHeight ?? MENU_MAX_HEIGHT) / ROW_HEIGHT);
+  const first = windowed ? Math.max(0, Math.floor(scrollTop / ROW_HEIGHT) - WINDOW_EXTRA) : 0;
+  const last = windowed ? Math.min(shown.length, first + visibleRows + 2 * WINDOW_EXTRA) : shown.length;
   const selected = items.find((item) => item.value === value);
   const optionId = (index: number) => `${listId}-${index}`;
 
@@ -109,6 +118,7 @@ const DropDownCore = observer(function DropDownCore({
     const selectedIndex = items.findIndex((item) => item.value === value);
     setActive(selectedIndex >= 0 ? selectedIndex : firstEnabled(items));
     setPlace(placeMenu(buttonRef.current));
+    setScrollTop(0);
     setOpen(true);
   };
 
@@ -148,6 +158,16 @@ const DropDownCore = observer(function DropDownCore({
 
   useLayoutEffect(() => {
     if (!open || active < 0) return;
+    const list = listRef.current;
+    if (windowed && list) {
+      // The active row may not be rendered: bring its place into view by scrolling the list.
+      const top = active * ROW_HEIGHT;
+      if (top < list.scrollTop) list.scrollTop = top;
+      else if (top + ROW_HEIGHT > list.scrollTop + list.clientHeight)
+        list.scrollTop = top + ROW_HEIGHT - list.clientHeight;
+      setScrollTop(list.scrollTop);
+      return;
+    }
     document.getElementById(optionId(active))?.scrollIntoView?.({ block: 'nearest' });
     // optionId only depends on listId, which never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -266,6 +286,8 @@ const DropDownCore = observer(function DropDownCore({
                     const next = e.target.value;
                     setQuery(next);
                     setActive(firstEnabled(filterListItems(items, next)));
+                    if (listRef.current) listRef.current.scrollTop = 0;
+                    setScrollTop(0);
                   }}
                   style={{
                     ...fontStyles().regularStyle,
@@ -284,23 +306,34 @@ const DropDownCore = observer(function DropDownCore({
               aria-label={labelId ? undefined : ariaLabel}
               aria-activedescendant={showSearchField ? undefined : activeDescendant}
               className="k-dd-list"
+              onScroll={windowed ? (e) => setScrollTop(e.currentTarget.scrollTop) : undefined}
             >
-              {shown.map((item, index) => (
-                <li
-                  key={`${index}-${item.value}`}
-                  id={optionId(index)}
-                  role="option"
-                  className="k-dd-option"
-                  aria-selected={item.value === value}
-                  aria-disabled={!item.isEnabled || undefined}
-                  data-active={index === active || undefined}
-                  onPointerMove={() => setActive(index)}
-                  onMouseDown={(e) => e.preventDefault()}
-                  onClick={() => choose(item)}
-                >
-                  <StyledRegularText text={item.name} maxLines={1} />
-                </li>
-              ))}
+              {first > 0 && <li aria-hidden role="presentation" style={{ height: first * ROW_HEIGHT }} />}
+              {shown.slice(first, last).map((item, offset) => {
+                const index = first + offset;
+                return (
+                  <li
+                    key={`${index}-${item.value}`}
+                    id={optionId(index)}
+                    role="option"
+                    className="k-dd-option"
+                    style={windowed ? { height: ROW_HEIGHT } : undefined}
+                    aria-setsize={windowed ? shown.length : undefined}
+                    aria-posinset={windowed ? index + 1 : undefined}
+                    aria-selected={item.value === value}
+                    aria-disabled={!item.isEnabled || undefined}
+                    data-active={index === active || undefined}
+                    onPointerMove={() => setActive(index)}
+                    onMouseDown={(e) => e.preventDefault()}
+                    onClick={() => choose(item)}
+                  >
+                    <StyledRegularText text={item.name} maxLines={1} />
+                  </li>
+                );
+              })}
+              {last < shown.length && (
+                <li aria-hidden role="presentation" style={{ height: (shown.length - last) * ROW_HEIGHT }} />
+              )}
             </ul>
           </div>
         </>

@@ -5,11 +5,10 @@ import { en as enCore } from '../Constants/Languages/en';
 import { enMore } from '../Constants/Languages/en_more';
 import { hi as hiCore } from '../Constants/Languages/hi';
 import { hiMore } from '../Constants/Languages/hi_more';
+import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 
 const en = { ...enCore, ...enMore };
 const hi = { ...hiCore, ...hiMore };
-import { FarmDeviceMainScreen } from '../Screens/Farm_Device/farm_device_main_screen';
-import { ProductListinScreen } from '../Screens/Shop_Screens/product_listing_screen';
 
 beforeEach(async () => {
   keyValueBox.useBackend(memoryBackend());
@@ -19,8 +18,7 @@ beforeEach(async () => {
 
 describe('placeholder screens', () => {
   it.each([
-    ['Devices tab content', () => <FarmDeviceMainScreen flag={false} showAppBar={false} />, false],
-    ['Farm Devices page', () => <FarmDeviceMainScreen flag={false} showAppBar />, true],
+    ['Products page', () => <ProductListinScreen showAppBar />, true],
     ['Bazaar tab content', () => <ProductListinScreen showAppBar={false} />, false],
   ])('%s draws an app bar of its own only when asked', (_case, build, withBar) => {
     render(build());
@@ -29,10 +27,10 @@ describe('placeholder screens', () => {
   });
 
   it('follows a language switch without being reopened', async () => {
-    render(<FarmDeviceMainScreen flag={false} showAppBar />);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(en.farmDevices);
+    render(<ProductListinScreen showAppBar />);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(en.productsListing);
     await act(() => languageControllers().setLanguage('hi'));
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(hi.farmDevices);
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(hi.productsListing);
     expect(screen.getByTestId('feature-placeholder')).toHaveTextContent(hi.featureComingSoon);
   });
 });

@@ -16,11 +16,17 @@ import { BrowserCamera, type Camera } from './camera/camera';
 import { BrowserSms, type SmsLink } from './sms/sms';
 import { BrowserAppProcess, type AppProcess } from './app_process/app_process';
 import { BrowserSound, type SoundPlayer } from './sound/sound';
+import { BrowserShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
+import { LocationAppLinks, type AppLinks } from './app_link/app_link';
 import type { Simulators } from './simulators';
 
 export type { Simulators } from './simulators';
 
 const sim = settings.simulate;
+
+// The share sheet stand-in loads only when a browser without Web Share needs it.
+const fallbackSheet: FallbackSheet = (choices) =>
+  import('./share/share_fallback_sheet').then((m) => m.showShareFallbackSheet(choices));
 const fetchTransport = new FetchTransport();
 
 function notInitialised<T extends object>(adapter: string): T {
@@ -66,8 +72,12 @@ export const platform: {
   appProcess: AppProcess;
   /** Photos from the camera and the gallery. */
   camera: Camera;
-  /** Short asset sounds played once. */
+  /** Short asset sounds played once (an award, a like). */
   sound: SoundPlayer;
+  /** The share sheet, WhatsApp and the clipboard. */
+  share: ShareSheet;
+  /** The link that opened the app. */
+  appLinks: AppLinks;
 } = {
   push: sim.push ? notInitialised('push') : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: sim.notifications ? notInitialised('notifications') : new BrowserLocalNotifications(),
@@ -86,6 +96,8 @@ export const platform: {
   appProcess: sim.appProcess ? notInitialised('appProcess') : new BrowserAppProcess(),
   camera: sim.camera ? notInitialised('camera') : new BrowserCamera(),
   sound: sim.sound ? notInitialised('sound') : new BrowserSound(),
+  share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
+  appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
 };
 
 let ready: Promise<void> | null = null;
@@ -114,6 +126,8 @@ export function initPlatform(): Promise<void> {
     if (sim.appProcess) platform.appProcess = s.appProcess;
     if (sim.camera) platform.camera = s.camera;
     if (sim.sound) platform.sound = s.sound;
+    if (sim.share) platform.share = s.share;
+    if (sim.appLinks) platform.appLinks = s.appLinks;
     testHooks?.registerPlatformTestHooks(s);
   })();
   return ready;

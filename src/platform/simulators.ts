@@ -14,6 +14,9 @@ import { SimulatedSms } from './sms/sms_simulator';
 import { SimulatedAppProcess } from './app_process/app_process_simulator';
 import { SimulatedCamera } from './camera/camera_simulator';
 import { SimulatedSound } from './sound/sound_simulator';
+import { SimulatedShareSheet } from './share/share_simulator';
+import { SimulatedAppLinks } from './app_link/app_link_simulator';
+import { settings } from '../Constants/settings';
 
 export function createSimulators(
   network: HttpTransport,
@@ -35,6 +38,8 @@ export function createSimulators(
     appProcess: new SimulatedAppProcess(),
     camera: new SimulatedCamera(),
     sound: new SimulatedSound(),
+    share: new SimulatedShareSheet(),
+    appLinks: new SimulatedAppLinks(settings.webSiteUrl),
   };
 }
 

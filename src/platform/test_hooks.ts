@@ -41,4 +41,7 @@ export function installTestHooks(): void {
     ...extra,
   };
   void import('./camera/camera_test_hooks').then((m) => m.registerCameraTestHooks(simulators));
+  void import('./qr/qr_test_hooks').then((m) => m.registerQrTestHooks());
+  void import('./share/share_test_hooks').then((m) => m.registerShareTestHooks());
+  void import('./sms/gsm_test_hooks').then((m) => m.registerGsmTestHooks());
 }

@@ -21,16 +21,35 @@ export async function signIn(request: APIRequestContext, phone = DEMO_PHONE) {
 }
 
 /** Opens the app with a stored session, as a returning farmer would. */
+export interface ReturningFarmer {
+  /** The first-run coach marks were finished before (default true). */
+  tourDone?: boolean;
+  /** The advertisement pop-up was opted out of just now (default true), so it stays away. */
+  popUpOptedOut?: boolean;
+}
+
 export async function openSignedIn(
   page: Page,
   session: { token: string; id: string; phone: string; userName: string },
+  { tourDone = true, popUpOptedOut = true }: ReturningFarmer = {},
 ) {
-  await page.addInitScript((s) => {
-    if (!window.sessionStorage.getItem('kelvora.seeded')) {
-      window.localStorage.setItem('kelvora.box', JSON.stringify(s));
-      window.sessionStorage.setItem('kelvora.seeded', '1');
-    }
-  }, session);
+  await page.addInitScript(
+    ({ s, tourDone, popUpOptedOut }) => {
+      if (!window.sessionStorage.getItem('kelvora.seeded')) {
+        const box: Record<string, unknown> = { ...s };
+        if (tourDone) box.showTour = false;
+        if (popUpOptedOut) {
+          const d = new Date();
+          const p = (n: number, w = 2) => String(n).padStart(w, '0');
+          box.alertClosed = true;
+          box.lastStoredTime = `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
+        }
+        window.localStorage.setItem('kelvora.box', JSON.stringify(box));
+        window.sessionStorage.setItem('kelvora.seeded', '1');
+      }
+    },
+    { s: session, tourDone, popUpOptedOut },
+  );
   await page.goto('/');
 }
 

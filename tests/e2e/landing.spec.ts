@@ -27,9 +27,9 @@ test.describe('landing screen', () => {
 
     const screens: [number, RegExp][] = [
       [1, /Bazaar/],
-      [2, /Farm Devices/],
+      [2, /Well Pump/],
       [3, /Expense/],
-      [4, /Satellite/],
+      [4, /Sunrise Farm/],
       [5, /Forum/],
     ];
     for (const [index, heading] of screens) {

@@ -357,6 +357,14 @@ export const enMore = {
   kitZoomOut: 'Zoom out',
   kitFilters: 'Filters',
   kitChartNotDrawn: 'The chart could not be drawn',
+  // Texts added beside the start-up ones by a feature
+  close: 'Close',
+  farmBoundary: 'Farm boundary',
+  mapLayers: 'Map layers',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'Refresh',
+  flipCamera: 'Flip Camera',
+  torch: 'Torch',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

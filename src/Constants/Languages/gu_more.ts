@@ -353,4 +353,12 @@ export const guMore: Record<MoreKey, string> = {
   kitZoomOut: 'નાનું કરો',
   kitFilters: 'ફિલ્ટર',
   kitChartNotDrawn: 'ચાર્ટ બની શક્યો નહીં',
+  // Texts added beside the start-up ones by a feature
+  close: 'બંધ કરો',
+  farmBoundary: 'ખેતરની સીમા',
+  mapLayers: 'નકશાના સ્તરો',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'રિફ્રેશ કરો',
+  flipCamera: 'કૅમેરા બદલો',
+  torch: 'ટૉર્ચ',
 };

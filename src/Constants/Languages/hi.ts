@@ -351,6 +351,8 @@ export const hi: Record<CoreKey, string> = {
   // Images, subscriptions and device settings
   // Forum, drone spraying, FPO, satellite quality and updates
   // Shop (second part), vendors, referral, timers and later additions
+  // Farms: boundary map and farm cards
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Home dashboard
   // The start-up texts end here. Texts of screens that load on demand go at the end of hi_more.ts.
 };

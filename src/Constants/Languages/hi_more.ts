@@ -352,4 +352,12 @@ export const hiMore: Record<MoreKey, string> = {
   kitZoomOut: 'छोटा करें',
   kitFilters: 'फ़िल्टर',
   kitChartNotDrawn: 'चार्ट नहीं बन सका',
+  // Texts added beside the start-up ones by a feature
+  close: 'बंद करें',
+  farmBoundary: 'खेत की सीमा',
+  mapLayers: 'नक्शे की परतें',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ़्रेश करें',
+  flipCamera: 'कैमरा बदलें',
+  torch: 'टॉर्च',
 };

@@ -355,6 +355,8 @@ export const kn: Partial<Record<CoreKey, string>> = {
   // Images, subscriptions and device settings
   // Forum, drone spraying, FPO, satellite quality and updates
   // Onboarding pages added later
+  // Farms: boundary map and farm cards
+  // Devices: hub, add-device flow, IoT starters, GSM controllers, soil tester.
   // Home dashboard
   // The start-up texts end here. Texts of screens that load on demand go at the end of kn_more.ts.
 };

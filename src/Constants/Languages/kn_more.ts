@@ -251,4 +251,12 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'ಚಿಕ್ಕದು ಮಾಡಿ',
   kitFilters: 'ಫಿಲ್ಟರ್‌ಗಳು',
   kitChartNotDrawn: 'ಚಾರ್ಟ್ ರಚಿಸಲಾಗಲಿಲ್ಲ',
+  // Texts added beside the start-up ones by a feature
+  close: 'ಮುಚ್ಚಿ',
+  farmBoundary: 'ಹೊಲದ ಗಡಿ',
+  mapLayers: 'ನಕ್ಷೆಯ ಪದರಗಳು',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'ರಿಫ್ರೆಶ್ ಮಾಡಿ',
+  flipCamera: 'ಕ್ಯಾಮೆರಾ ಬದಲಿಸಿ',
+  torch: 'ಟಾರ್ಚ್',
 };

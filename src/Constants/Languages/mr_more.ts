@@ -354,4 +354,12 @@ export const mrMore: Record<MoreKey, string> = {
   kitZoomOut: 'लहान करा',
   kitFilters: 'फिल्टर',
   kitChartNotDrawn: 'तक्ता काढता आला नाही',
+  // Texts added beside the start-up ones by a feature
+  close: 'बंद करा',
+  farmBoundary: 'शेताची हद्द',
+  mapLayers: 'नकाशाचे स्तर',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'रीफ्रेश करा',
+  flipCamera: 'कॅमेरा बदला',
+  torch: 'टॉर्च',
 };

@@ -251,4 +251,12 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   kitZoomOut: 'చిన్నది చేయండి',
   kitFilters: 'ఫిల్టర్లు',
   kitChartNotDrawn: 'చార్ట్ గీయలేకపోయాం',
+  // Texts added beside the start-up ones by a feature
+  close: 'మూసివేయి',
+  farmBoundary: 'పొలం సరిహద్దు',
+  mapLayers: 'మ్యాప్ పొరలు',
+  // Texts added beside the start-up ones by a feature
+  refresh: 'రిఫ్రెష్ చేయండి',
+  flipCamera: 'కెమెరా మార్చండి',
+  torch: 'టార్చ్',
 };

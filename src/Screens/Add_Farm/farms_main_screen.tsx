@@ -1,11 +1,107 @@
+/** The farmer's farms: pull to refresh, more at the far end, "+" starts a new farm. */
+import { startTransition, useEffect, useState, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
-import { FeaturePlaceholder } from '../../Widgets/feature_placeholder';
+import { useController } from '../../framework/use_controller';
+import { colorsController } from '../../Constants/globals';
+import { tr } from '../../Controllers/language_controllers';
+import { FarmControllers } from '../../Controllers/Add_Farm/farm_controllers';
+import { customAppBar } from '../../Utils/custom_app_bar';
+import { showInstructionBottomSheet } from '../../Utils/Farm/instruction_sheet';
+import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
+import { PullToRefresh } from '../../Widgets/pull_to_refresh';
+import { CustomFarmCard } from '../../Widgets/Farn/custom_farm_card';
 
-/** The farmer's farms. */
 export const FarmsMainScreen = defineScreen(
   '/FarmsMainScreen',
   observer(function FarmsMainScreen() {
-    return <FeaturePlaceholder titleKey="farm" showAppBar />;
+    const controllers = useController(FarmControllers);
+    const c = colorsController();
+    // A new page of cards is rendered as a transition, so React yields while it
+    // builds them and scrolling never waits for a whole page at once.
+    const total = controllers.farmsList.length;
+    const [shown, setShown] = useState(total);
+    useEffect(() => {
+      if (total < shown) setShown(total);
+      else if (total > shown) startTransition(() => setShown(total));
+    }, [total, shown]);
+    const farms = controllers.farmsList.slice(0, Math.min(shown, total));
+    const onScroll = (e: UIEvent<HTMLDivElement>) => {
+      const el = e.currentTarget;
+      // At the far edge, not the start: a list shorter than the screen never asks for more.
+      if (el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)
+        controllers.performNextPage();
+    };
+    let body;
+    if (controllers.isLoading) {
+      body = (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CustomLoadingWidget />
+        </div>
+      );
+    } else if (controllers.farmsList.length > 0) {
+      body = (
+        <PullToRefresh
+          onRefresh={() => void controllers.getData()}
+          onScroll={onScroll}
+          testId="farms-list"
+          style={{ flex: 1, minHeight: 0, padding: '0 15px 90px' }}
+        >
+          {farms.map((farm) => (
+            <CustomFarmCard key={farm.id} farm={farm} controllers={controllers} />
+          ))}
+        </PullToRefresh>
+      );
+    } else {
+      body = (
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 15 }}>
+          <CustomNoDataWidget
+            image="assets/icons/noDataIcon.jpg"
+            title={tr('noDataAvailable')}
+            subtitle={tr('weWillGetBackToYouWithUpdates')}
+          />
+        </div>
+      );
+    }
+    return (
+      <>
+        {customAppBar({ title: tr('farm') })}
+        <div
+          style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        >
+          {body}
+          <button
+            type="button"
+            aria-label={tr('addFarm')}
+            onClick={() => {
+              controllers.resetControllers();
+              showInstructionBottomSheet();
+            }}
+            style={{
+              position: 'absolute',
+              left: '50%',
+              bottom: 'calc(20px + env(safe-area-inset-bottom, 0px))',
+              transform: 'translateX(-50%)',
+              width: 60,
+              height: 60,
+              borderRadius: '50%',
+              border: 0,
+              background: c.primaryColor,
+              color: c.whiteColor,
+              fontSize: 40,
+              lineHeight: 1,
+              display: 'grid',
+              placeItems: 'center',
+              boxShadow: '0 2px 8px rgba(0,0,0,0.25)',
+            }}
+          >
+            <span aria-hidden style={{ marginTop: -4 }}>
+              +
+            </span>
+          </button>
+        </div>
+      </>
+    );
   }),
 );

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
 import { openRoute } from '../../framework/route_table';
+import { openAndLog } from '../../Utils/open_and_log';
 import { bnbController, colorsController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { withAlpha } from '../../Controllers/colors_controller';
@@ -12,7 +13,6 @@ import { tr, type TranslationKey } from '../../Controllers/language_controllers'
 import type { ThreeItemsModel, TwoItemsModel } from '../../Models/general_models';
 import type { HomeMandiRateModel } from '../../Models/home_mandi_rate_model';
 import { sendAppEvent } from '../../Utils/analytics_events';
-import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { performingRouting } from '../../Utils/routing_provider';
 import { makePhoneCall, openUrlInBrowser } from '../../Utils/url_launcher_functions';
 import { usePageVisible } from '../../Utils/use_page_visible';
@@ -46,12 +46,6 @@ function pushAndLog(push: () => void, event: string, pageName: string): void {
   sendAppEvent(event, { page_name: pageName });
 }
 
-/** Screens still on their way show the coming-soon dialog; the tap is recorded all the same. */
-function notYet(event: string, pageName: string): void {
-  showComingSoon();
-  sendAppEvent(event, { page_name: pageName });
-}
-
 interface Tile {
   label: TranslationKey;
   icon: string;
@@ -63,7 +57,12 @@ const TILES: readonly Tile[] = [
   {
     label: 'profile',
     icon: 'assets/icons/personalIcon.png',
-    onTap: () => notYet('Opened_EditProfileScreen', 'EditProfileScreen'),
+    onTap: () =>
+      openAndLog(
+        '/EditProfileMainScreen',
+        {},
+        { name: 'Opened_EditProfileScreen', pageName: 'EditProfileScreen' },
+      ),
   },
   {
     label: 'farm',
@@ -111,7 +110,8 @@ const TILES: readonly Tile[] = [
   {
     label: 'tutorials',
     icon: 'assets/icons/tutorials.png',
-    onTap: () => notYet('Opened_TutorialsScreen', 'TutorialsScreen'),
+    onTap: () =>
+      openAndLog('/TutorialsScreen', {}, { name: 'Opened_TutorialsScreen', pageName: 'TutorialsScreen' }),
   },
   {
     label: 'spray',
@@ -253,7 +253,7 @@ const AddressCard = observer(function AddressCard({ message }: { message: string
       className="k-home-card k-home-address"
       data-testid="address-card"
       style={{ borderColor: c.redColor, background: c.whiteColor }}
-      onClick={() => showComingSoon()}
+      onClick={() => void openRoute('/AddressDetailsScreen')}
     >
       <ShellIcon className="k-home-card-art" assetPath="assets/icons/warning.png" width={50} height={50} />
       <span className="k-home-card-title">

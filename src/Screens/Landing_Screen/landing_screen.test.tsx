@@ -58,6 +58,8 @@ beforeEach(async () => {
   keyValueBox.useBackend(memoryBackend());
   await keyValueBox.open();
   await new LocalStorageHelper().storeUserData('1', 'tok', '9876543210', '9876543210');
+  // A returning farmer: the first-run tour is done, so no coach marks cover the screen.
+  await new LocalStorageHelper().setTourCompleted();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   serve();

@@ -2,10 +2,10 @@ import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { defineScreen } from '../../framework/screens';
+import { openRoute } from '../../framework/route_table';
 import { useController } from '../../framework/use_controller';
 import { useBackGuard, useIsTopPage } from '../../framework/route_context';
 import { clock } from '../../framework/clock';
-import { platform } from '../../platform';
 import { offlineCache } from '../../platform/offline_cache/offline_cache';
 import { bnbController, colorsController, updateCheckController } from '../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
@@ -18,7 +18,6 @@ import { LocalStorageHelper } from '../../Helper/local_storage_helper';
 import { sendAppEvent, type EventParams } from '../../Utils/analytics_events';
 import { openUrl } from '../../Utils/url_launcher_functions';
 import { usePageVisible } from '../../Utils/use_page_visible';
-import { showComingSoon } from '../../Utils/coming_soon_alert';
 import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
@@ -31,6 +30,8 @@ import { showConfirmationAlert } from '../../Utils/confirmation_alert';
 
 // The landing screen owns the exit question its back press asks.
 BnbController.confirmExit = showConfirmationAlert;
+import { FarmDeviceTab, preloadFarmDeviceTab } from '../Farm_Device/farm_device_tab';
+import { initUniLinks } from './uni_links';
 import './landing_screen.css';
 
 /** The tour targets' identifiers, also the anchors the coach marks look for. */
@@ -80,9 +81,6 @@ const BAZAAR_TAB = 1;
 const ProductListinTab = lazy(() =>
   import('../Shop_Screens/product_listing_screen').then((m) => ({ default: m.ProductListinScreen })),
 );
-const FarmDeviceTab = lazy(() =>
-  import('../Farm_Device/farm_device_main_screen').then((m) => ({ default: m.FarmDeviceMainScreen })),
-);
 const ExpenseTab = lazy(() =>
   import('./Expanse_Screens/expense_screen_data').then((m) => ({ default: m.ExpenseScreenData })),
 );
@@ -105,26 +103,18 @@ function screens(): ReactNode[] {
   ];
 }
 
-/**
- * The app-link handling: switches analytics collection on, then reads the
- * link that opened the app (the link forms arrive with the app-links work).
- */
-async function initUniLinks(): Promise<void> {
-  try {
-    await platform.analytics.firebase.setCollectionEnabled(true);
-  } catch (e) {
-    console.debug('Analytics collection could not be switched on: ', e);
-  }
-}
-
-/**
- * The first-run coach-mark tour over the four targets. Until the tour lands
- * nothing is shown, and `onFinished` (which records the tour as done and runs
- * the advertisement check) is not called.
- */
-function showLandingTutorial(targets: readonly string[], onFinished: () => void): void {
-  void targets;
-  void onFinished;
+/** The first-run coach-mark tour over the four targets; its code loads only when it is shown. */
+function showLandingTutorial(
+  targets: readonly [string, string, string, string],
+  onFinished: () => void,
+): void {
+  import('./landing_tour')
+    .then(({ createTargets, showTour }) => showTour(createTargets(targets), onFinished))
+    .catch((e: unknown) => {
+      // Without its code there is no tour this time; the pop-up check still follows.
+      console.warn('The tour could not be shown', e);
+      onFinished();
+    });
 }
 
 const LandingAppBar = observer(function LandingAppBar({
@@ -152,9 +142,10 @@ const LandingAppBar = observer(function LandingAppBar({
         aria-label={tr('menu')}
         style={{ borderColor: c.primaryColor }}
         onClick={() => {
-          // The side menu arrives with its own work; until then the tap says so.
-          showComingSoon();
-          sendAppEvent('Opened_Side_Drawer', current());
+          const params = current();
+          void openRoute('/CustomDrawerScreen').then((opened) => {
+            if (opened) sendAppEvent('Opened_Side_Drawer', params);
+          });
         }}
       >
         <CustomLoadingCircularImage url={credentials.profileImage} size={40} testId="landing-avatar" />
@@ -202,11 +193,9 @@ const LandingAppBar = observer(function LandingAppBar({
         className="k-landing-action"
         aria-label={tr('notifications')}
         onClick={() => {
-          // The notification list arrives with its own work.
-          showComingSoon();
-          sendAppEvent('Opened_Notifications_Screen', {
-            page_name: 'NotificationsScreen',
-            page_index: bnb.currentIndex,
+          const params = { page_name: 'NotificationsScreen', page_index: bnb.currentIndex };
+          void openRoute('/NotificationsScreen').then((opened) => {
+            if (opened) sendAppEvent('Opened_Notifications_Screen', params);
           });
         }}
       >
@@ -357,7 +346,7 @@ export const LandingScreen = defineScreen(
     useEffect(() => {
       if (started.current) return;
       started.current = true;
-      void initUniLinks();
+      void initUniLinks(() => ({ latitude: home.latitude, longitude: home.longitude }));
       // A signed-in start is the one a farmer repeats offline: keep what it loaded.
       void offlineCache
         .keepLoadedAssets()
@@ -378,6 +367,12 @@ export const LandingScreen = defineScreen(
         );
       }, 0);
     }, [home]);
+
+    // The Devices tab's chunk, fetched once the dashboard has had its turn.
+    useEffect(() => {
+      const timer = clock.setTimeout(() => void preloadFarmDeviceTab().catch(() => undefined), 1500);
+      return () => clock.clearTimeout(timer);
+    }, []);
 
     // The greeting's date follows the calendar, past midnight included.
     useEffect(

@@ -1,0 +1,190 @@
+/**
+ * Devices tab benchmark: with 300 GSM controllers on the farmer's account, the
+ * time from the tap on the "Devices" tab to the device list's first frame, on
+ * a phone-sized Chromium slowed down four times (median of 5 runs; goal
+ * ≤ 300 ms). The tap comes 2.5 s after the dashboard is drawn. Run after `npm run build`: it serves dist/ from the stand-in in
+ * test mode. Prints every run and the median; it never fails on the goal.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+
+const RUNS = 5;
+const DEVICES = 300;
+const GOAL_MS = 300;
+const DEMO_PHONE = '9876543210';
+const root = join(import.meta.dirname, '..', '..');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForServer(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in did not start within 30 s');
+}
+
+interface Session {
+  token: string;
+  id: string;
+  userName: string;
+  phone: string;
+}
+
+async function signIn(base: string): Promise<Session> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
+  if (!login.ok) throw new Error(`login failed: ${login.status}`);
+  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
+  const verify = (await (
+    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
+  ).json()) as { token?: string; user?: { id: number; username: string } };
+  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
+  return {
+    token: verify.token,
+    id: String(verify.user.id),
+    userName: verify.user.username,
+    phone: DEMO_PHONE,
+  };
+}
+
+async function measure(
+  browser: Browser,
+  base: string,
+  session: Session,
+): Promise<{ ms: number; cards: number }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    await context.addInitScript(
+      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
+      session,
+    );
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    await page.waitForFunction(() => performance.getEntriesByName('kelvora:home-drawn').length > 0, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    // A farmer looks at the dashboard before turning to the Devices tab.
+    await page.waitForTimeout(2500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The tap and its time stamp in one task, so no round trip to the page is counted.
+    await page.evaluate(() => {
+      performance.mark('kelvora:devices-tap');
+      (document.querySelector('[data-testid="tab-2"]') as HTMLElement).click();
+    });
+    await page.waitForFunction(() => performance.getEntriesByName('kelvora:devices-drawn').length > 0, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    if (process.env.BENCH_DETAIL) {
+      const detail = await page.evaluate(() => {
+        const tap = performance.getEntriesByName('kelvora:devices-tap')[0]?.startTime ?? 0;
+        return performance
+          .getEntriesByType('resource')
+          .map((e) => e as PerformanceResourceTiming)
+          .filter((e) => e.startTime >= tap || e.name.includes('farm_device'))
+          .map(
+            (e) =>
+              `${(e.startTime - tap).toFixed(0)}..${(e.responseEnd - tap).toFixed(0)} ${e.name.replace(location.origin, '')}`,
+          );
+      });
+      console.log(detail.join('\n'));
+      console.log(
+        await page.evaluate(() =>
+          JSON.stringify(performance.getEntriesByType('mark').map((m) => [m.name, Math.round(m.startTime)])),
+        ),
+      );
+    }
+    const [tap, drawn, cards] = await page.evaluate(() => [
+      performance.getEntriesByName('kelvora:devices-tap')[0]?.startTime ?? NaN,
+      performance.getEntriesByName('kelvora:devices-drawn')[0]?.startTime ?? NaN,
+      document.querySelectorAll('[data-testid="gsm-card"]').length,
+    ]);
+    return { ms: drawn - tap, cards };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+if (!existsSync(join(root, 'dist', 'index.html'))) {
+  console.error('dist/ has no build: run `npm run build` first.');
+  process.exit(1);
+}
+
+const port = await freePort();
+const base = `http://127.0.0.1:${port}`;
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
+  cwd: root,
+  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+let browser: Browser | null = null;
+try {
+  await waitForServer(base, server);
+  await fetch(`${base}/__test/reset`, { method: 'POST' });
+  const session = await signIn(base);
+  const bulk = await fetch(`${base}/__test/farm-devices/bulk`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ user: Number(session.id), count: DEVICES - 5 }),
+  });
+  if (!bulk.ok) throw new Error(`could not add the devices: ${bulk.status}`);
+  browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  console.log(
+    `Devices tab tap → list first frame, ${DEVICES} GSM controllers, 390×844, CPU slowed 4×, ${RUNS} runs`,
+  );
+  const runs: number[] = [];
+  for (let i = 1; i <= RUNS; i++) {
+    const run = await measure(browser, base, session);
+    runs.push(run.ms);
+    console.log(`  run ${i}: ${run.ms.toFixed(0).padStart(5)} ms (${run.cards} cards)`);
+  }
+  const m = median(runs);
+  console.log(`median: ${m.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`);
+} finally {
+  await browser?.close();
+  server.kill('SIGTERM');
+}

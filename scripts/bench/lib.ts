@@ -1,0 +1,128 @@
+/**
+ * What the browser benchmarks share: the stand-in serving dist/ in test mode on
+ * a free port, a signed-in farmer's session, a phone-sized Chromium page with
+ * the session stored, and the median.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const root = join(import.meta.dirname, '..', '..');
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+export interface Session {
+  token: string;
+  id: string;
+  userName: string;
+  phone: string;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitForServer(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in did not start within 30 s');
+}
+
+export async function signIn(base: string, phone: string): Promise<Session> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: phone }));
+  if (!login.ok) throw new Error(`login failed: ${login.status}`);
+  const { otp } = (await (await fetch(`${base}/__test/otp/${phone}`)).json()) as { otp: string };
+  const verify = (await (
+    await fetch(`${base}/app/verify/`, form({ mobile_number: phone, otp, fcm_token: '' }))
+  ).json()) as { token?: string; user?: { id: number; username: string } };
+  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
+  return { token: verify.token, id: String(verify.user.id), userName: verify.user.username, phone };
+}
+
+export async function seedSet(base: string, set: string): Promise<void> {
+  const res = await fetch(`${base}/__test/seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ set }),
+  });
+  if (!res.ok) throw new Error(`seed set ${set} refused: ${res.status} ${await res.text()}`);
+}
+
+/** Runs `body` with the stand-in and a browser; the build must exist. */
+export async function withStandIn(body: (base: string, browser: Browser) => Promise<void>): Promise<void> {
+  if (!existsSync(join(root, 'dist', 'index.html'))) {
+    console.error('dist/ has no build: run `npm run build` first.');
+    process.exit(1);
+  }
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  let browser: Browser | null = null;
+  try {
+    await waitForServer(base, server);
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: ['--disable-gpu', '--no-first-run'],
+    });
+    await body(base, browser);
+  } finally {
+    await browser?.close();
+    server.kill('SIGTERM');
+  }
+}
+
+/** A phone-sized page with the session stored before the app loads. */
+export async function phonePage(
+  browser: Browser,
+  session: Session,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  await context.addInitScript((s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)), session);
+  return { context, page: await context.newPage() };
+}
+
+export async function slowCpu(page: Page, rate = 4): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;

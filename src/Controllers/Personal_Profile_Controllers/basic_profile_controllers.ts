@@ -1,0 +1,131 @@
+/** The basic-details form: photo, first and last name, user type. */
+import { makeAutoObservable, runInAction } from 'mobx';
+import { LatestRequest, STALE } from '../../framework/latest';
+import { FocusNode, TextEditingController } from '../../framework/text_input';
+import { settings } from '../../Constants/settings';
+import { NetworkHelper } from '../../Helper/http_helper';
+import { ImageFileModel } from '../../Models/image_file_model';
+import { closeDialog, showOverlay } from '../../Utils/overlay';
+import { fileProviderFromDevice } from '../../Utils/image_picker';
+import {
+  closePage,
+  currentPage,
+  decodeObject,
+  fetchProfile,
+  session,
+  showOops,
+  showSuccess,
+  textOf,
+  usable,
+} from './profile_form';
+
+export const USER_TYPES = [
+  { key: 'farmer', value: 'farmer' },
+  { key: 'fPO', value: 'fpo' },
+  { key: 'fPC', value: 'fpc' },
+  { key: 'other', value: 'other' },
+] as const;
+
+/** A picked file as the form holds it: shown from the device, sent under its own name. */
+export async function pickDeviceImage(): Promise<ImageFileModel | null> {
+  const files = await fileProviderFromDevice();
+  const first = files[0];
+  if (!first) return null;
+  const name = first.name !== '' ? first.name : first.path.slice(first.path.lastIndexOf('/') + 1);
+  return new ImageFileModel(true, first, '', name);
+}
+
+export class BasicProfileControllers {
+  image: ImageFileModel = ImageFileModel.empty();
+  readonly firstNameController = new TextEditingController();
+  readonly lastNameController = new TextEditingController();
+  readonly firstNameFocusNode = new FocusNode();
+  readonly lastNameFocusNode = new FocusNode();
+  selectedType = 'farmer';
+  private readonly latest = new LatestRequest();
+  private readonly page = currentPage();
+
+  constructor() {
+    makeAutoObservable<BasicProfileControllers, 'latest' | 'page'>(
+      this,
+      {
+        firstNameController: false,
+        lastNameController: false,
+        firstNameFocusNode: false,
+        lastNameFocusNode: false,
+        latest: false,
+        page: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  onInit(): void {
+    queueMicrotask(() => void this.getDetails());
+  }
+
+  onClose(): void {
+    this.latest.abort();
+  }
+
+  async getDetails(): Promise<void> {
+    const result = await this.latest.run((signal) => fetchProfile(signal));
+    if (result === STALE) return;
+    const body = usable(result);
+    if (body === null) return;
+    const data = decodeObject(body, 'profile');
+    if (!data) return;
+    try {
+      const url = textOf(data, 'image');
+      const first = textOf(data, 'first_name');
+      const last = textOf(data, 'last_name');
+      const type = textOf(data, 'farmer_type');
+      runInAction(() => {
+        this.image = new ImageFileModel(false, ImageFileModel.empty().file, url, '');
+        this.firstNameController.setText(first);
+        this.lastNameController.setText(last);
+        this.selectedType = type;
+      });
+    } catch (e) {
+      console.warn('The profile answer could not be read', e);
+    }
+  }
+
+  changeType(value: string): void {
+    this.selectedType = value;
+  }
+
+  async selectProfileImage(): Promise<void> {
+    const picked = await pickDeviceImage();
+    if (picked) runInAction(() => (this.image = picked));
+  }
+
+  async validatePrimaryDetails(): Promise<void> {
+    if (this.firstNameController.text === '' || this.lastNameController.text === '') {
+      showOops('provideAllFields');
+      return;
+    }
+    const credentials = session();
+    const loading = showOverlay();
+    const result = await new NetworkHelper(
+      `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
+    ).patchDataWithImage(
+      {
+        first_name: this.firstNameController.text,
+        last_name: this.lastNameController.text,
+        farmer_type: this.selectedType,
+      },
+      credentials.token,
+      this.image,
+    );
+    closeDialog(loading);
+    if (result === null) return;
+    if (usable(result) === null) {
+      showOops('somethingWentWrong');
+      return;
+    }
+    void credentials.getApiProfileData();
+    closePage(this.page);
+    showSuccess('detailsUpdated');
+  }
+}

@@ -1,0 +1,70 @@
+/**
+ * What the profile forms share: the signed-in farmer, the one profile request,
+ * the dialogs of their single shape (check, loading, one request, the answer)
+ * and closing exactly their own page after a save.
+ */
+import { appNavigator, type RouteEntry } from '../../framework/navigator';
+import { registry } from '../../framework/registry';
+import { settings } from '../../Constants/settings';
+import { NETWORK_ERROR, NetworkHelper, type RequestResult } from '../../Helper/http_helper';
+import { asMap, decodeJson, isJsonMap, type JsonMap } from '../../Models/json_readers';
+import { SnackbarType, showSnackBar } from '../../Utils/snackbar';
+import { CredentialsControllers } from '../credentials_controllers';
+import { tr, type TranslationKey } from '../language_controllers';
+
+export function session(): CredentialsControllers {
+  return registry.put(CredentialsControllers);
+}
+
+/** The answer's text, or null for "Error" and for an ended session (which shows its own dialog). */
+export function usable(result: RequestResult): string | null {
+  return result === null || result === NETWORK_ERROR ? null : result;
+}
+
+/** The text of a key of an answer object: missing or null counts as "", a number as its decimal form. */
+export function textOf(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new Error(`"${key}" is not a text`);
+}
+
+/** The decoded answer object, or null (logged) when the text is not one. */
+export function decodeObject(body: string, what: string): JsonMap | null {
+  try {
+    return asMap(decodeJson(body), what);
+  } catch (e) {
+    console.warn(`The ${what} answer could not be read`, e);
+    return null;
+  }
+}
+
+export { isJsonMap };
+
+/** GET /app/user-profile/<userId>, through the caller's latest-request signal. */
+export function fetchProfile(signal: AbortSignal): Promise<RequestResult> {
+  const { userId, token } = session();
+  return new NetworkHelper(`${settings.apiBase}/app/user-profile/${encodeURIComponent(userId)}`, {
+    signal,
+  }).getDataWithHeader(token);
+}
+
+export function showOops(message: TranslationKey): void {
+  showSnackBar(tr(message), SnackbarType.error, tr('oops'));
+}
+
+export function showSuccess(message: TranslationKey): void {
+  showSnackBar(tr(message), SnackbarType.success, tr('success'));
+}
+
+/** The page a form controller belongs to: the top page while the form first renders. */
+export function currentPage(): RouteEntry | undefined {
+  return appNavigator.topPage;
+}
+
+/** Closes exactly the form's own page (a save that succeeded). */
+export function closePage(page: RouteEntry | undefined): void {
+  if (page) appNavigator.remove(page);
+  else appNavigator.back();
+}

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { defineScreen } from '../../framework/screens';
+import { useController } from '../../framework/use_controller';
+import { tr } from '../../Controllers/language_controllers';
+import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
+import { customAppBar } from '../../Utils/custom_app_bar';
+import { classicSignalBars, DeviceIcon } from '../../Widgets/device_icons';
+import type { GsmScreenProps } from './device_detail_screen';
+import {
+  AMPS_HIGH,
+  AMPS_LOW,
+  CLASSIC_ALERT_ITEMS,
+  DeviceHeader,
+  Heading,
+  HOURS_OFF,
+  HOURS_ON,
+} from './gsm_rows';
+import { DropRow, NameRow, NumberRow } from './gsm_settings_rows';
+import { Label } from './iot_device_settings_screen';
+import './farm_device.css';
+
+const GUESTS = [
+  { label: 'user2', field: 'guestUser1Number', prefix: 'N2#', slot: 2 },
+  { label: 'user3', field: 'guestUser2Number', prefix: 'N3#', slot: 3 },
+  { label: 'user4', field: 'guestUser3Number', prefix: 'N4#', slot: 4 },
+  { label: 'user5', field: 'guestUser4Number', prefix: 'N5#', slot: 5 },
+] as const;
+
+/** A classic GSM controller's name, numbers, scheduler hours, alert type and current limits. */
+export const DeviceSettingsScreen = defineScreen(
+  '/DeviceSettingsScreen',
+  observer(function DeviceSettingsScreen({ record }: GsmScreenProps) {
+    const gsm = useController(FarmDeviceControllers);
+    return (
+      <div className="k-dev-screen" data-testid="gsm-settings">
+        {customAppBar({
+          title: tr('deviceSettings'),
+          actions: [
+            <button
+              key="refresh"
+              type="button"
+              className="k-dev-icon-btn"
+              aria-label={tr('refresh')}
+              onClick={() => void gsm.getDeviceStatus(record)}
+            >
+              <DeviceIcon name="sync" />
+            </button>,
+          ],
+        })}
+        <div className="k-dev-scroll">
+          <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 35 }}>
+            <DeviceHeader
+              record={record}
+              name={record.deviceName}
+              bars={classicSignalBars(gsm.signal)}
+              simBadge
+            />
+            <Heading text={tr('registerDevice')} />
+            <NameRow value={gsm.deviceName} onSubmit={(t, d) => void gsm.updateDeviceName(record, t, d)} />
+            <NumberRow
+              label="deviceNo"
+              value={gsm.deviceNumber}
+              empty={tr('deviceNoDesc')}
+              required
+              needsDeviceNumber={false}
+              deviceNumber={gsm.deviceNumber}
+              onSubmit={(t, d) => void gsm.saveDeviceNumber(record, t, d)}
+            />
+            <NumberRow
+              label="ownerNo"
+              value={gsm.ownerNumber}
+              empty={tr('ownerNo')}
+              required
+              needsDeviceNumber
+              deviceNumber={gsm.deviceNumber}
+              onSubmit={(t, d) => void gsm.saveOwnerNumber(record, t, d)}
+            />
+            <Heading text={tr('manageDevice')} />
+            <Label text={tr('scheduler')} />
+            <div style={{ display: 'flex', gap: 10 }}>
+              <DropRow
+                items={HOURS_ON}
+                value={gsm.draftStartTime ?? gsm.timerStartTime}
+                onChanged={gsm.changetimerStart}
+                search
+                testId="hours-on"
+                label="ON"
+              />
+              <DropRow
+                items={HOURS_OFF}
+                value={gsm.draftEndTime ?? gsm.timerEndTimer}
+                onChanged={(v) => void gsm.changeTimerEnd(record, v)}
+                search
+                testId="hours-off"
+                label="OFF"
+              />
+            </div>
+            <Label text={tr('selectAlertType')} />
+            <DropRow
+              items={CLASSIC_ALERT_ITEMS}
+              value={gsm.alertType}
+              onChanged={(v) => void gsm.changeAlertType(record, v)}
+              search={false}
+              testId="alert-type"
+              label={tr('selectAlertType')}
+            />
+            <Label text={tr('currentLowHigh')} />
+            <div style={{ display: 'flex', gap: 10 }}>
+              <DropRow
+                items={AMPS_LOW}
+                value={gsm.draftLowerVal ?? gsm.currentLowerVal}
+                onChanged={gsm.changeCurrentMinimum}
+                search
+                testId="amps-low"
+                label="L"
+              />
+              <DropRow
+                items={AMPS_HIGH}
+                value={gsm.currentUpperVal}
+                onChanged={(v) => void gsm.changeCurrentMaximum(record, v)}
+                search
+                testId="amps-high"
+                label="H"
+              />
+            </div>
+            <Heading text={tr('addUsers')} />
+            {GUESTS.map((g) => (
+              <NumberRow
+                key={g.slot}
+                label={g.label}
+                value={gsm[g.field]}
+                empty={tr('number')}
+                needsDeviceNumber
+                deviceNumber={gsm.deviceNumber}
+                onSubmit={(t, d) => void gsm.saveGuestUser(record, t, g.prefix, g.slot, d)}
+              />
+            ))}
+          </div>
+        </div>
+      </div>
+    );
+  }),
+);

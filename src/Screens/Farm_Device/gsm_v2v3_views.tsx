@@ -1,0 +1,269 @@
+/** The v2 and v3 detail and settings screens: one view each, over either controller. */
+import { observer } from 'mobx-react-lite';
+import { openRoute } from '../../framework/route_table';
+import { tr, type TranslationKey } from '../../Controllers/language_controllers';
+import type { GsmV2V3DeviceControllers } from '../../Controllers/Farm_Device_Controllers/gsm_v2_device_controllers';
+import type { GsmDeviceModel } from '../../Models/gsm_device_model';
+import { customAppBar } from '../../Utils/custom_app_bar';
+import { formatFromHardwareTime, formatTODToReadableTime, type TimeOfDay } from '../../Utils/time_formatter';
+import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
+import { DeviceIcon, v2SignalBars } from '../../Widgets/device_icons';
+import { useSettingsFirst } from './device_detail_screen';
+import {
+  AMPS_HIGH,
+  AMPS_LOW,
+  CallButton,
+  DeviceHeader,
+  Heading,
+  SwitchTile,
+  UsersSection,
+  V2_ALERT_ITEMS,
+  ValueTile,
+} from './gsm_rows';
+import { DropRow, NameRow, NumberRow } from './gsm_settings_rows';
+import { Label } from './iot_device_settings_screen';
+import './farm_device.css';
+
+function deviceTime(text: string): TimeOfDay {
+  try {
+    return formatFromHardwareTime(text);
+  } catch {
+    return { hour: 0, minute: 0 };
+  }
+}
+
+const readable = (text: string) => formatTODToReadableTime(deviceTime(text));
+
+const guests = (gsm: GsmV2V3DeviceControllers) => [
+  gsm.guestUser1Number,
+  gsm.guestUser2Number,
+  gsm.guestUser3Number,
+  gsm.guestUser4Number,
+  gsm.guestUser5Number,
+  gsm.guestUser6Number,
+  gsm.guestUser7Number,
+];
+
+const RefreshButton = observer(({ onTap }: { onTap: () => void }) => (
+  <button key="refresh" type="button" className="k-dev-icon-btn" aria-label={tr('refresh')} onClick={onTap}>
+    <DeviceIcon name="sync" />
+  </button>
+));
+
+export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
+  record,
+  gsm,
+  settingsRoute,
+}: {
+  record: GsmDeviceModel;
+  gsm: GsmV2V3DeviceControllers;
+  settingsRoute: string;
+}) {
+  useSettingsFirst(record, settingsRoute);
+  const schedulerTitle = tr('scheduler').split('(')[0] ?? tr('scheduler');
+  return (
+    <div className="k-dev-screen" data-testid="gsm-detail">
+      {customAppBar({
+        title: tr('deviceDetails'),
+        actions: [
+          <RefreshButton key="refresh" onTap={() => void gsm.getDeviceStatus(record)} />,
+          <button
+            key="settings"
+            type="button"
+            className="k-dev-icon-btn"
+            aria-label={tr('deviceSettings')}
+            onClick={() => void openRoute(settingsRoute, { record })}
+          >
+            <DeviceIcon name="settings" />
+          </button>,
+        ],
+      })}
+      {gsm.isLoading ? (
+        <div className="k-dev-centre">
+          <CustomLoadingWidget />
+        </div>
+      ) : (
+        <div className="k-dev-scroll">
+          <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 110 }}>
+            <DeviceHeader
+              record={record}
+              name={gsm.deviceName !== '' ? gsm.deviceName : record.deviceName}
+              bars={v2SignalBars(gsm.signal)}
+            />
+            <div className="k-dev-tile-row">
+              <span>{tr('lastUpdated')}</span>
+              <span style={{ color: '#2FB95D' }} data-testid="last-updated">
+                {gsm.lastUpdatedText}
+              </span>
+            </div>
+            <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
+              <SwitchTile
+                title={tr('motor')}
+                value={gsm.isMotorOn}
+                enabled={!gsm.isAutoOn}
+                onChanged={(v) => void gsm.toggleMotor(record, v)}
+              />
+              <SwitchTile
+                title={tr('dryRun')}
+                value={gsm.isDryRunOn}
+                enabled={gsm.currentLowerVal !== '00' && gsm.currentUpperVal !== '00'}
+                whyDisabled="setCurrentInSettings"
+                onChanged={(v) => void gsm.toggleDryRun(record, v)}
+              />
+              <SwitchTile
+                title={tr('auto')}
+                value={gsm.isAutoOn}
+                enabled
+                onChanged={(v) => void gsm.toggleAuto(record, v)}
+              />
+              <SwitchTile
+                title={tr('scheduler')}
+                value={gsm.isTimerOn}
+                enabled={gsm.timerStartTime !== '0000' && gsm.timerEndTimer !== '0000'}
+                whyDisabled="setTimeInSettings"
+                onChanged={(v) => void gsm.toggleTimer(record, v)}
+              />
+            </div>
+            <div className="k-dev-tile-row">
+              <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
+              <span className="k-dev-badge">{record.ownership}</span>
+            </div>
+            <div className="k-dev-grid">
+              <ValueTile
+                title={tr('current')}
+                value={`${gsm.current} Amp.`}
+                icon="assets/icons/currentIcon.png"
+              />
+              <ValueTile title={tr('phase')} value={gsm.phase} icon="assets/icons/phaseIcon.png" />
+              <ValueTile
+                title={schedulerTitle}
+                value={`${readable(gsm.timerStartTime)} - ${readable(gsm.timerEndTimer)}`}
+                icon="assets/icons/dryRunIcon.png"
+              />
+              <ValueTile
+                title={`${tr('current')} `}
+                value={`L: ${gsm.currentLowerVal} - H: ${gsm.currentUpperVal}`}
+                icon="assets/icons/electricityIcon.png"
+              />
+            </div>
+            <UsersSection numbers={guests(gsm)} />
+          </div>
+        </div>
+      )}
+      <CallButton number={gsm.deviceNumber} />
+    </div>
+  );
+});
+
+const GUEST_LABELS: readonly TranslationKey[] = [
+  'user2',
+  'user3',
+  'user4',
+  'user5',
+  'user6',
+  'user7',
+  'user8',
+];
+
+export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
+  record,
+  gsm,
+}: {
+  record: GsmDeviceModel;
+  gsm: GsmV2V3DeviceControllers;
+}) {
+  return (
+    <div className="k-dev-screen" data-testid="gsm-settings">
+      {customAppBar({
+        title: tr('deviceSettings'),
+        actions: [<RefreshButton key="refresh" onTap={() => void gsm.getDeviceStatus(record)} />],
+      })}
+      {gsm.isLoading ? (
+        <div className="k-dev-centre">
+          <CustomLoadingWidget />
+        </div>
+      ) : (
+        <div className="k-dev-scroll">
+          <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 35 }}>
+            <DeviceHeader record={record} name={gsm.deviceName} bars={v2SignalBars(gsm.signal)} simBadge />
+            <Heading text={tr('registerDevice')} />
+            <NameRow value={gsm.deviceName} onSubmit={(t, d) => void gsm.updateDeviceName(record, t, d)} />
+            <NumberRow
+              label="deviceNo"
+              value={gsm.deviceNumber}
+              empty={tr('deviceNoDesc')}
+              required
+              needsDeviceNumber={false}
+              deviceNumber={gsm.deviceNumber}
+              onSubmit={(t, d) => void gsm.saveDeviceNumber(t, d)}
+            />
+            <NumberRow
+              label="ownerNo"
+              value={gsm.ownerNumber}
+              empty={tr('ownerNo')}
+              required
+              needsDeviceNumber
+              deviceNumber={gsm.deviceNumber}
+              onSubmit={(t, d) => void gsm.saveOwnerNumber(record, t, d)}
+            />
+            <Heading text={tr('manageDevice')} />
+            <Label text={tr('scheduler')} />
+            <div className="k-dev-grid">
+              <CustomTimePickerField
+                time={deviceTime(gsm.draftStartTime ?? gsm.timerStartTime)}
+                ariaLabel="start"
+                onTimeSelected={gsm.changetimerStart}
+              />
+              <CustomTimePickerField
+                time={deviceTime(gsm.draftEndTime ?? gsm.timerEndTimer)}
+                ariaLabel="end"
+                onTimeSelected={(t) => void gsm.changeTimerEnd(record, t)}
+              />
+            </div>
+            <Label text={tr('selectAlertType')} />
+            <DropRow
+              items={V2_ALERT_ITEMS}
+              value={gsm.alertType}
+              onChanged={(v) => void gsm.changeAlertType(record, v)}
+              search={false}
+              testId="alert-type"
+              label={tr('selectAlertType')}
+            />
+            <Label text={tr('currentLowHigh')} />
+            <div style={{ display: 'flex', gap: 10 }}>
+              <DropRow
+                items={AMPS_LOW}
+                value={gsm.draftLowerVal ?? gsm.currentLowerVal}
+                onChanged={gsm.changeCurrentMinimum}
+                search
+                testId="amps-low"
+                label="L"
+              />
+              <DropRow
+                items={AMPS_HIGH}
+                value={gsm.currentUpperVal}
+                onChanged={(v) => void gsm.changeCurrentMaximum(record, v)}
+                search
+                testId="amps-high"
+                label="H"
+              />
+            </div>
+            <Heading text={tr('addUsers')} />
+            {guests(gsm).map((n, i) => (
+              <NumberRow
+                key={i}
+                label={GUEST_LABELS[i]}
+                value={n}
+                empty={tr('number')}
+                needsDeviceNumber
+                deviceNumber={gsm.deviceNumber}
+                onSubmit={(t, d) => void gsm.saveGuestUser(record, t, i + 1, d)}
+              />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
