@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser, assertSelf, ownUserQuery, type UserRow } from '../auth';
 import type { RouteModule, ServerContext } from '../context';
-import { pickLang, type Lang } from '../db';
+import { LANGS, pickLang, type Lang } from '../db';
 import {
   absoluteUrl,
   badRequest,
@@ -13,21 +13,13 @@ import {
   queryParam,
   readJson,
   reqQuery,
+  requestOrigin,
 } from '../http';
 import { writePdf } from '../pdf_writer';
 import { deleteStoredFile, readMultipart } from '../uploads';
-import { registerSeedSet } from '../test_seed_sets';
-import { CROPS, i18n } from '../seed/core';
-import {
-  EXPENSE_CROPS,
-  EXPENSE_FARMS,
-  EXPENSE_SCHEMA,
-  expenseCommodityId,
-  insertBook,
-  seedExpense,
-  seedLargeBook,
-  type SeedFarmRef,
-} from '../seed/expense';
+import { defineSeedSet } from '../seed_sets';
+import { CROPS } from '../seed/core';
+import { EXPENSE_SCHEMA, insertBook, seedExpense, seedLargeBook, type SeedFarmRef } from '../seed/expense';
 
 /**
  * The expense tracker: books per crop and season, their income and expense
@@ -169,11 +161,18 @@ function entryAnswer(req: FastifyRequest, row: EntryRow, commodity: string) {
 
 interface OfferedCrop {
   commodity: string;
+  name: string;
+  image: string;
   farms: SeedFarmRef[];
 }
 
 /** The farmer's farms and crops as the app's own drop-down routes answer them (whichever family serves them). */
-async function cropsOf(app: FastifyInstance, req: FastifyRequest, user: UserRow): Promise<OfferedCrop[]> {
+async function cropsOf(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  user: UserRow,
+  lang: Lang = 'en',
+): Promise<OfferedCrop[]> {
   // Through the same host and token as the request itself, so the same checks apply.
   const headers = { authorization: req.headers.authorization ?? '', host: req.headers.host ?? '' };
   const ask = async (url: string): Promise<unknown> => {
@@ -181,49 +180,16 @@ async function cropsOf(app: FastifyInstance, req: FastifyRequest, user: UserRow)
     if (res.statusCode !== 200) throw new HttpError(502, 'The crops could not be read.');
     return res.json();
   };
-  const crops = await ask(`/app/user-farming-commodity?user_id=${user.id}&lang=en`);
+  const crops = await ask(`/app/user-farming-commodity?user_id=${user.id}&lang=${lang}`);
   if (!Array.isArray(crops)) return [];
   return crops.filter(isPlainObject).map((c) => ({
     commodity: String(c.commodity),
+    name: String(c.commodity_name),
+    image: typeof c.commodity_image === 'string' ? c.commodity_image : '',
     farms: (Array.isArray(c.farm) ? c.farm : [])
       .filter(isPlainObject)
       .map((f) => ({ id: String(f.id), name: String(f.name) })),
   }));
-}
-
-/** Until the crops family serves them, the form's crops and farms come from the expense seed. */
-function registerCropFallbacks(app: FastifyInstance, ctx: ServerContext): void {
-  const cropsTaken = app.hasRoute({ method: 'GET', url: '/app/user-farming-commodity' });
-  const farmsTaken = app.hasRoute({ method: 'GET', url: '/app/user-farm-master' });
-  if (!cropsTaken)
-    app.get('/app/user-farming-commodity', async (req) => {
-      const user = requireUser(ctx, req);
-      ownUserQuery(req, user);
-      const lang = langOf(req);
-      const farms = EXPENSE_FARMS[user.id] ?? [];
-      return EXPENSE_CROPS.filter((c) => c.user === user.id).map((c) => {
-        const crop = CROPS.find((k) => k.key === c.key)!;
-        return {
-          id: c.id,
-          season: c.season,
-          commodity: expenseCommodityId(c.key),
-          commodity_name: crop.name[lang],
-          commodity_image: absoluteUrl(req, `/media/seed-crop-${crop.key}.png`),
-          commodity_type: crop.type,
-          variant: crop.variant,
-          sowing_date: c.sowing,
-          harvest_date: c.harvest,
-          farm: farms.filter((f) => c.farms.includes(f.id)),
-          user: user.id,
-        };
-      });
-    });
-  if (!farmsTaken)
-    app.get('/app/user-farm-master', async (req) => {
-      const user = requireUser(ctx, req);
-      ownUserQuery(req, user);
-      return EXPENSE_FARMS[user.id] ?? [];
-    });
 }
 
 // ---- The report ---------------------------------------------------------------
@@ -354,9 +320,8 @@ export const expenseRoutes: RouteModule = {
   seed: seedExpense,
   register(app, ctx) {
     const { db } = ctx;
-    registerCropFallbacks(app, ctx);
 
-    registerSeedSet('expense-2000', (c) => {
+    defineSeedSet('expense-2000', (c) => {
       const crop = CROPS.find((k) => k.key === 'sugarcane')!;
       const image = `/media/seed-crop-${crop.key}.png`;
       return { book_id: seedLargeBook(c.db, c.now(), image, 2000) };
@@ -404,16 +369,22 @@ export const expenseRoutes: RouteModule = {
         if (!f) throw badRequest('A farm of "farm" does not grow this crop.');
         farms.push(f);
       }
-      const known = CROPS.find((c) => expenseCommodityId(c.key) === commodity);
-      const name = known?.name ?? i18n(commodity, commodity, commodity, commodity, commodity, commodity);
-      const image = known ? `/media/seed-crop-${known.key}.png` : '/media/seed-crop.png';
+      // The book keeps the crop's name in every language and its picture, as the crops answer them.
+      const names = {} as Record<Lang, string>;
+      for (const lang of LANGS)
+        names[lang] =
+          (await cropsOf(app, req, user, lang)).find((c) => c.commodity === commodity)?.name ?? '';
+      const picture = crops[0]!.image;
+      const image = picture.startsWith(requestOrigin(req))
+        ? picture.slice(requestOrigin(req).length)
+        : picture;
       const id = crypto.randomUUID();
       const at = new Date(ctx.now()).toISOString().replace('Z', '000Z');
       insertBook(db, {
         id,
         user: user.id,
         commodityId: commodity,
-        name,
+        name: names,
         image,
         season,
         sowing: body.showing_month as string,

@@ -3,7 +3,6 @@ import { findUserByPhone, revokeToken, revokeUserTokens } from '../auth';
 import type { ServerContext } from '../context';
 import { registerSeedRoute } from '../seed_sets';
 import { formatLimits, OTP_LIMIT_KEYS, parseLimits } from '../rate_limit';
-import { seedSet, seedSetNames } from '../test_seed_sets';
 import {
   badRequest,
   effectiveMethod,
@@ -160,14 +159,6 @@ export function registerTestControl(app: FastifyInstance, ctx: ServerContext, re
     log = [];
     reset();
     return { detail: 'Reset to the seed data.' };
-  });
-
-  app.post('/__test/seed', async (req) => {
-    const body = readJson(req);
-    const name = typeof body.set === 'string' ? body.set : '';
-    const set = seedSet(name);
-    if (!set) throw badRequest(`Unknown seed set "${name}"; known: ${seedSetNames().join(', ')}.`);
-    return { detail: 'Seeded.', ...set(ctx) };
   });
 
   app.post('/__test/fault', async (req) => {

@@ -1,9 +1,8 @@
 /**
  * The expense tracker's seed: the demo farmer's expense books (two pages and
- * more) with income and expense entries, one book of the second farmer, and
- * the crops and farms the add-book form offers until the crops family serves
- * them itself. Farm and commodity ids follow the farms and crops families'
- * id scheme, so the books name the same farms and crops once those serve.
+ * more) with income and expense entries, and one book of the second farmer.
+ * Farm and commodity ids are those of the farms and crops families' seeds, so
+ * the books stand on the farmer's own farms and crops.
  */
 import type { SeedContext } from '../context';
 import { isoStamp, type Db, type I18nText } from '../db';
@@ -29,65 +28,6 @@ export const EXPENSE_FARMS: Readonly<Record<number, readonly SeedFarmRef[]>> = {
   ],
   [SECOND_USER_ID]: [farm('second', 'Sunita Farm')],
 };
-
-export interface SeedExpenseCrop {
-  id: string;
-  user: number;
-  key: CropKey;
-  season: string | null;
-  sowing: string;
-  harvest: string;
-  farms: readonly string[];
-}
-
-/** The crops the add-book form offers (the first of each commodity counts). */
-export const EXPENSE_CROPS: readonly SeedExpenseCrop[] = [
-  {
-    id: seedId('expense-crop:1'),
-    user: DEMO_USER_ID,
-    key: 'tomato',
-    season: 'Kharif',
-    sowing: '2025-06-05',
-    harvest: '2025-09-20',
-    farms: [expenseFarmId('mango'), expenseFarmId('river')],
-  },
-  {
-    id: seedId('expense-crop:2'),
-    user: DEMO_USER_ID,
-    key: 'tomato',
-    season: 'Rabi',
-    sowing: '2025-10-05',
-    harvest: '2026-01-20',
-    farms: [expenseFarmId('wheat')],
-  },
-  {
-    id: seedId('expense-crop:3'),
-    user: DEMO_USER_ID,
-    key: 'onion',
-    season: 'Rabi',
-    sowing: '2025-10-10',
-    harvest: '2026-02-25',
-    farms: [expenseFarmId('wheat')],
-  },
-  {
-    id: seedId('expense-crop:4'),
-    user: DEMO_USER_ID,
-    key: 'wheat',
-    season: 'Rabi',
-    sowing: '2025-11-01',
-    harvest: '2026-03-15',
-    farms: [expenseFarmId('wheat')],
-  },
-  {
-    id: seedId('expense-crop:5'),
-    user: SECOND_USER_ID,
-    key: 'paddy',
-    season: 'Kharif',
-    sowing: '2025-06-15',
-    harvest: '2025-10-30',
-    farms: [expenseFarmId('second')],
-  },
-];
 
 export const EXPENSE_SCHEMA = `
 CREATE TABLE IF NOT EXISTS expense_books (
