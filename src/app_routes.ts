@@ -86,7 +86,13 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
     '/KycDetailsScreen',
     '/FpoProfileScreen',
   ]),
-  ...grouped(expanse_screens, ['/ExpenseScreenData']),
+  ...grouped(expanse_screens, [
+    '/ExpenseScreenData',
+    '/ExpanseFormScreen',
+    '/ExpenseDetailedScreen',
+    '/ExpanseInternalFormScreen',
+    '/TransactionDetailsScreen',
+  ]),
   ...grouped(farm_device, [
     '/FarmDeviceMainScreen',
     '/ChooseDeviceScreen',

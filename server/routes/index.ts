@@ -6,6 +6,7 @@ import { communityRoutes } from './community';
 import { dataRoutes } from './data';
 import { deviceRoutes } from './device';
 import { diagnosisRoutes } from './diagnosis';
+import { expenseRoutes } from './expense';
 import { farmRoutes } from './farms';
 import { cropRoutes } from './crops';
 import { farmDeviceRoutes } from './farm_devices';
@@ -48,4 +49,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   mandiRoutes,
   practiceRoutes,
   paymentRoutes,
+  expenseRoutes,
 ];

@@ -137,6 +137,34 @@ export class NetworkHelper {
     });
   }
 
+  /**
+   * A file the signed-in farmer may read (an invoice, a report): the bytes on
+   * 200 as a Blob typed as the answer said, "Error" otherwise, null after a 401.
+   */
+  async getFileWithHeader(token: string): Promise<Blob | typeof NETWORK_ERROR | null> {
+    let res: { status: number; headers: Readonly<Record<string, string>>; body: Uint8Array };
+    try {
+      new URL(this.url);
+      res = await platform.http.send({
+        method: 'GET',
+        url: secureUrl(this.url),
+        headers: tokenHeader(token),
+        body: { kind: 'none' },
+        signal: this.options.signal,
+      });
+    } catch (e) {
+      console.warn(`Request failed without an answer: GET ${this.url}`, e);
+      return NETWORK_ERROR;
+    }
+    if (res.status === 200)
+      return new Blob([res.body as Uint8Array<ArrayBuffer>], { type: res.headers['content-type'] ?? '' });
+    if (res.status === 401) {
+      endSessionAfterUnauthorized('replace');
+      return null;
+    }
+    return NETWORK_ERROR;
+  }
+
   /** Browsers cannot send a GET with a body: a POST that asks the server to treat it as a GET. */
   getDataWithHeaderAndBody(token: string, fields: TextFields): Promise<RequestResult> {
     return this.call({

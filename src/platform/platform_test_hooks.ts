@@ -41,8 +41,12 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
   });
   registerTestHook('launcher', {
     launches: () => simulators.launcher.launches.map((l) => ({ ...l })),
+    documents: () => simulators.launcher.documents.map((d) => ({ ...d })),
     setFail: (fail: boolean) => {
       simulators.launcher.fail = fail;
+    },
+    setFailDocuments: (fail: boolean) => {
+      simulators.launcher.failDocuments = fail;
     },
     clear: () => simulators.launcher.clear(),
   });
@@ -63,6 +67,7 @@ export function registerPlatformTestHooks(simulators: Simulators): void {
     sessions: () => [...simulators.speech.sessions],
     listening: () => simulators.speech.listening,
     clear: () => simulators.speech.clear(),
+  });
   registerTestHook('payment', {
     script: (...outcomes: ScriptedOutcome[]) => simulators.payment.script(...outcomes),
     press: (outcome: ScriptedOutcome) => simulators.payment.press(outcome),

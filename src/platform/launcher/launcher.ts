@@ -4,6 +4,12 @@ export type LaunchMode = 'externalApplication' | 'platformDefault';
 export interface Launcher {
   /** False when the system could not open it. */
   launch(url: string, mode: LaunchMode): Promise<boolean>;
+  /**
+   * Opens a fetched document (a PDF) in a new window, typed as a PDF whatever
+   * its answer said, so nothing in it runs in the app's origin. False when the
+   * system refused the window.
+   */
+  openDocument(blob: Blob, name: string): Promise<boolean>;
 }
 
 /** window.open: a new browsing context for web pages, the protocol handler for tel: and mailto:. */
@@ -29,6 +35,36 @@ export class BrowserLauncher implements Launcher {
       return false;
     }
   }
+
+  async openDocument(blob: Blob, _name: string): Promise<boolean> {
+    if (typeof window === 'undefined') return false;
+    const url = URL.createObjectURL(asPdf(blob));
+    try {
+      const opened = window.open(url, '_blank');
+      if (!opened) {
+        URL.revokeObjectURL(url);
+        return false;
+      }
+      // The new window keeps its own reference; ours goes once it has loaded.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return true;
+    } catch {
+      URL.revokeObjectURL(url);
+      return false;
+    }
+  }
+}
+
+/** The document as a PDF, whatever type its answer declared. */
+export function asPdf(blob: Blob): Blob {
+  return new Blob([blob], { type: 'application/pdf' });
+}
+
+export interface DocumentRecord {
+  name: string;
+  type: string;
+  size: number;
+  ok: boolean;
 }
 
 export interface LaunchRecord {

@@ -1,0 +1,150 @@
+/**
+ * The book's report in a dialog. The page is fetched with the token (a book
+ * id alone opens nothing), cleaned by DOMPurify and shown through `srcdoc` in
+ * a frame without scripts or same-origin rights; the frame keeps the app's
+ * page policy. "Download" fetches the PDF with the token and hands it to the
+ * system; when the system refuses the window, a link to the file shows here.
+ */
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import DOMPurify from 'dompurify';
+import { appNavigator, type RouteHandle } from '../../../framework/navigator';
+import { useRouteEntry } from '../../../framework/route_context';
+import { colorsController } from '../../../Constants/globals';
+import { StyledRegularText } from '../../../Constants/Styles/styled_fonts';
+import { tr } from '../../../Controllers/language_controllers';
+import type { ExpanseDetailedControllers } from '../../../Controllers/Expanse_Controllers/expanse_detailed_controllers';
+import { CustomButton } from '../../../Widgets/custom_button';
+import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
+import { assetUrl } from '../../../Widgets/custom_loading_image';
+
+/** The report cleaned for the frame: no scripts, handlers, styles or forms survive. */
+export function cleanReport(html: string): string {
+  return DOMPurify.sanitize(html, {
+    WHOLE_DOCUMENT: true,
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'link', 'meta', 'base'],
+    FORBID_ATTR: ['style'],
+  });
+}
+
+interface ReportProps {
+  bookId: string;
+  controller: ExpanseDetailedControllers;
+}
+
+const ExpenseReportView = observer(function ExpenseReportView({ bookId, controller }: ReportProps) {
+  const c = colorsController();
+  const entry = useRouteEntry();
+  const [html, setHtml] = useState<string | null>(null);
+  const [pdfLink, setPdfLink] = useState<string | null>(null);
+  const close = () => {
+    if (entry) appNavigator.remove(entry);
+  };
+  useEffect(() => {
+    let live = true;
+    void controller.loadReport(bookId).then((page) => {
+      if (!live) return;
+      if (page) setHtml(cleanReport(page.html));
+      else if (entry) appNavigator.remove(entry);
+    });
+    return () => {
+      live = false;
+    };
+  }, [bookId, controller, entry]);
+  useEffect(
+    () => () => {
+      if (pdfLink) URL.revokeObjectURL(pdfLink);
+    },
+    [pdfLink],
+  );
+  const download = () => {
+    void controller.downloadReport(bookId).then((refused) => {
+      if (refused) setPdfLink(URL.createObjectURL(new Blob([refused], { type: 'application/pdf' })));
+    });
+  };
+  return (
+    <div
+      data-testid="expense-report"
+      style={{
+        background: c.whiteColor,
+        borderRadius: 15,
+        width: 'calc(100vw - 48px)',
+        maxWidth: 720,
+        height: 'calc(100dvh - 50px)',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexShrink: 0 }}>
+        <div style={{ height: 35, marginLeft: 15, marginTop: 10 }}>
+          <CustomButton
+            onPressed={download}
+            buttonText={tr('download')}
+            borderRadius={6}
+            fontSize={16}
+            testId="expense-report-download"
+          />
+        </div>
+        <button
+          type="button"
+          onClick={close}
+          aria-label="Close"
+          style={{
+            width: 44,
+            height: 44,
+            marginTop: 6,
+            marginRight: 4,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={assetUrl('assets/icons/closeIcon.png')} alt="" width={20} height={20} />
+        </button>
+      </div>
+      {pdfLink && (
+        <a
+          href={pdfLink}
+          download="expense-report.pdf"
+          data-testid="expense-report-pdf-link"
+          style={{ margin: '8px 16px' }}
+        >
+          <StyledRegularText text={`${tr('download')} PDF`} color={c.primaryColor} fontWeight={700} />
+        </a>
+      )}
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          margin: 8,
+          borderRadius: 15,
+          overflow: 'hidden',
+        }}
+      >
+        {html === null ? (
+          <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+            <CustomLoadingWidget />
+          </div>
+        ) : (
+          <iframe
+            srcDoc={html}
+            title="Expense report"
+            sandbox=""
+            referrerPolicy="no-referrer"
+            style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+          />
+        )}
+      </div>
+    </div>
+  );
+});
+
+export function showExpenseReport(bookId: string, controller: ExpanseDetailedControllers): RouteHandle {
+  return appNavigator.showDialog({
+    name: 'ExpenseReport',
+    dismissible: true,
+    build: () => <ExpenseReportView bookId={bookId} controller={controller} />,
+  });
+}
