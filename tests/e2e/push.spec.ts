@@ -59,9 +59,7 @@ test.describe('push messages', () => {
 
     const farms = page.locator('[data-route="/FarmsMainScreen"]');
     await expect(farms).toBeVisible();
-    await expect(
-      farms.getByText('This part of the app is on its way. Please check back soon.'),
-    ).toBeVisible();
+    await expect(farms.getByRole('button', { name: 'Add Farm' })).toBeVisible();
     await expect(banner).toHaveCount(0);
 
     // The app bar's back arrow returns to the landing screen.
