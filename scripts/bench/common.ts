@@ -105,3 +105,48 @@ export function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return NaN;
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 }
+
+/** Waits until the stand-in started as `server` answers on `base` (30 s at most). */
+export async function waitForServer(base: string, server: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
+    try {
+      if ((await fetch(`${base}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error('The stand-in did not start within 30 s');
+}
+
+/** The stored session a returning farmer's app holds. */
+export interface Session {
+  token: string;
+  id: string;
+  userName: string;
+  phone: string;
+}
+
+/** Signs the demo farmer in through test control (the OTP read back from it). */
+export async function signIn(base: string): Promise<Session> {
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
+  if (!login.ok) throw new Error(`login failed: ${login.status}`);
+  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
+  const verify = (await (
+    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
+  ).json()) as { token?: string; user?: { id: number; username: string } };
+  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
+  return {
+    token: verify.token,
+    id: String(verify.user.id),
+    userName: verify.user.username,
+    phone: DEMO_PHONE,
+  };
+}

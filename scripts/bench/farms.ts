@@ -6,73 +6,17 @@
  * Run after `npm run build`; it serves dist/ from the stand-in (test mode).
  * It prints the figures and never fails on the goal.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { freePort, waitForServer, signIn, type Session } from './common';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FARMS = 100;
 const GOAL_LONGEST_TASK_MS = 50;
-const DEMO_PHONE = '9876543210';
 const root = join(import.meta.dirname, '..', '..');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in did not start within 30 s');
-}
-
-interface Session {
-  token: string;
-  id: string;
-  userName: string;
-  phone: string;
-}
-
-async function signIn(base: string): Promise<Session> {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
-  if (!login.ok) throw new Error(`login failed: ${login.status}`);
-  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
-  const verify = (await (
-    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
-  ).json()) as { token?: string; user?: { id: number; username: string } };
-  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
-  return {
-    token: verify.token,
-    id: String(verify.user.id),
-    userName: verify.user.username,
-    phone: DEMO_PHONE,
-  };
-}
 
 /** Tops the demo farmer up to FARMS farms, each with a walked boundary of 40 points. */
 async function addFarms(base: string, session: Session): Promise<void> {

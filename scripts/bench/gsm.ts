@@ -10,12 +10,12 @@
  * browser tests) from the stand-in in test mode.
  * Prints every run and the medians; it never fails on the goals.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { parseClassicStatus, parseV2Status } from '../../src/Controllers/Farm_Device_Controllers/gsm_replies';
+import { freePort, waitForServer } from './common';
 
 const RUNS = 5;
 const GOAL_MS = 250;
@@ -124,33 +124,6 @@ function fuzz(): void {
 
 // ---------------------------------------------------------------------------
 // (a) the switch
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in did not start within 30 s');
-}
 
 async function signIn(base: string) {
   const form = (fields: Record<string, string>) => ({
