@@ -24,6 +24,9 @@ async function pickDay(page: Page, days: number) {
   target.setDate(target.getDate() + days);
   const picker = page.getByTestId('range-picker');
   const day = picker.getByRole('button', { name: isoDay(target), exact: true });
+  // The month on show must be drawn before its days are counted, or a slow
+  // first frame reads as "not this month" and turns the page away from it.
+  await expect(picker.getByRole('grid').first()).toBeVisible();
   if ((await day.count()) === 0) await page.getByTestId('range-right').click();
   await day.click();
 }
