@@ -12,8 +12,6 @@ import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
 import { DeviceIcon, v2SignalBars } from '../../Widgets/device_icons';
 import { useSettingsFirst } from './device_detail_screen';
 import {
-  AMPS_HIGH,
-  AMPS_LOW,
   CallButton,
   DeviceHeader,
   Heading,
@@ -22,7 +20,7 @@ import {
   V2_ALERT_ITEMS,
   ValueTile,
 } from './gsm_rows';
-import { DropRow, NameRow, NumberRow } from './gsm_settings_rows';
+import { AlertAndCurrentRows, NameRow, NumberRow } from './gsm_settings_rows';
 import { Label } from './iot_device_settings_screen';
 import './farm_device.css';
 
@@ -232,34 +230,7 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
                 onTimeSelected={(t) => void gsm.changeTimerEnd(record, t)}
               />
             </div>
-            <Label text={tr('selectAlertType')} />
-            <DropRow
-              items={V2_ALERT_ITEMS}
-              value={gsm.alertType}
-              onChanged={(v) => void gsm.changeAlertType(record, v)}
-              search={false}
-              testId="alert-type"
-              label={tr('selectAlertType')}
-            />
-            <Label text={tr('currentLowHigh')} />
-            <div style={{ display: 'flex', gap: 10 }}>
-              <DropRow
-                items={AMPS_LOW}
-                value={gsm.draftLowerVal ?? gsm.currentLowerVal}
-                onChanged={gsm.changeCurrentMinimum}
-                search
-                testId="amps-low"
-                label="L"
-              />
-              <DropRow
-                items={AMPS_HIGH}
-                value={gsm.currentUpperVal}
-                onChanged={(v) => void gsm.changeCurrentMaximum(record, v)}
-                search
-                testId="amps-high"
-                label="H"
-              />
-            </div>
+            <AlertAndCurrentRows gsm={gsm} record={record} alertItems={V2_ALERT_ITEMS} />
             <Heading text={tr('addUsers')} />
             {guests(gsm).map((n, i) => (
               <NumberRow
