@@ -9,7 +9,7 @@ import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { customAppBar } from '../../Utils/custom_app_bar';
 import { classicSignalBars, DeviceIcon } from '../../Widgets/device_icons';
-import { CallButton, DeviceHeader, SwitchTile, UsersSection, ValueTile } from './gsm_rows';
+import { CallButton, DeviceHeader, MotorSwitches, UsersSection, ValueTile } from './gsm_rows';
 import './farm_device.css';
 
 export interface GsmScreenProps {
@@ -61,34 +61,7 @@ export const DeviceDetailScreen = defineScreen(
         <div className="k-dev-scroll">
           <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 110 }}>
             <DeviceHeader record={record} name={record.deviceName} bars={classicSignalBars(gsm.signal)} />
-            <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
-              <SwitchTile
-                title={tr('motor')}
-                value={gsm.isMotorOn}
-                enabled={!gsm.isAutoOn}
-                onChanged={(v) => void gsm.toggleMotor(record, v)}
-              />
-              <SwitchTile
-                title={tr('dryRun')}
-                value={gsm.isDryRunOn}
-                enabled={gsm.currentLowerVal !== '00' && gsm.currentUpperVal !== '00'}
-                whyDisabled="setCurrentInSettings"
-                onChanged={(v) => void gsm.toggleDryRun(record, v)}
-              />
-              <SwitchTile
-                title={tr('auto')}
-                value={gsm.isAutoOn}
-                enabled
-                onChanged={(v) => void gsm.toggleAuto(record, v)}
-              />
-              <SwitchTile
-                title={tr('scheduler')}
-                value={gsm.isTimerOn}
-                enabled={gsm.timerStartTime !== '00' && gsm.timerEndTimer !== '00'}
-                whyDisabled="setTimeInSettings"
-                onChanged={(v) => void gsm.toggleTimer(record, v)}
-              />
-            </div>
+            <MotorSwitches gsm={gsm} record={record} timerUnset="00" />
             <div className="k-dev-tile-row">
               <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
               <span className="k-dev-badge">{record.ownership}</span>

@@ -15,7 +15,7 @@ import {
   CallButton,
   DeviceHeader,
   Heading,
-  SwitchTile,
+  MotorSwitches,
   UsersSection,
   V2_ALERT_ITEMS,
   ValueTile,
@@ -106,34 +106,7 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
                 {lastUpdated(gsm)}
               </span>
             </div>
-            <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
-              <SwitchTile
-                title={tr('motor')}
-                value={gsm.isMotorOn}
-                enabled={!gsm.isAutoOn}
-                onChanged={(v) => void gsm.toggleMotor(record, v)}
-              />
-              <SwitchTile
-                title={tr('dryRun')}
-                value={gsm.isDryRunOn}
-                enabled={gsm.currentLowerVal !== '00' && gsm.currentUpperVal !== '00'}
-                whyDisabled="setCurrentInSettings"
-                onChanged={(v) => void gsm.toggleDryRun(record, v)}
-              />
-              <SwitchTile
-                title={tr('auto')}
-                value={gsm.isAutoOn}
-                enabled
-                onChanged={(v) => void gsm.toggleAuto(record, v)}
-              />
-              <SwitchTile
-                title={tr('scheduler')}
-                value={gsm.isTimerOn}
-                enabled={gsm.timerStartTime !== '0000' && gsm.timerEndTimer !== '0000'}
-                whyDisabled="setTimeInSettings"
-                onChanged={(v) => void gsm.toggleTimer(record, v)}
-              />
-            </div>
+            <MotorSwitches gsm={gsm} record={record} timerUnset="0000" />
             <div className="k-dev-tile-row">
               <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
               <span className="k-dev-badge">{record.ownership}</span>
