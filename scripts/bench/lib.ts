@@ -3,64 +3,17 @@
  * a free port, a signed-in farmer's session, a phone-sized Chromium page with
  * the session stored, and the median.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { freePort, signIn, waitForServer, type Session } from './common';
 
 export const root = join(import.meta.dirname, '..', '..');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export interface Session {
-  token: string;
-  id: string;
-  userName: string;
-  phone: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in did not start within 30 s');
-}
-
-export async function signIn(base: string, phone: string): Promise<Session> {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const login = await fetch(`${base}/app/login/`, form({ mobile_number: phone }));
-  if (!login.ok) throw new Error(`login failed: ${login.status}`);
-  const { otp } = (await (await fetch(`${base}/__test/otp/${phone}`)).json()) as { otp: string };
-  const verify = (await (
-    await fetch(`${base}/app/verify/`, form({ mobile_number: phone, otp, fcm_token: '' }))
-  ).json()) as { token?: string; user?: { id: number; username: string } };
-  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
-  return { token: verify.token, id: String(verify.user.id), userName: verify.user.username, phone };
-}
+export type { Session };
+export { signIn };
 
 export async function seedSet(base: string, set: string): Promise<void> {
   const res = await fetch(`${base}/__test/seed`, {
