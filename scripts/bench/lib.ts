@@ -55,10 +55,11 @@ export async function withStandIn(body: (base: string, browser: Browser) => Prom
 export async function phonePage(
   browser: Browser,
   session: Session,
+  { deviceScaleFactor = 2.625 }: { deviceScaleFactor?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',
