@@ -24,17 +24,23 @@ export async function seedSet(base: string, set: string): Promise<void> {
   if (!res.ok) throw new Error(`seed set ${set} refused: ${res.status} ${await res.text()}`);
 }
 
-/** Runs `body` with the stand-in and a browser; the build must exist. */
-export async function withStandIn(body: (base: string, browser: Browser) => Promise<void>): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('dist/ has no build: run `npm run build` first.');
+/**
+ * Runs `body` with the stand-in (test mode, serving `staticDir`) and a browser;
+ * the build must exist.
+ */
+export async function withStandIn(
+  body: (base: string, browser: Browser) => Promise<void>,
+  { staticDir = 'dist', env = {} }: { staticDir?: string; env?: Record<string, string> } = {},
+): Promise<void> {
+  if (!existsSync(join(root, staticDir, 'index.html'))) {
+    console.error(`${staticDir}/ has no build: run \`npm run build\` (or the test-mode build) first.`);
     process.exit(1);
   }
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
+    env: { ...process.env, PORT: String(port), KELVORA_STATIC: staticDir, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let browser: Browser | null = null;
