@@ -8,7 +8,7 @@ import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { customAppBar } from '../../Utils/custom_app_bar';
-import { classicSignalBars, DeviceIcon } from '../../Widgets/device_icons';
+import { classicSignalBars, DeviceIconButton } from '../../Widgets/device_icons';
 import { CallButton, DeviceHeader, MotorSwitches, UsersSection, ValueTile } from './gsm_rows';
 import './farm_device.css';
 
@@ -38,24 +38,18 @@ export const DeviceDetailScreen = defineScreen(
         {customAppBar({
           title: tr('deviceDetails'),
           actions: [
-            <button
+            <DeviceIconButton
               key="refresh"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('refresh')}
-              onClick={() => void gsm.getDeviceStatus(record)}
-            >
-              <DeviceIcon name="sync" />
-            </button>,
-            <button
+              name="sync"
+              label={tr('refresh')}
+              onTap={() => void gsm.getDeviceStatus(record)}
+            />,
+            <DeviceIconButton
               key="settings"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('deviceSettings')}
-              onClick={() => void openRoute('/DeviceSettingsScreen', { record })}
-            >
-              <DeviceIcon name="settings" />
-            </button>,
+              name="settings"
+              label={tr('deviceSettings')}
+              onTap={() => void openRoute('/DeviceSettingsScreen', { record })}
+            />,
           ],
         })}
         <div className="k-dev-scroll">

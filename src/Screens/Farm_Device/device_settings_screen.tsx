@@ -4,7 +4,7 @@ import { useController } from '../../framework/use_controller';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
 import { customAppBar } from '../../Utils/custom_app_bar';
-import { classicSignalBars, DeviceIcon } from '../../Widgets/device_icons';
+import { classicSignalBars, DeviceIconButton } from '../../Widgets/device_icons';
 import type { GsmScreenProps } from './device_detail_screen';
 import { CLASSIC_ALERT_ITEMS, DeviceHeader, Heading, HOURS_OFF, HOURS_ON } from './gsm_rows';
 import { AlertAndCurrentRows, DropRow, NameRow, NumberRow } from './gsm_settings_rows';
@@ -28,15 +28,12 @@ export const DeviceSettingsScreen = defineScreen(
         {customAppBar({
           title: tr('deviceSettings'),
           actions: [
-            <button
+            <DeviceIconButton
               key="refresh"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('refresh')}
-              onClick={() => void gsm.getDeviceStatus(record)}
-            >
-              <DeviceIcon name="sync" />
-            </button>,
+              name="sync"
+              label={tr('refresh')}
+              onTap={() => void gsm.getDeviceStatus(record)}
+            />,
           ],
         })}
         <div className="k-dev-scroll">

@@ -9,7 +9,7 @@ import { formatFromHardwareTime, formatTODToReadableTime, type TimeOfDay } from 
 import { formatTimeDifference } from '../../Utils/format_time_difference';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
-import { DeviceIcon, v2SignalBars } from '../../Widgets/device_icons';
+import { DeviceIconButton, v2SignalBars } from '../../Widgets/device_icons';
 import { useSettingsFirst } from './device_detail_screen';
 import {
   CallButton,
@@ -54,12 +54,6 @@ const guests = (gsm: GsmV2V3DeviceControllers) => [
   gsm.guestUser7Number,
 ];
 
-const RefreshButton = observer(({ onTap }: { onTap: () => void }) => (
-  <button key="refresh" type="button" className="k-dev-icon-btn" aria-label={tr('refresh')} onClick={onTap}>
-    <DeviceIcon name="sync" />
-  </button>
-));
-
 export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
   record,
   gsm,
@@ -76,16 +70,18 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
       {customAppBar({
         title: tr('deviceDetails'),
         actions: [
-          <RefreshButton key="refresh" onTap={() => void gsm.getDeviceStatus(record)} />,
-          <button
+          <DeviceIconButton
+            key="refresh"
+            name="sync"
+            label={tr('refresh')}
+            onTap={() => void gsm.getDeviceStatus(record)}
+          />,
+          <DeviceIconButton
             key="settings"
-            type="button"
-            className="k-dev-icon-btn"
-            aria-label={tr('deviceSettings')}
-            onClick={() => void openRoute(settingsRoute, { record })}
-          >
-            <DeviceIcon name="settings" />
-          </button>,
+            name="settings"
+            label={tr('deviceSettings')}
+            onTap={() => void openRoute(settingsRoute, { record })}
+          />,
         ],
       })}
       {gsm.isLoading ? (
@@ -159,7 +155,14 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
     <div className="k-dev-screen" data-testid="gsm-settings">
       {customAppBar({
         title: tr('deviceSettings'),
-        actions: [<RefreshButton key="refresh" onTap={() => void gsm.getDeviceStatus(record)} />],
+        actions: [
+          <DeviceIconButton
+            key="refresh"
+            name="sync"
+            label={tr('refresh')}
+            onTap={() => void gsm.getDeviceStatus(record)}
+          />,
+        ],
       })}
       {gsm.isLoading ? (
         <div className="k-dev-centre">
