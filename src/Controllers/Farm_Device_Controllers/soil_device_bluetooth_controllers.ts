@@ -131,7 +131,11 @@ export class SoilDeviceBluetoothControllers {
     // The app never switches the adapter off.
     if (!on) return;
     const ble = await this.ble();
-    if (await ble.turnOn()) await this.scanDevices('Toggle Bluetooth');
+    if (!(await ble.turnOn()) || this.closed) return;
+    // After a declined switch-on nothing follows the adapter yet: start that now, or the
+    // adapter would come on and scan with the list still hidden.
+    if (this.adapterStateSubscription === null) await this.checkBluetoothState();
+    else await this.scanDevices('Toggle Bluetooth');
   }
 
   async scanDevices(caller: string): Promise<void> {
