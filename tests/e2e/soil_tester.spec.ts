@@ -107,9 +107,9 @@ interface SoilTesterHooks {
 
 /** Runs `fn` in the page on the soil tester controls (the function is sent as its source). */
 function soil<T>(page: Page, fn: (hooks: SoilTesterHooks, arg: unknown) => T, arg?: unknown): Promise<T> {
-  return page.evaluate(
+  return page.evaluate<T>(
     `(${fn.toString()})(window.__kelvoraTest.soilTester, ${JSON.stringify(arg ?? null)})`,
-  ) as Promise<T>;
+  );
 }
 
 const TESTER = 'Rapid_Soil_TEST_7A21';
@@ -156,13 +156,17 @@ test.describe('soil test detail and report', () => {
     await route(page, '/SoilTesterScreenData').getByTestId('soil-test-card').first().click();
     const detail = route(page, '/SoilCardDetailedScreen');
     await expect(detail.getByRole('heading', { name: 'Test Result' })).toBeVisible();
-    await expect(detail.getByTestId('soil-nutrient')).toHaveCount(3);
+    await expect(detail.getByTestId('soil-nutrient')).toHaveText([
+      /Nitrogen12\.33 mg\/Kg/,
+      /Phosphorus30\.0 mg\/Kg/,
+      /Potassium44\.33 mg\/Kg/,
+    ]);
     await expect(detail.getByTestId('radial-gauge')).toBeVisible();
     await expect(detail.getByTestId('thermometer')).toBeVisible();
     await detail.getByRole('button', { name: 'Full Report' }).click();
     const report = route(page, '/SoilReportScreen');
     await expect(report.getByRole('heading', { name: 'Test Report' })).toBeVisible();
-    await expect(report.getByTestId('soil-report-card')).toContainText('(mg/Kg)');
+    await expect(report.getByTestId('soil-report-card')).toContainText('N-P-K(mg/Kg)12.33-30.0-44.33(mg/Kg)');
     const map = report.getByTestId('soil-report-map');
     await expect(map.locator('canvas.leaflet-heatmap-layer')).toHaveCount(1);
     await expect(map.locator('.k-farm-pin')).toHaveCount(3);
@@ -335,7 +339,10 @@ test.describe('soil test recording over USB', () => {
     await scanning.getByRole('button', { name: 'USB', exact: true }).click();
     await expect.poll(() => currentRoute(page)).toBe('/SoilScanningUsbScreen');
     const usbScreen = route(page, '/SoilScanningUsbScreen');
-    await expect(usbScreen.getByRole('button', { name: 'USB', exact: true })).toHaveAttribute('aria-pressed', 'true');
+    await expect(usbScreen.getByRole('button', { name: 'USB', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await soil(page, (h) => {
       h.usb.autoLines(false);
       h.usb.attach({ deviceId: 2001, deviceName: '/dev/bus/usb/001/003' });

@@ -8,6 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { colorsController } from '../../Constants/globals';
 import { tr } from '../../Controllers/language_controllers';
 import type { SoilReading } from '../../Controllers/Farm_Device_Controllers/soil_frame';
+import { realText } from '../../Utils/number_format';
 import { CustomLoadingWidget } from '../custom_loading_widget';
 import { CustomNoDataWidget } from '../custom_no_data_widget';
 import './soil_tester.css';
@@ -174,6 +175,9 @@ export const SoilTable = observer(function SoilTable({
     </div>
   );
 });
+
+/** N, P and K in this order, each in the app's number form, joined by "-". */
+export const npkText = (n: number, p: number, k: number) => [n, p, k].map(realText).join('-');
 
 /** A heading of two lines: the key's text, then the unit. */
 export const twoLines = (first: string, unit: string) => (

@@ -79,6 +79,7 @@ export class SimulatedUsbSerial implements UsbSerial {
   async close(deviceId?: number): Promise<void> {
     const ids = deviceId === undefined ? [...this.open.keys()] : [deviceId];
     for (const id of ids) {
+      if (!this.open.has(id)) continue;
       this.log.closes.push(id);
       this.drop(id);
     }

@@ -7,13 +7,15 @@ import { customAppBar } from '../../../Utils/custom_app_bar';
 import { showComingSoon } from '../../../Utils/coming_soon_alert';
 import { realText } from '../../../Utils/number_format';
 import { CustomButton } from '../../../Widgets/custom_button';
-import { SoilTable, twoLines, type ReadingColumn } from '../../../Widgets/Soil_Tester/soil_link_widgets';
+import {
+  npkText,
+  SoilTable,
+  twoLines,
+  type ReadingColumn,
+} from '../../../Widgets/Soil_Tester/soil_link_widgets';
 import { SoilReportMap } from '../../../Widgets/Soil_Tester/soil_report_map';
 import '../../../Widgets/Soil_Tester/soil_tester.css';
 import '../farm_device.css';
-
-/** N, P and K in this order, each in the app's number form, joined by "-". */
-export const npkText = (n: number, p: number, k: number) => [n, p, k].map(realText).join('-');
 
 /** The full report of one test: the averages, the map of its points with a heat map, and every reading. */
 export const SoilReportScreen = defineScreen(
