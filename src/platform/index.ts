@@ -55,14 +55,7 @@ function noSimulators(): Simulators {
 /** A device link that loads on first use (its code stays off the start-up road). */
 export type LinkLoader<T> = () => Promise<T>;
 
-function once<T>(load: LinkLoader<T>): LinkLoader<T> {
-  let loading: Promise<T> | null = null;
-  return () => (loading ??= load());
-}
-
-function linkNotInitialised<T>(adapter: string): LinkLoader<T> {
-  return () => Promise.reject(new Error(`platform.${adapter} before initPlatform(): await it at start-up`));
-}
+const linkNotInitialised = (): Promise<never> => Promise.reject(new Error('Device link before initPlatform()'));
 
 const analytics = new AnalyticsRecorder();
 
@@ -124,12 +117,10 @@ export const platform: {
   payment: sim.payment ? notInitialised('payment') : new BrowserPaymentGateway(settings.paymentScriptUrl),
   share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
   appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
-  ble: sim.ble
-    ? linkNotInitialised('ble')
-    : once(() => import('./ble/ble').then((m) => new m.BrowserBleCentral(settings.soilTesterServiceUuids))),
+  ble: sim.ble ? linkNotInitialised : () => import('./ble/ble').then((m) => m.browserBleCentral()),
   usbSerial: sim.usbSerial
-    ? linkNotInitialised('usbSerial')
-    : once(() => import('./usb_serial/usb_serial').then((m) => new m.BrowserUsbSerial())),
+    ? linkNotInitialised
+    : () => import('./usb_serial/usb_serial').then((m) => m.browserUsbSerial()),
 };
 
 let ready: Promise<void> | null = null;

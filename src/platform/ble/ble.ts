@@ -1,4 +1,6 @@
 /// <reference types="web-bluetooth" />
+import { settings } from '../../Constants/settings';
+
 /**
  * The Bluetooth LE central as the app sees it: permission, the adapter and its
  * changes, a timed scan that reports ever-growing result lists, and per device
@@ -86,6 +88,13 @@ export class Emitter<T> {
   get size(): number {
     return this.listeners.size;
   }
+}
+
+let central: BrowserBleCentral | null = null;
+
+/** The page's one Web Bluetooth central (it keeps what the chooser found). */
+export function browserBleCentral(): BrowserBleCentral {
+  return (central ??= new BrowserBleCentral(settings.soilTesterServiceUuids));
 }
 
 /**

@@ -74,6 +74,13 @@ interface OpenPort {
   closed: Promise<void>;
 }
 
+let port: BrowserUsbSerial | null = null;
+
+/** The page's one Web Serial port layer (it keeps the ids it gave the ports). */
+export function browserUsbSerial(): BrowserUsbSerial {
+  return (port ??= new BrowserUsbSerial());
+}
+
 /**
  * Web Serial. Ports appear only once the user has granted them (through
  * `requestAccess`, from a tap); the browser gives USB ids but no product or
