@@ -1,5 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { reaction } from 'mobx';
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { routeTable } from '../../framework/route_table';
@@ -210,6 +211,21 @@ describe('the Bluetooth link', () => {
     await vi.waitFor(() => expect(ble.scanResults).toHaveLength(2));
     await ble.toggleBleState(false);
     expect(simulators.ble.log.turnOnRequests).toBe(0);
+  });
+
+  it('redraws a fast-growing list at most every 250 ms, the last list always shown', async () => {
+    simulators.ble.advertise(Array.from({ length: 30 }, (_, i) => ({ name: `Rapid_Soil_TEST_${i}` })));
+    simulators.ble.discoveryIntervalMs = 1;
+    appNavigator.push(BLE_SCANNING, () => null);
+    const ble = registry.put(SoilDeviceBluetoothControllers);
+    let redraws = 0;
+    const stop = reaction(
+      () => ble.scanResults,
+      () => redraws++,
+    );
+    await vi.waitFor(() => expect(ble.scanResults).toHaveLength(30), { timeout: 2000 });
+    stop();
+    expect(redraws).toBeLessThanOrEqual(3);
   });
 
   it('a failed connect shows "Connection Error" with its text and closes the loading dialog', async () => {
