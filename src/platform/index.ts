@@ -55,7 +55,8 @@ function noSimulators(): Simulators {
 /** A device link that loads on first use (its code stays off the start-up road). */
 export type LinkLoader<T> = () => Promise<T>;
 
-const linkNotInitialised = (): Promise<never> => Promise.reject(new Error('Device link before initPlatform()'));
+const linkNotInitialised = (): Promise<never> =>
+  Promise.reject(new Error('Device link before initPlatform()'));
 
 const analytics = new AnalyticsRecorder();
 
