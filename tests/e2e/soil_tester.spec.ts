@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentRoute, openLanding, route } from './fixtures';
-import { appErrors } from './fault_suite';
+import { appErrors, expectSessionEnded } from './fault_suite';
 
 async function openTester(page: Page, id: string) {
   await page.getByTestId('tab-2').click();
@@ -327,6 +327,32 @@ test.describe('soil test recording over Bluetooth', () => {
       await expect(route(page, '/SoilTesterScreenData').getByTestId('soil-test-card')).toHaveCount(5);
     });
   }
+});
+
+test.describe('soil test upload without a network', () => {
+  test('offline "End Test" says "Something went wrong!" and keeps the readings; a 401 ends the session', async ({
+    page,
+    request,
+  }) => {
+    const recording = await connect(page, await openScanning(page, request));
+    await recording.getByTestId('soil-record').click();
+    await expect(recording.getByTestId('soil-readings').locator('tbody tr')).toHaveCount(1);
+    const setOffline = (offline: boolean) =>
+      page.evaluate(
+        (o) => (window.__kelvoraTest!.http as { setOffline(o: boolean): void }).setOffline(o),
+        offline,
+      );
+    await setOffline(true);
+    await recording.getByRole('button', { name: 'End Test' }).click();
+    await expect(page.getByText('Something went wrong!')).toBeVisible();
+    expect(await currentRoute(page)).toBe('/SoilBluetoothConnectedScreen');
+    await expect(recording.getByTestId('soil-readings').locator('tbody tr')).toHaveCount(1);
+    await setOffline(false);
+    await expect(page.getByText('Something went wrong!')).toHaveCount(0);
+    await setFault(page, { path: '/device/sendsoildata/', status: 401, times: 1 });
+    await recording.getByRole('button', { name: 'End Test' }).click();
+    await expectSessionEnded(page);
+  });
 });
 
 test.describe('soil test recording over USB', () => {
