@@ -1,5 +1,6 @@
 /// <reference types="web-bluetooth" />
 import { settings } from '../../Constants/settings';
+import { Emitter } from '../emitter';
 
 /**
  * The Bluetooth LE central as the app sees it: permission, the adapter and its
@@ -66,28 +67,6 @@ export interface BleCentral {
   stopScan(): Promise<void>;
   /** The whole list found by the current scan, each time it grows; returns the unsubscribe. */
   onScanResults(listener: (results: readonly BleScanResult[]) => void): () => void;
-}
-
-type Listener<T> = (value: T) => void;
-
-/** A tiny listener set: the adapters' events. */
-export class Emitter<T> {
-  private listeners = new Set<Listener<T>>();
-
-  on(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  emit(value: T): void {
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  get size(): number {
-    return this.listeners.size;
-  }
 }
 
 let central: BrowserBleCentral | null = null;

@@ -6,8 +6,8 @@
  * one when queued, else plausible values. No header, length or checksum.
  */
 import { clock, type TimerId } from '../../framework/clock';
+import { Emitter } from '../emitter';
 import {
-  Emitter,
   type BleAdapterState,
   type BleBondState,
   type BleCentral,

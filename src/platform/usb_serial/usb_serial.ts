@@ -5,7 +5,7 @@
  * implementation (Web Serial) and the simulator load in their own chunks,
  * only when a soil tester screen asks for the port layer.
  */
-import { Emitter } from '../ble/ble';
+import { Emitter } from '../emitter';
 
 /** One attached USB device. */
 export interface UsbDevice {
