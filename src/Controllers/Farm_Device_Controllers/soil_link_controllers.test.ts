@@ -303,6 +303,25 @@ describe('the USB link', () => {
     }
   });
 
+  it('the tester’s own lines, whole, split or doubled, give one reading per press', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const usb = await usbScanning();
+      simulators.usbSerial.autoLines = true;
+      await usb.connectUsbDeviceAndChangeScreen(usb.usbDevices[0], tester);
+      await vi.waitFor(() => expect(simulators.usbSerial.openPorts).toEqual([1002]));
+      for (let i = 1; i <= 3; i++) {
+        recorder().setRecordData();
+        await vi.advanceTimersByTimeAsync(simulators.usbSerial.lineIntervalMs + QUIET_MS);
+        expect(recorder().testReadings).toHaveLength(i);
+        expect(recorder().isRecording).toBe(false);
+      }
+      expect(debugLog.lines().some((l) => l.startsWith('Garbage'))).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('unplugging the tester forgets it; leaving the scanning screen closes the port and removes the handlers', async () => {
     const usb = await usbScanning();
     await usb.connectUsbDeviceAndChangeScreen(usb.usbDevices[0], tester);
