@@ -40,6 +40,8 @@ export const ADAPTERS = [
   'qr',
   'share',
   'appLinks',
+  'ble',
+  'usbSerial',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 
@@ -118,6 +120,8 @@ export const settings = {
   simulate: Object.fromEntries(ADAPTERS.map((a) => [a, simulated(a)])) as Record<AdapterName, boolean>,
   /** The payment gateway's checkout script, loaded on the first checkout (browser builds). */
   paymentScriptUrl: text('VITE_PAYMENT_SCRIPT_URL', ''),
+  /** The soil tester's Bluetooth service UUIDs: the only services a browser lets the app reach. */
+  soilTesterServiceUuids: list('VITE_SOIL_TESTER_SERVICE_UUIDS'),
   /** Exposes the simulators' control surface as window.__kelvoraTest. */
   testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
   appVersion: '15.0.0',
