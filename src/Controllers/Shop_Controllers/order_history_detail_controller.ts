@@ -67,8 +67,10 @@ export class OrderHistoryDetailController {
       return;
     }
     if (ending === 'pending') {
+      const under = appNavigator.topPage;
       const dialog = checkoutDialogs.pending('paymentPendingMessage');
       void dialog.closed.then(() => {
+        if (!under || appNavigator.topPage?.id !== under.id) return;
         appNavigator.popUntil('/OrderHistoryScreen');
         void registry.maybeFind(OrderHistoryControllers)?.getUserCart();
       });

@@ -274,8 +274,12 @@ export class UserCartControllers {
       return;
     }
     if (ending === 'pending') {
+      // My Orders opens once the dialog has gone, over the page it was shown on (not after a session end).
+      const under = appNavigator.topPage;
       const dialog = checkoutDialogs.pending('paymentPendingMessage');
-      void dialog.closed.then(() => openRoute('/OrderHistoryScreen', {}, { force: true }));
+      void dialog.closed.then(() => {
+        if (under && appNavigator.topPage?.id === under.id) void openRoute('/OrderHistoryScreen');
+      });
       return;
     }
     closePage('/ReviewOrder');
