@@ -33,6 +33,9 @@ export const CustomCartCard = observer(function CustomCartCard({
         marginBottom: 15,
         padding: 8,
         position: 'relative',
+        // A long cart draws only the cards on screen: the others skip style, layout and paint.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 116px',
         display: 'flex',
         gap: 10,
         alignItems: 'center',
