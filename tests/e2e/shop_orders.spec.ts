@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, currentRoute, deviceBack, openSignedIn, resetServer, route, signIn } from './fixtures';
-import { appErrors, faultSuite, requestCount } from './fault_suite';
+import { appErrors, faultSuite, requestCount, setFault } from './fault_suite';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -173,6 +173,29 @@ test('an external wallet leaves the order pending and the cart as it was', async
   await deviceBack(page);
   await expect.poll(() => currentRoute(page)).toBe('/ReviewOrder');
   await expect(review.getByTestId('cart-card')).toHaveCount(1);
+});
+
+test('a cart whose refresh fails shows the stored lines; an empty cart says so', async ({
+  page,
+  request,
+}) => {
+  await signedIn(page, request);
+  const cart = await cartWithOneLine(page);
+  await cart.getByTestId('cart-delete').click();
+  await expect(cart.getByText('No Data Available')).toBeVisible();
+  await expect(cart.getByText('Start Shoping Now')).toBeVisible();
+  await deviceBack(page);
+  await expect.poll(() => currentRoute(page)).toBe('/ProductDetailedScreen');
+  await route(page, '/ProductDetailedScreen').getByTestId('product-cart-button').click();
+  await setFault(request, { path: '/bazzar/products-by-slug/', status: 500 });
+  await page.reload();
+  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+  await page.getByTestId('tab-1').click();
+  await page.getByTestId('landing-page-1').getByTestId('cart-row').click();
+  const reopened = route(page, '/CartMainScreen');
+  await expect(reopened.getByTestId('cart-card')).toHaveCount(1);
+  await expect(reopened.getByTestId('cart-loading')).toHaveCount(0);
+  await expect(reopened.getByTestId('place-order')).toBeVisible();
 });
 
 faultSuite({
