@@ -105,6 +105,7 @@ test('a product to a paid COD order, back on the shop after 3 s, then the order 
   const confirmed = route(page, '/OrderConfirmedScreen');
   await expect(confirmed.getByText('Hooray! Your Order Placed Successfully')).toBeVisible();
   await expect(confirmed.getByText(/^Order ID: order_/)).toBeVisible();
+  await page.screenshot({ path: 'test-results/order-confirmed.png' });
   await deviceBack(page);
   await expect.poll(() => currentRoute(page)).toBe('/OrderConfirmedScreen');
   await expect.poll(() => currentRoute(page), { timeout: 6_000 }).toBe('/LandingScreen');
@@ -147,7 +148,11 @@ test('a delivered order: Download Invoice hands a PDF over; a refused window lea
   consoleErrors,
 }) => {
   await signedIn(page, request);
-  const detail = await openOrder(page, 'DELIVERED');
+  // Both pages of the history: the first does not fill the screen, so the second is asked for at once.
+  const orders = await openOrders(page);
+  await expect(orders.getByTestId('order-row')).toHaveCount(8);
+  await orders.getByTestId('order-row').filter({ hasText: 'DELIVERED' }).first().click();
+  const detail = route(page, '/OrderHistoryDetailedScreen');
   await detail.getByRole('button', { name: 'Download Invoice' }).click();
   await expect
     .poll(() => page.evaluate(() => (window.__kelvoraTest as unknown as Hooks).launcher.documents()))
