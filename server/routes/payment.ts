@@ -25,7 +25,7 @@ import { DAY_MS, seedPayment } from '../seed/payment';
  */
 
 /** The checkout key id the app is handed (public by design). */
-const GATEWAY_KEY_ID = process.env.KELVORA_GATEWAY_KEY_ID ?? 'rzp_test_kelvora';
+export const GATEWAY_KEY_ID = process.env.KELVORA_GATEWAY_KEY_ID ?? 'rzp_test_kelvora';
 const GATEWAY_SECRET = process.env.KELVORA_GATEWAY_SECRET || crypto.randomBytes(32).toString('hex');
 /** Free up to this many hectares. */
 const FREE_HECTARES = 2;
@@ -120,12 +120,22 @@ interface OrderRow {
 
 const FORBIDDEN = 'You do not have permission to perform this action.';
 
+/** Another book of orders the gateway captures from (the shop's). */
+export interface GatewayBook {
+  /** Captures the order once and gives its payment id; null when the book has no such order. */
+  capture(ctx: ServerContext, orderId: string): string | null;
+}
+const gatewayBooks: GatewayBook[] = [];
+export function addGatewayBook(book: GatewayBook): void {
+  if (!gatewayBooks.includes(book)) gatewayBooks.push(book);
+}
+
 /** The signature the gateway gives a captured payment. */
 export function paymentSignature(orderId: string, paymentId: string, secret = GATEWAY_SECRET): string {
   return crypto.createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
 }
 
-function signatureMatches(orderId: string, paymentId: string, signature: string): boolean {
+export function signatureMatches(orderId: string, paymentId: string, signature: string): boolean {
   const expected = Buffer.from(paymentSignature(orderId, paymentId), 'hex');
   const given = /^[0-9a-f]{64}$/.test(signature) ? Buffer.from(signature, 'hex') : Buffer.alloc(0);
   return given.length === expected.length && crypto.timingSafeEqual(given, expected);
@@ -472,7 +482,18 @@ export const paymentRoutes: RouteModule = {
       const order = ctx.db
         .prepare<[string], OrderRow>('SELECT * FROM satellite_orders WHERE id = ?')
         .get(req.params.id);
-      if (!order) throw notFound('No such order.');
+      if (!order) {
+        for (const book of gatewayBooks) {
+          const captured = book.capture(ctx, req.params.id);
+          if (captured !== null)
+            return {
+              razorpay_payment_id: captured,
+              razorpay_order_id: req.params.id,
+              razorpay_signature: paymentSignature(req.params.id, captured),
+            };
+        }
+        throw notFound('No such order.');
+      }
       let paymentId = order.payment_id;
       if (order.status === 'created') {
         paymentId = `pay_${crypto.randomBytes(9).toString('hex')}`;
