@@ -126,6 +126,9 @@ export class UserCartControllers {
       }
     }
     this.setLines(lines);
+    // The stored prices stand until the refresh answers, so a failed refresh
+    // never shows a total of nothing beside real lines.
+    this.calculateAmount();
     try {
       if (lines.length > 0) await this.refreshProducts();
     } finally {
