@@ -82,11 +82,8 @@ describe('PreventionHomeControllers.openPreventionUsingSlug', () => {
       () => library(json(200, []), null),
       OPENER_RETRY_MS * (OPENER_MAX_TRIES - 1),
     ],
-    [
-      'a library that stops at an unreadable article',
-      () => library(json(200, [{ slug: 'x' }])),
-      OPENER_RETRY_MS * (OPENER_MAX_TRIES - 1),
-    ],
+    // The unreadable article is skipped: the load ends with an empty library at once.
+    ['a library whose only article is unreadable', () => library(json(200, [{ slug: 'x' }])), OPENER_RETRY_MS],
   ])('ends the wait with the snap dialog after %s', async (_case, serve, waitMs) => {
     serve();
     const c = registry.put(PreventionHomeControllers);

@@ -1,0 +1,54 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/** Rows drawn at first, and added each time the end comes near. */
+export const FIRST_ROWS = 24;
+const MORE_ROWS = 48;
+
+/**
+ * A long list drawn in steps: the first rows at once, more as the farmer
+ * scrolls towards the end, so a library of hundreds of articles shows its
+ * first cards without laying out all of them. `resetKey` starts again from the
+ * top (a new search).
+ */
+export function GrowingList({
+  count,
+  renderRow,
+  resetKey,
+}: {
+  count: number;
+  renderRow: (index: number) => ReactNode;
+  resetKey: unknown;
+}) {
+  const [shown, setShown] = useState(FIRST_ROWS);
+  const [lastKey, setLastKey] = useState(resetKey);
+  if (lastKey !== resetKey) {
+    setLastKey(resetKey);
+    setShown(FIRST_ROWS);
+  }
+  const sentinel = useRef<HTMLDivElement | null>(null);
+  const limit = Math.min(count, shown);
+  useEffect(() => {
+    const el = sentinel.current;
+    if (!el || limit >= count) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setShown(count);
+      return;
+    }
+    const io = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + MORE_ROWS);
+      },
+      { rootMargin: '600px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [limit, count]);
+  const rows: ReactNode[] = [];
+  for (let i = 0; i < limit; i++) rows.push(renderRow(i));
+  return (
+    <>
+      {rows}
+      {limit < count && <div ref={sentinel} aria-hidden style={{ height: 1 }} data-testid="list-more-rows" />}
+    </>
+  );
+}
