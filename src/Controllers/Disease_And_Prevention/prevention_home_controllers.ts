@@ -75,6 +75,8 @@ export class PreventionHomeControllers {
 
   onInit(): void {
     void this.getData();
+    // The server's share prefix loads beside the library, so it is there by the first share.
+    dynamicMessageController();
   }
 
   onClose(): void {
