@@ -1,14 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  test,
-  expect,
-  currentRoute,
-  deviceBack,
-  openSignedIn,
-  resetServer,
-  route,
-  signIn,
-} from './fixtures';
+import { test, expect, currentRoute, deviceBack, openSignedIn, resetServer, route, signIn } from './fixtures';
 import { appErrors, faultSuite, setFault } from './fault_suite';
 
 const cropChoice = (page: Page) => route(page, '/ScanSelectACropScreen');
@@ -134,7 +125,9 @@ test('a farmer diagnoses a tomato, then asks the forum about an onion nobody rec
   await expect.poll(() => currentRoute(page)).toBe('/ReportSubmittedScreen');
   await expect(page.getByRole('dialog')).toContainText('Yippie');
   await expect(page.getByRole('dialog')).toContainText('Post Submitted Successfully');
-  await expect(route(page, '/ReportSubmittedScreen')).toContainText('Your Report has been Submitted Successfully');
+  await expect(route(page, '/ReportSubmittedScreen')).toContainText(
+    'Your Report has been Submitted Successfully',
+  );
   await expect.poll(() => currentRoute(page), { timeout: 5000 }).toBe('/LandingScreen');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

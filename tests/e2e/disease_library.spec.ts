@@ -84,7 +84,9 @@ test('a farmer searches the library, reads an article, shares it, then reads an 
   const order = await list
     .getByTestId('library-list')
     .locator(':scope > *')
-    .evaluateAll((els) => els.map((e) => (e.getAttribute('data-testid') === 'diagnose-container' ? 'B' : 'C')));
+    .evaluateAll((els) =>
+      els.map((e) => (e.getAttribute('data-testid') === 'diagnose-container' ? 'B' : 'C')),
+    );
   expect(order.join('')).toBe('CCCCCCBCCCCCBC');
 
   await list.getByTestId('filter-search').fill('blight');
@@ -112,11 +114,17 @@ test('a farmer searches the library, reads an article, shares it, then reads an 
   await a.getByRole('button', { name: 'Share', exact: true }).click();
   // The share sheet's loading dialog closes by itself.
   await expect(page.getByRole('dialog')).toHaveCount(0, { timeout: 3000 });
-  const handOffs = await page.evaluate(() => (window.__kelvoraTest as unknown as ShareHooks).share.handOffs());
+  const handOffs = await page.evaluate(() =>
+    (window.__kelvoraTest as unknown as ShareHooks).share.handOffs(),
+  );
   expect(handOffs.map((h) => h.kind)).toEqual(['whatsapp', 'share']);
   const prefix = await request
     .get('/data/message-app/', { headers: { Authorization: `Token ${session.token}` } })
-    .then(async (r) => ((await r.json()) as { name: string; message: string }[]).find((m) => m.name === 'precaution')!.message);
+    .then(
+      async (r) =>
+        ((await r.json()) as { name: string; message: string }[]).find((m) => m.name === 'precaution')!
+          .message,
+    );
   for (const h of handOffs) {
     expect(h.text).toBe(
       `${prefix}Checkout the disease: Late Blight\nRead the complete article by following this link: https://kelvora.example/disease/late-blight-tomato\n`,

@@ -106,7 +106,12 @@ describe('the marks of an article', () => {
   for (const s of [0, 1, 2, 3, 7])
     for (const rising of [false, true])
       for (const alert of [false, true])
-        cases.push([s, rising, alert, [...level[s], ...(rising ? ['rising'] : []), ...(alert ? ['alert'] : [])]]);
+        cases.push([
+          s,
+          rising,
+          alert,
+          [...level[s], ...(rising ? ['rising'] : []), ...(alert ? ['alert'] : [])],
+        ]);
 
   it.each(cases)('seriousness %i, rising %s, alert %s → %j', (seriousness, rising, alert, expected) => {
     const marks = articleMarks({ seriousness, rising, alert });

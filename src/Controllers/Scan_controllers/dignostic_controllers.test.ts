@@ -64,7 +64,8 @@ beforeEach(async () => {
   simulators.http.clear();
 });
 
-const diagnosisRequests = () => simulators.http.requests.filter((r) => r.url.startsWith(`${settings.diagnosisBase}/api/`));
+const diagnosisRequests = () =>
+  simulators.http.requests.filter((r) => r.url.startsWith(`${settings.diagnosisBase}/api/`));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -81,7 +82,10 @@ describe('DignosticControllers.uploadImageAndChangeScreen', () => {
     ],
     [
       'the phrase inside a suggestion object',
-      jsonAnswer(201, found((s) => (s.about = `Sorry: ${NOT_RECOGNISED}.`))),
+      jsonAnswer(
+        201,
+        found((s) => (s.about = `Sorry: ${NOT_RECOGNISED}.`)),
+      ),
       '/NotFoundScreen',
       { uploadId: 'u-1', diseaseName: 'earlier' },
     ],
@@ -98,7 +102,10 @@ describe('DignosticControllers.uploadImageAndChangeScreen', () => {
         createdAt: '2025-01-01',
         updatedAt: '2025-01-02',
         // The host's base and the path, joined as sent.
-        similarImages: [`${settings.diagnosisBase}/api/similar-images/a-1.png`, `${settings.diagnosisBase}media/b.png`],
+        similarImages: [
+          `${settings.diagnosisBase}/api/similar-images/a-1.png`,
+          `${settings.diagnosisBase}media/b.png`,
+        ],
       },
     ],
     [
@@ -119,7 +126,10 @@ describe('DignosticControllers.uploadImageAndChangeScreen', () => {
     ],
     [
       'an id that is not text',
-      jsonAnswer(201, found((_s, a) => (a.id = 42))),
+      jsonAnswer(
+        201,
+        found((_s, a) => (a.id = 42)),
+      ),
       '/ScanScreen',
       { uploadId: '', diseaseName: 'earlier' },
     ],
@@ -188,7 +198,10 @@ describe('the report and the forum question', () => {
     await c.submitReport();
     const req = simulators.http.requests.find((r) => r.url.endsWith('/api/crop-image-report/'))!;
     expect(req.headers.Authorization).toBe(`Token ${settings.diagnosisKey}`);
-    expect(req.body).toEqual({ kind: 'json', value: { crop_image_upload: 'u-5', description: 'Since last week' } });
+    expect(req.body).toEqual({
+      kind: 'json',
+      value: { crop_image_upload: 'u-5', description: 'Since last week' },
+    });
     expect(appNavigator.currentRoute).toBe('/ReportSubmittedScreen');
     expect(dialogs()).toEqual([]);
   });
@@ -205,8 +218,7 @@ describe('the report and the forum question', () => {
       ['user', '7'],
     ]);
     expect(req.body.kind === 'multipart' && req.body.files.map((f) => f.field)).toEqual(['images']);
-    for (const r of diagnosisRequests())
-      expect(JSON.stringify(r)).not.toContain(SESSION);
+    for (const r of diagnosisRequests()) expect(JSON.stringify(r)).not.toContain(SESSION);
   });
 
   it('after 2 s the landing screen is on top, with no dialog left', async () => {
