@@ -42,18 +42,26 @@ await withStandIn(async (base, browser) => {
               (b) => b.textContent?.trim() === 'Precautions',
             ) as HTMLButtonElement;
             let t0 = 0;
-            const seen = () => {
+            const observer = new MutationObserver((_records, self) => {
               if (!document.querySelector('[data-testid="precaution-card"]')) return;
-              observer.disconnect();
+              self.disconnect();
               requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
-            };
-            const observer = new MutationObserver(seen);
+            });
             observer.observe(document.body, { childList: true, subtree: true });
             t0 = performance.now();
+            (window as unknown as { __t0: number }).__t0 = t0;
             button.click();
           }),
       );
       const cards = await page.locator('[data-testid="precaution-card"]').count();
+      const timing = await page.evaluate(() => {
+        const t0 = (window as unknown as { __t0: number }).__t0;
+        const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+        const lib = entries.find((e) => e.name.includes('/app/pest-disease'));
+        return lib
+          ? { start: lib.startTime - t0, end: lib.responseEnd - t0, bytes: lib.encodedBodySize }
+          : null;
+      });
       await page.evaluate(() => {
         const w = window as unknown as { __tasks: number[] };
         w.__tasks = [];
@@ -63,7 +71,8 @@ await withStandIn(async (base, browser) => {
       });
       const field = page.getByTestId('filter-search');
       await field.click();
-      await page.waitForTimeout(300);
+      // The list has drawn its further rows by now; what follows is the keystrokes' own work.
+      await page.waitForTimeout(1500);
       const longestTaskPerKey: number[] = [];
       for (const key of WORD) {
         await page.evaluate(() => ((window as unknown as { __tasks: number[] }).__tasks = []));
@@ -73,6 +82,10 @@ await withStandIn(async (base, browser) => {
         longestTaskPerKey.push(tasks.length ? Math.max(...tasks) : 0);
       }
       runs.push({ tapToCardMs, cards, longestTaskPerKey });
+      if (timing)
+        console.log(
+          `        library request ${timing.start.toFixed(0)} → ${timing.end.toFixed(0)} ms after the tap (${(timing.bytes / 1024).toFixed(0)} KB)`,
+        );
       console.log(
         `  ${String(i).padStart(3)}   ${ms(tapToCardMs)}   ${String(cards).padStart(11)}   ${longestTaskPerKey
           .map((t) => t.toFixed(0))
@@ -88,6 +101,7 @@ await withStandIn(async (base, browser) => {
   console.log(
     `median tap → first card drawn: ${tap.toFixed(1)} ms (goal ≤ ${TAP_GOAL_MS} ms: ${tap <= TAP_GOAL_MS ? 'within' : 'OVER'})`,
   );
+  console.log(`longest task during any keystroke of any run: ${Math.max(...worstPerRun).toFixed(1)} ms`);
   console.log(
     `median of each run's longest task during a keystroke: ${task.toFixed(1)} ms (no task over ${TASK_GOAL_MS} ms: ${task <= TASK_GOAL_MS ? 'within' : 'OVER'}; 0 = no long task at all)`,
   );

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Rows drawn at first, and added each time the end comes near. */
-export const FIRST_ROWS = 24;
-const MORE_ROWS = 48;
+export const FIRST_ROWS = 6;
+const MORE_ROWS = 10;
 
 /**
  * A long list drawn in steps: the first rows at once, more as the farmer

@@ -1,4 +1,4 @@
-import { Fragment, useMemo } from 'react';
+import { Fragment, useDeferredValue, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
@@ -20,14 +20,25 @@ import { libraryRows } from '../../../Widgets/Precaution/library_rows';
 
 const NO_DATA_IMAGE = 'assets/images/noDataFarmerImage.png';
 
+// A card keeps its element across searches, so an article still shown is not drawn again.
+const keys = new WeakMap<PreventionModel, number>();
+let nextKey = 0;
+function articleKey(a: PreventionModel): number {
+  let k = keys.get(a);
+  if (k === undefined) keys.set(a, (k = nextKey++));
+  return k;
+}
+
 const ArticleList = observer(function ArticleList({
   controllers,
 }: {
   controllers: PreventionHomeControllers;
 }) {
-  const source: readonly PreventionModel[] = controllers.isSearching
+  const current: readonly PreventionModel[] = controllers.isSearching
     ? controllers.searchedPreventionList
     : controllers.preventionList;
+  // The cards follow the search as a background render that yields to the keyboard.
+  const source = useDeferredValue(current);
   const rows = useMemo(() => libraryRows(source), [source]);
   if (controllers.isSearching && source.length === 0)
     return (
@@ -43,7 +54,7 @@ const ArticleList = observer(function ArticleList({
         renderRow={(i) => {
           const row = rows[i];
           return row.kind === 'card' ? (
-            <CustomPrecautionCard key={`c${row.index}`} preventionModel={row.item} />
+            <CustomPrecautionCard key={`c${articleKey(row.item)}`} preventionModel={row.item} />
           ) : (
             <Fragment key={`b${row.after}`}>
               <DiagnoseContainer />
