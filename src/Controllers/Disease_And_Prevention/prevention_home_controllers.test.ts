@@ -193,3 +193,27 @@ describe('sharing an article', () => {
     ]);
   });
 });
+
+describe('an app link that arrives while the library loads', () => {
+  it('opens the first article with the slug over the library list, with no overlay left', async () => {
+    library(
+      json(200, [article('rust', 'Rust'), article('blight', 'Blight'), article('blight', 'Late')]),
+      1500,
+    );
+    // What the link handler does: the list first, then the opener.
+    appNavigator.push('/PrecautionsHomeScreen', () => null);
+    registry.put(PreventionHomeControllers).openPreventionUsingSlug('blight');
+    expect(dialogs()).toEqual(['LoadingDialog']);
+    await vi.advanceTimersByTimeAsync(2 * OPENER_RETRY_MS);
+    expect(dialogs()).toEqual([]);
+    expect(appNavigator.entries.map((e) => e.name)).toEqual([
+      '/LandingScreen',
+      '/PrecautionsHomeScreen',
+      '/PrecautionDetailedScreen',
+    ]);
+    const props = (
+      appNavigator.topEntry!.build() as ReactElement<{ preventionModel: { diseaseName: string } }>
+    ).props;
+    expect(props.preventionModel.diseaseName).toBe('Blight');
+  });
+});

@@ -158,7 +158,7 @@ export class PreventionHomeControllers {
   message(diseaseName: string, slug: string): string {
     return (
       `Checkout the disease: ${diseaseName}\nRead the complete article by following this link: ` +
-      `${settings.webSiteUrl}/disease/${slug}\n`
+      `${settings.webSiteUrl}/disease/${encodeURIComponent(slug)}\n`
     );
   }
 

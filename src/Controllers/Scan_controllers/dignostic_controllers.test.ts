@@ -40,7 +40,7 @@ const found = (edit: (s: Record<string, unknown>, a: Record<string, unknown>) =>
     disease_name: 'Early Blight',
     about: 'A fungus.',
     prevention: 'Remove the leaves.',
-    similar_images: ['/api/similar-images/a-1.png', 'media/b.png'],
+    similar_images: ['/api/similar-images/a-1.png', '/media/b.png', '@elsewhere.example/x.png'],
   };
   const answer: Record<string, unknown> = {
     id: 'u-1',
@@ -101,10 +101,10 @@ describe('DignosticControllers.uploadImageAndChangeScreen', () => {
         about: 'A fungus.',
         createdAt: '2025-01-01',
         updatedAt: '2025-01-02',
-        // The host's base and the path, joined as sent.
+        // The host's base and the path, joined as sent; a path that would leave the host is dropped.
         similarImages: [
           `${settings.diagnosisBase}/api/similar-images/a-1.png`,
-          `${settings.diagnosisBase}media/b.png`,
+          `${settings.diagnosisBase}/media/b.png`,
         ],
       },
     ],

@@ -30,6 +30,14 @@ function nullableText(map: JsonMap, key: string): string {
   return reqText(map, key);
 }
 
+function sameOrigin(url: string, base: string): boolean {
+  try {
+    return new URL(url).origin === new URL(base).origin;
+  } catch {
+    return false;
+  }
+}
+
 const diagnosisHost = (path: string) =>
   new NetworkHelper(`${settings.diagnosisBase}${path}`, { foreignHost: true });
 
@@ -126,7 +134,10 @@ export class DignosticControllers {
       this.prevention = nullableText(suggestion, 'prevention');
       reqList(suggestion, 'similar_images').forEach((path, i) => {
         if (typeof path !== 'string') throw new TypeError(`"similar_images"[${i}] must be text`);
-        this.similarImages.push(`${settings.diagnosisBase}${path}`);
+        const url = `${settings.diagnosisBase}${path}`;
+        // The path is joined as sent, but may not lead the picture to another host ("@other.example/…").
+        if (sameOrigin(url, settings.diagnosisBase)) this.similarImages.push(url);
+        else console.debug(`Similar image ${i} skipped: it leaves the diagnosis host`);
       });
     });
     return 'found';

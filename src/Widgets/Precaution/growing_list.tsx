@@ -4,6 +4,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 export const FIRST_ROWS = 6;
 const MORE_ROWS = 10;
 
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
 /**
  * A long list drawn in steps: the first rows at once, more as the farmer
  * scrolls towards the end, so a library of hundreds of articles shows its
@@ -34,11 +42,12 @@ export function GrowingList({
       setShown(count);
       return;
     }
+    // One screen ahead of the list's own scroll box (the viewport's margin would be clipped by it).
     const io = new IntersectionObserver(
       (entries) => {
         if (entries.some((e) => e.isIntersecting)) setShown((n) => n + MORE_ROWS);
       },
-      { rootMargin: '600px 0px' },
+      { root: scrollParent(el), rootMargin: '100% 0px' },
     );
     io.observe(el);
     return () => io.disconnect();
