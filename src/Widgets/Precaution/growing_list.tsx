@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 
 /** Rows drawn at first, and added each time the end comes near. */
 export const FIRST_ROWS = 6;
-const MORE_ROWS = 10;
+const MORE_ROWS = 6;
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -15,24 +15,17 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 /**
  * A long list drawn in steps: the first rows at once, more as the farmer
  * scrolls towards the end, so a library of hundreds of articles shows its
- * first cards without laying out all of them. `resetKey` starts again from the
- * top (a new search).
+ * first cards without laying out all of them. A new search keeps the number
+ * of rows drawn, so the cards of articles still found are kept as they are.
  */
 export function GrowingList({
   count,
   renderRow,
-  resetKey,
 }: {
   count: number;
   renderRow: (index: number) => ReactNode;
-  resetKey: unknown;
 }) {
   const [shown, setShown] = useState(FIRST_ROWS);
-  const [lastKey, setLastKey] = useState(resetKey);
-  if (lastKey !== resetKey) {
-    setLastKey(resetKey);
-    setShown(FIRST_ROWS);
-  }
   const sentinel = useRef<HTMLDivElement | null>(null);
   const limit = Math.min(count, shown);
   useEffect(() => {
@@ -45,7 +38,8 @@ export function GrowingList({
     // One screen ahead of the list's own scroll box (the viewport's margin would be clipped by it).
     const io = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) setShown((n) => n + MORE_ROWS);
+        // Drawn in the background, so a keystroke or a scroll is never held up by it.
+        if (entries.some((e) => e.isIntersecting)) startTransition(() => setShown((n) => n + MORE_ROWS));
       },
       { root: scrollParent(el), rootMargin: '100% 0px' },
     );

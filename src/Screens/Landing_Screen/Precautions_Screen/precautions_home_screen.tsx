@@ -50,7 +50,6 @@ const ArticleList = observer(function ArticleList({
     <div data-testid="library-list" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <GrowingList
         count={rows.length}
-        resetKey={source}
         renderRow={(i) => {
           const row = rows[i];
           return row.kind === 'card' ? (
