@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   test,
   expect,
@@ -24,6 +24,14 @@ async function openSignedInAtLanding(page: Page, request: APIRequestContext) {
   await openSignedIn(page, await signIn(request));
   await page.clock.fastForward(3_500);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+}
+
+/** The list draws its cards as it is scrolled: scrolls to its end until `n` cards are drawn. */
+async function scrollUntilCards(list: Locator, n: number): Promise<void> {
+  await expect(async () => {
+    await list.getByTestId('library-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(list.getByTestId('precaution-card')).toHaveCount(n, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }
 
 const openLibraryTile = (page: Page) =>
@@ -78,7 +86,7 @@ test('a farmer searches the library, reads an article, shares it, then reads an 
   const cards = list.getByTestId('precaution-card');
   await expect(cards.first()).toBeVisible();
   // Twelve articles: the diagnose banner stands after the 6th and the 11th card.
-  await expect(cards).toHaveCount(12);
+  await scrollUntilCards(list, 12);
   const banners = list.getByTestId('diagnose-container');
   await expect(banners).toHaveCount(2);
   const order = await list
@@ -166,7 +174,7 @@ test('the crop filter narrows the library; clearing the word drops the filter to
   await openLibraryTile(page);
   const list = library(page);
   const cards = list.getByTestId('precaution-card');
-  await expect(cards).toHaveCount(12);
+  await scrollUntilCards(list, 12);
   await list.getByTestId('filter-chooser').click();
   const sheet = page.getByTestId('filter-sheet');
   await sheet.getByRole('radio', { name: 'Tomato' }).click();
@@ -176,7 +184,7 @@ test('the crop filter narrows the library; clearing the word drops the filter to
   await list.getByTestId('filter-search').fill('late');
   await expect(cards).toHaveCount(1);
   await list.getByTestId('filter-search').fill('');
-  await expect(cards).toHaveCount(12);
+  await scrollUntilCards(list, 12);
   await expect(list.getByTestId('filter-chooser')).toContainText('All');
   expect(appErrors(consoleErrors)).toEqual([]);
 });
