@@ -45,6 +45,7 @@ await withStandIn(async (base, browser) => {
             const observer = new MutationObserver((_records, self) => {
               if (!document.querySelector('[data-testid="precaution-card"]')) return;
               self.disconnect();
+              (window as unknown as { __inDom: number }).__inDom = performance.now() - t0;
               requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - t0), 0));
             });
             observer.observe(document.body, { childList: true, subtree: true });
@@ -58,8 +59,9 @@ await withStandIn(async (base, browser) => {
         const t0 = (window as unknown as { __t0: number }).__t0;
         const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
         const lib = entries.find((e) => e.name.includes('/app/pest-disease'));
+        const inDom = (window as unknown as { __inDom: number }).__inDom;
         return lib
-          ? { start: lib.startTime - t0, end: lib.responseEnd - t0, bytes: lib.encodedBodySize }
+          ? { start: lib.startTime - t0, end: lib.responseEnd - t0, bytes: lib.decodedBodySize, inDom }
           : null;
       });
       await page.evaluate(() => {
@@ -84,7 +86,7 @@ await withStandIn(async (base, browser) => {
       runs.push({ tapToCardMs, cards, longestTaskPerKey });
       if (timing)
         console.log(
-          `        library request ${timing.start.toFixed(0)} → ${timing.end.toFixed(0)} ms after the tap (${(timing.bytes / 1024).toFixed(0)} KB)`,
+          `        library request ${timing.start.toFixed(0)} → ${timing.end.toFixed(0)} ms after the tap (${(timing.bytes / 1024).toFixed(0)} KB), first card in the page at ${timing.inDom.toFixed(0)} ms`,
         );
       console.log(
         `  ${String(i).padStart(3)}   ${ms(tapToCardMs)}   ${String(cards).padStart(11)}   ${longestTaskPerKey

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { registry } from '../../framework/registry';
 import { LatestRequest, STALE } from '../../framework/latest';
 import { settings } from '../../Constants/settings';
@@ -15,7 +15,11 @@ export class DiseaseAlertHomeControllers {
   private readonly latest = new LatestRequest();
 
   constructor() {
-    makeAutoObservable<DiseaseAlertHomeControllers, 'latest'>(this, { latest: false }, { autoBind: true });
+    makeAutoObservable<DiseaseAlertHomeControllers, 'latest'>(
+      this,
+      { latest: false, alertList: observableRef },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { clock, type TimerId } from '../../framework/clock';
 import { registry } from '../../framework/registry';
 import { appNavigator, type RouteHandle } from '../../framework/navigator';
@@ -68,7 +68,15 @@ export class PreventionHomeControllers {
   constructor() {
     makeAutoObservable<PreventionHomeControllers, 'latest' | 'timers' | 'overlays'>(
       this,
-      { latest: false, timers: false, overlays: false, searchController: false },
+      // The lists are replaced whole, never changed in place: their articles need no wrapping.
+      {
+        latest: false,
+        timers: false,
+        overlays: false,
+        searchController: false,
+        preventionList: observableRef,
+        searchedPreventionList: observableRef,
+      },
       { autoBind: true },
     );
   }
