@@ -137,7 +137,14 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   ...grouped(report_screens, ['/ReportMainScreen']),
   ...grouped(reward_screen, ['/RewardMainScreen']),
   ...grouped(satellite_screens, ['/SatelliteScreenData', '/AddFromExistingFarmScreen']),
-  ...grouped(scan_screens, ['/ScanSelectACropScreen']),
+  ...grouped(scan_screens, [
+    '/ScanSelectACropScreen',
+    '/ScanScreen',
+    '/DignostisScreen',
+    '/NotFoundScreen',
+    '/ReportFormScreen',
+    '/ReportSubmittedScreen',
+  ]),
   ...grouped(shop_screens, [
     '/OrderHistoryScreen',
     '/ProductDetailedScreen',

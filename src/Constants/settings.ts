@@ -65,6 +65,12 @@ export const settings = {
   apiBase: stripSlash(text('VITE_API_BASE', origin)),
   /** The crop-image diagnosis host ("/api/…"). */
   diagnosisBase: stripSlash(text('VITE_DIAGNOSIS_BASE', origin)),
+  /**
+   * The diagnosis host's own key, sent as its "Authorization: Token …"; the
+   * farmer's session token never leaves for that host. The default is the
+   * stand-in's development key.
+   */
+  diagnosisKey: text('VITE_DIAGNOSIS_KEY', 'kelvora-dev-diagnosis-key'),
   /** Public postal-code lookup: GET <base>/pincode/<pin>. */
   pincodeBase: stripSlash(text('VITE_PINCODE_BASE', origin)),
   /** Address from coordinates: GET <url>?lat=&lon=. */
