@@ -1,0 +1,111 @@
+/**
+ * The stage pager: one stage page at a time, moved only by "Previous" and
+ * "Next" (a swipe does nothing). It opens on the first page and jumps, without
+ * a move, to the stage tapped once it has been laid out.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { clock, type TimerId } from '../../../framework/clock';
+import { defineScreen } from '../../../framework/screens';
+import { tr } from '../../../Controllers/language_controllers';
+import { colorsController } from '../../../Constants/globals';
+import { CustomButton } from '../../../Widgets/custom_button';
+import { LAST_STAGE, PRACTICE_STAGES, pagerButtons } from './practice_stages';
+import { PAGE_MOVE_MS } from './practice_stage_tabs';
+
+export interface PracticeDetailScreenProps {
+  /** The stage to show, 0 to 11. */
+  initialIndex: number;
+}
+
+const clamp = (i: number) => Math.min(LAST_STAGE, Math.max(0, i));
+
+export const PracticeDetailScreen = defineScreen(
+  '/PracticeDetailScreen',
+  observer(function PracticeDetailScreen({ initialIndex }: PracticeDetailScreenProps) {
+    const c = colorsController();
+    const [incomingIndex, setIncomingIndex] = useState(() => clamp(initialIndex));
+    /** The page the pager stands on, and the one it is moving away from. */
+    const [pager, setPager] = useState<{ page: number; leaving: number | null }>({ page: 0, leaving: null });
+    const moveEnd = useRef<TimerId | null>(null);
+
+    useEffect(() => {
+      const jump = clock.setTimeout(() => setPager({ page: clamp(initialIndex), leaving: null }), 0);
+      return () => {
+        clock.clearTimeout(jump);
+        clock.clearTimeout(moveEnd.current);
+      };
+    }, [initialIndex]);
+
+    const updateInitialIndex = (page: number) => setIncomingIndex(page);
+    const animateTo = (target: number) => {
+      const page = clamp(target);
+      clock.clearTimeout(moveEnd.current);
+      setPager((p) => ({ page, leaving: p.page }));
+      updateInitialIndex(page);
+      moveEnd.current = clock.setTimeout(() => setPager((p) => ({ ...p, leaving: null })), PAGE_MOVE_MS);
+    };
+    const performNext = () => animateTo(incomingIndex + 1);
+    const performBack = () => animateTo(incomingIndex - 1);
+
+    const moving = pager.leaving !== null;
+    const buttons = pagerButtons(incomingIndex);
+    return (
+      <>
+        <div
+          data-testid="stage-pager"
+          data-page={pager.page}
+          style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+        >
+          <div
+            style={{
+              display: 'flex',
+              height: '100%',
+              transform: `translateX(${-100 * pager.page}%)`,
+              transition: moving ? `transform ${PAGE_MOVE_MS}ms ease-in-out` : 'none',
+            }}
+          >
+            {PRACTICE_STAGES.map(({ title, page: Page }, i) => {
+              const shown = i === pager.page || i === pager.leaving;
+              return (
+                <div
+                  key={title}
+                  inert={i !== pager.page}
+                  aria-hidden={i !== pager.page}
+                  style={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}
+                >
+                  {shown && <Page />}
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <div style={{ height: 8, flexShrink: 0 }} />
+        <div style={{ display: 'flex', height: 45, margin: '0 15px', flexShrink: 0 }}>
+          {buttons.previous && (
+            <CustomButton
+              onPressed={performBack}
+              buttonText={tr('previous')}
+              buttonColor={c.whiteColor}
+              textColor={c.primaryColor}
+              needBorder
+              borderColor={c.primaryColor}
+              style={{ flex: 1 }}
+              testId="stage-previous"
+            />
+          )}
+          {buttons.gap && <div style={{ width: 15, flexShrink: 0 }} />}
+          {buttons.next && (
+            <CustomButton
+              onPressed={performNext}
+              buttonText={tr('next')}
+              style={{ flex: 1 }}
+              testId="stage-next"
+            />
+          )}
+        </div>
+        <div style={{ height: 8, flexShrink: 0 }} />
+      </>
+    );
+  }),
+);
