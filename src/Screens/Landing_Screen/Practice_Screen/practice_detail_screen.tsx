@@ -55,7 +55,8 @@ export const PracticeDetailScreen = defineScreen(
         <div
           data-testid="stage-pager"
           data-page={pager.page}
-          style={{ flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+          // Clipped, not hidden: a hidden box still scrolls when something inside is brought into view.
+          style={{ flex: 1, minHeight: 0, overflow: 'clip', touchAction: 'pan-y' }}
         >
           <div
             style={{
