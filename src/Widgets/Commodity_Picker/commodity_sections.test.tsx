@@ -63,7 +63,7 @@ describe('CommoditySections', () => {
     act(() =>
       rerender(
         <CommoditySections
-          crops={[crops[7]!, crops[2]!]}
+          crops={[crops[7], crops[2]]}
           isLoading={false}
           failed={false}
           onRetry={() => undefined}

@@ -54,7 +54,7 @@ describe('a stage page', () => {
     const body = screen.getByTestId('stage-WeedControlScreen');
     const children = [...body.children];
     // The picture always comes first and the bottom gap last.
-    expect(children[0]!.tagName).toBe('IMG');
+    expect(children[0].tagName).toBe('IMG');
     expect(children[0]).toHaveAttribute('src', '/assets/images/practice/weed.png');
     expect(children).toHaveLength(1 + shown.lines + (shown.recommendations ? 1 : 0) + 1);
     const heading = screen.queryByRole('region', { name: 'Recommendations' });
@@ -69,10 +69,10 @@ describe('a stage page', () => {
     render(<StagePage name="SowingScreen" />);
     expect(screen.getByRole('heading', { name: 'Sowing', level: 1 })).toBeInTheDocument();
     const lines = [...screen.getByTestId('stage-SowingScreen').children].slice(1, 4);
-    expect(lines[0]!.querySelector('[data-line="heading"]')).toHaveTextContent(/^Seed in rows$/);
+    expect(lines[0].querySelector('[data-line="heading"]')).toHaveTextContent(/^Seed in rows$/);
     expect(lines[1]).toHaveTextContent('30 cm apart');
     expect(lines[1]).not.toHaveTextContent('-');
-    expect(lines[2]!.querySelector('[data-line="paragraph"]')).toHaveTextContent(/^$/);
+    expect(lines[2].querySelector('[data-line="paragraph"]')).toHaveTextContent(/^$/);
   });
 
   it('a tab page has no app bar of its own', () => {
@@ -84,7 +84,9 @@ describe('a stage page', () => {
     runInAction(() => (practice.irrigationProducts = [product(1)]));
     render(<StagePage name="IrrigationScreen" />);
     expect(screen.getByRole('region', { name: 'Recommendations' })).toBeInTheDocument();
-    act(() => runInAction(() => (practice.irrigationProducts = [])));
+    act(() => {
+      runInAction(() => (practice.irrigationProducts = []));
+    });
     expect(screen.queryByRole('region', { name: 'Recommendations' })).toBeNull();
   });
 });
@@ -119,7 +121,10 @@ describe('the stage pager', () => {
     next: screen.queryByTestId('stage-next') !== null,
   });
   const shownPage = () => Number(screen.getByTestId('stage-pager').getAttribute('data-page'));
-  const jump = () => act(() => vi.advanceTimersByTime(0));
+  const jump = () =>
+    act(() => {
+      vi.advanceTimersByTime(0);
+    });
 
   it.each([
     [0, { previous: false, next: true }],
@@ -145,10 +150,12 @@ describe('the stage pager', () => {
     expect(buttons()).toEqual(shown);
     // Both pages stand while the move runs; then only the new one.
     const slots = screen.getByTestId('stage-pager').firstElementChild!.children;
-    expect(slots[from]!.childElementCount).toBeGreaterThan(0);
-    act(() => vi.advanceTimersByTime(PAGE_MOVE_MS));
-    expect(slots[from]!.childElementCount).toBe(0);
-    expect(slots[to]!.childElementCount).toBeGreaterThan(0);
+    expect(slots[from].childElementCount).toBeGreaterThan(0);
+    act(() => {
+      vi.advanceTimersByTime(PAGE_MOVE_MS);
+    });
+    expect(slots[from].childElementCount).toBe(0);
+    expect(slots[to].childElementCount).toBeGreaterThan(0);
   });
 });
 

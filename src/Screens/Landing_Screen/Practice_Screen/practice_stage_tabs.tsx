@@ -10,6 +10,7 @@ import { colorsController } from '../../../Constants/globals';
 import { StyledRegularText } from '../../../Constants/Styles/styled_fonts';
 import { withAlpha } from '../../../Controllers/colors_controller';
 import { tr, type TranslationKey } from '../../../Controllers/language_controllers';
+import { animateScrollLeft } from '../../../Utils/animate_scroll';
 import { customAppBar } from '../../../Utils/custom_app_bar';
 
 export interface StageTab {
@@ -18,8 +19,6 @@ export interface StageTab {
 }
 
 export const PAGE_MOVE_MS = 200;
-
-export const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The page a sideways scroll position shows (the nearest one). */
 export function pageAt(scrollLeft: number, pageWidth: number): number {
@@ -36,25 +35,14 @@ export const StageTabs = observer(function StageTabs({
   const c = colorsController();
   const [selectedTabIndex, setSelectedTabIndex] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const frame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const cancelMove = useRef(() => undefined as void);
+  useEffect(() => () => cancelMove.current(), []);
 
   const animateTo = (index: number) => {
     const el = pager.current;
     if (!el) return;
-    cancelAnimationFrame(frame.current);
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    const started = performance.now();
-    // Snapping would fight the scripted scroll; it comes back when the move ends.
-    el.style.scrollSnapType = 'none';
-    const step = (now: number) => {
-      const t = Math.min(1, (now - started) / PAGE_MOVE_MS);
-      el.scrollLeft = from + (to - from) * easeInOut(t);
-      if (t < 1) frame.current = requestAnimationFrame(step);
-      else el.style.scrollSnapType = 'x mandatory';
-    };
-    frame.current = requestAnimationFrame(step);
+    cancelMove.current();
+    cancelMove.current = animateScrollLeft(el, index * el.clientWidth, PAGE_MOVE_MS);
   };
 
   return (
