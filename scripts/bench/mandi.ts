@@ -17,6 +17,7 @@ const DEMO_PHONE = '9876543210';
 declare global {
   interface Window {
     __longTasks?: { start: number; duration: number }[];
+    __keyEvents?: { start: number; duration: number }[];
   }
 }
 
@@ -31,6 +32,12 @@ await withStandIn(async (base, browser) => {
         for (const e of list.getEntries())
           window.__longTasks!.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: true });
+      // Event Timing: from the key to the frame painted after its handlers (16 ms granularity).
+      window.__keyEvents = [];
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries())
+          window.__keyEvents!.push({ start: e.startTime, duration: e.duration });
+      }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
     });
     await page.goto(`${base}/`);
     await page.getByRole('button', { name: 'Mandi Rates', exact: true }).first().click({ timeout: 30_000 });
@@ -49,12 +56,13 @@ await withStandIn(async (base, browser) => {
     await page.waitForTimeout(1500);
     await slowCpu(page);
 
-    const runs: { perKey: number[]; shown: number }[] = [];
+    const runs: { perKey: number[]; paint: number[]; shown: number }[] = [];
     for (let run = 0; run < RUNS; run++) {
       await search.fill('');
       await page.waitForTimeout(1500);
       await search.focus();
       const perKey: number[] = [];
+      const paint: number[] = [];
       for (const key of WORD) {
         const t0 = await page.evaluate(() => performance.now());
         await page.keyboard.type(key);
@@ -66,8 +74,15 @@ await withStandIn(async (base, browser) => {
             t0,
           ),
         );
+        paint.push(
+          await page.evaluate(
+            (from) =>
+              Math.max(0, ...window.__keyEvents!.filter((t) => t.start >= from).map((t) => t.duration)),
+            t0,
+          ),
+        );
       }
-      runs.push({ perKey, shown: await tiles.count() });
+      runs.push({ perKey, paint, shown: await tiles.count() });
     }
 
     console.log(
@@ -87,7 +102,9 @@ await withStandIn(async (base, browser) => {
       `worst long task after a keystroke: ${ms(worst)} (goal: none over ${GOAL_MS} ms: ${worst <= GOAL_MS ? 'within' : 'OVER'}; 0 = no long task)`,
     );
     [...WORD].forEach((k, i) =>
-      console.log(`median after "${k}": ${ms(median(runs.map((r) => r.perKey[i])))}`),
+      console.log(
+        `"${k}": median longest task ${ms(median(runs.map((r) => r.perKey[i])))}, key to next paint median ${ms(median(runs.map((r) => r.paint[i])))}, worst ${ms(Math.max(...runs.map((r) => r.paint[i])))}`,
+      ),
     );
   } finally {
     await context.close();

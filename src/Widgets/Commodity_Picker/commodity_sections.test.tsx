@@ -11,11 +11,11 @@ it('keys a repeated crop apart and keeps the others by id', () => {
 });
 
 it.each([
-  ['at the top', 0, 600, 500, { first: 0, last: 9 }],
-  ['ten rows down', -1300, 600, 500, { first: 6, last: 19 }],
+  ['at the top', 0, 600, 500, { first: 0, last: 7 }],
+  ['ten rows down', -1300, 600, 500, { first: 8, last: 17 }],
   ['a short grid', 0, 600, 3, { first: 0, last: 2 }],
-  ['below the view', 900, 600, 500, { first: 0, last: 2 }],
-  ['scrolled past', -130 * 600, 600, 500, { first: 596, last: 596 }],
+  ['below the view', 900, 600, 500, { first: 0, last: 0 }],
+  ['scrolled past', -130 * 600, 600, 500, { first: 598, last: 598 }],
 ])('the rows drawn of a long grid %s', (_where, top, view, rows, range) => {
   expect(visibleRows(top, view, rows)).toEqual(range);
 });

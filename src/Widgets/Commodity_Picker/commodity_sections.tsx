@@ -14,7 +14,6 @@ import {
 } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colorsController } from '../../Constants/globals';
-import { customDecoration } from '../../Constants/Styles/decorations';
 import { StyledHeadingText } from '../../Constants/Styles/styled_fonts';
 import { tr } from '../../Controllers/language_controllers';
 import type { CommodityModel } from '../../Models/commodity_model';
@@ -22,6 +21,7 @@ import { CustomButton } from '../custom_button';
 import { CustomLoadingRectangularImage } from '../custom_loading_image';
 import { CustomLoadingWidget } from '../custom_loading_widget';
 import { CustomNoDataWidget } from '../custom_no_data_widget';
+import './commodity_sections.css';
 
 const TILE = 120;
 const GAP = 10;
@@ -29,7 +29,7 @@ const ROW = TILE + GAP;
 /** From this many cards on, only the rows near the visible part of the list are drawn. */
 export const WINDOW_FROM = 60;
 /** Rows drawn above and below the visible ones, so a fling does not show gaps. */
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 /** The cards' keys: a crop's id, with a count for a repeated one, so narrowing keeps the cards it keeps. */
 export function cardKeys(crops: readonly CommodityModel[]): string[] {
@@ -69,25 +69,8 @@ const CropCard = observer(function CropCard({
 }) {
   const c = colorsController();
   return (
-    <button
-      type="button"
-      aria-label={crop.name}
-      onClick={() => onTap(crop)}
-      style={{
-        ...customDecoration(),
-        borderRadius: 15,
-        border: 0,
-        height: TILE,
-        padding: 4,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 2,
-        minWidth: 0,
-        contentVisibility: 'auto',
-        containIntrinsicSize: `auto ${TILE}px`,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
+    <button type="button" className="k-crop-card" aria-label={crop.name} onClick={() => onTap(crop)}>
+      <div className="k-crop-card-picture">
         <CustomLoadingRectangularImage
           url={crop.image}
           height={Infinity}
@@ -96,17 +79,7 @@ const CropCard = observer(function CropCard({
           cover
         />
       </div>
-      <span
-        style={{
-          maxWidth: '100%',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          fontSize: 14,
-          fontWeight: 700,
-          color: c.darkTextColor,
-        }}
-      >
+      <span className="k-crop-card-name" style={{ color: c.darkTextColor }}>
         {crop.name}
       </span>
     </button>
@@ -118,16 +91,19 @@ function useWindow(enabled: boolean, count: number) {
   const grid = useRef<HTMLDivElement>(null);
   const scroller = useContext(ScrollParent);
   const [view, setView] = useState({ columns: 2, first: 0, last: 2 * OVERSCAN });
+  const rows = useRef({ count, measure: () => undefined as void });
   useLayoutEffect(() => {
     const el = grid.current;
     const list = scroller?.current;
     if (!enabled || !el || !list) return;
+    const state = rows.current;
     let frame = 0;
     const measure = () => {
+      cancelAnimationFrame(frame);
       frame = 0;
       const columns = cardColumns(el.clientWidth);
       const top = el.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const { first, last } = visibleRows(top, list.clientHeight, Math.ceil(count / columns));
+      const { first, last } = visibleRows(top, list.clientHeight, Math.ceil(state.count / columns));
       setView((v) =>
         v.columns === columns && v.first === first && v.last === last ? v : { columns, first, last },
       );
@@ -135,16 +111,22 @@ function useWindow(enabled: boolean, count: number) {
     const later = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
-    measure();
+    state.measure = measure;
     list.addEventListener('scroll', later, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(later);
     resize?.observe(list);
     return () => {
+      state.measure = () => undefined;
       list.removeEventListener('scroll', later);
       resize?.disconnect();
       cancelAnimationFrame(frame);
     };
-  }, [enabled, count, scroller]);
+  }, [enabled, scroller]);
+  // A new list (a search letter) keeps the listeners; it only needs the rows again.
+  useLayoutEffect(() => {
+    rows.current.count = count;
+    rows.current.measure();
+  }, [count, enabled]);
   return { grid, view };
 }
 
@@ -188,7 +170,8 @@ export const CommodityCardGrid = observer(function CommodityCardGrid({
       ref={grid}
       data-testid={testId}
       data-count={crops.length}
-      style={{ position: 'relative', height: rows * ROW - GAP, flexShrink: 0 }}
+      // Contained, so redrawing its rows never lays out or paints the rest of the screen.
+      style={{ position: 'relative', height: rows * ROW - GAP, flexShrink: 0, contain: 'layout paint' }}
     >
       <div
         style={{
@@ -228,10 +211,14 @@ export const CommoditySections = observer(function CommoditySections({
   testIdPrefix: p,
 }: CommoditySectionsProps) {
   // A search letter changes the list at once; the grids follow in the background,
-  // in slices, so typing never waits for a long list to be drawn.
-  const crops = useDeferredValue(current);
-  const farm = crops.filter((x) => x.userCommodity);
-  const other = crops.filter((x) => !x.userCommodity);
+  // in slices, so typing never waits for a long list to be drawn. A list that
+  // arrives where there was none (or empties) shows at once: no empty block between.
+  const deferred = useDeferredValue(current);
+  const crops = current.length === 0 || deferred.length === 0 ? current : deferred;
+  // One copy out of the observable list; the splits then run on a plain array.
+  const all = crops.slice();
+  const farm = all.filter((x) => x.userCommodity);
+  const other = all.filter((x) => !x.userCommodity);
   const list = useRef<HTMLDivElement>(null);
   return (
     <ScrollParent.Provider value={list}>

@@ -1,5 +1,5 @@
 /** Market prices: the crop grid with its search, type chips and district. */
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
@@ -43,11 +43,15 @@ export const MandiRatesHomeScreen = defineScreen(
       return () => controllers.stopDistrictCheck();
     }, [controllers, districts]);
 
-    const open = (crop: CommodityModel) =>
-      void openRoute('/MandiRatesDetailedScreen', {
-        commodity: crop,
-        district: controllers.selectedDistrict,
-      });
+    // One function for the screen's life: a search letter does not redraw every card for a new one.
+    const open = useCallback(
+      (crop: CommodityModel) =>
+        void openRoute('/MandiRatesDetailedScreen', {
+          commodity: crop,
+          district: controllers.selectedDistrict,
+        }),
+      [controllers],
+    );
     return (
       <>
         {customAppBar({ title: tr('mandiRates') })}
