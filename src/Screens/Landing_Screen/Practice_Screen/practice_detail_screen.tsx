@@ -25,12 +25,15 @@ export const PracticeDetailScreen = defineScreen(
   observer(function PracticeDetailScreen({ initialIndex }: PracticeDetailScreenProps) {
     const c = colorsController();
     const [incomingIndex, setIncomingIndex] = useState(() => clamp(initialIndex));
-    /** The page the pager stands on, and the one it is moving away from. */
-    const [pager, setPager] = useState<{ page: number; leaving: number | null }>({ page: 0, leaving: null });
+    /** The page the pager stands on, and while it moves, the span of pages the move passes. */
+    const [pager, setPager] = useState<{ page: number; span: [number, number] | null }>({
+      page: 0,
+      span: null,
+    });
     const moveEnd = useRef<TimerId | null>(null);
 
     useEffect(() => {
-      const jump = clock.setTimeout(() => setPager({ page: clamp(initialIndex), leaving: null }), 0);
+      const jump = clock.setTimeout(() => setPager({ page: clamp(initialIndex), span: null }), 0);
       return () => {
         clock.clearTimeout(jump);
         clock.clearTimeout(moveEnd.current);
@@ -41,14 +44,18 @@ export const PracticeDetailScreen = defineScreen(
     const animateTo = (target: number) => {
       const page = clamp(target);
       clock.clearTimeout(moveEnd.current);
-      setPager((p) => ({ page, leaving: p.page }));
+      // A second tap mid-move widens the span, so no page it passes goes blank.
+      setPager(({ page: at, span }) => {
+        const [lo, hi] = span ?? [at, at];
+        return { page, span: [Math.min(lo, page), Math.max(hi, page)] };
+      });
       updateInitialIndex(page);
-      moveEnd.current = clock.setTimeout(() => setPager((p) => ({ ...p, leaving: null })), PAGE_MOVE_MS);
+      moveEnd.current = clock.setTimeout(() => setPager((p) => ({ ...p, span: null })), PAGE_MOVE_MS);
     };
     const performNext = () => animateTo(incomingIndex + 1);
     const performBack = () => animateTo(incomingIndex - 1);
 
-    const moving = pager.leaving !== null;
+    const moving = pager.span !== null;
     const buttons = pagerButtons(incomingIndex);
     return (
       <>
@@ -67,7 +74,8 @@ export const PracticeDetailScreen = defineScreen(
             }}
           >
             {PRACTICE_STAGES.map(({ title, page: Page }, i) => {
-              const shown = i === pager.page || i === pager.leaving;
+              const [lo, hi] = pager.span ?? [pager.page, pager.page];
+              const shown = i >= lo && i <= hi;
               return (
                 <div
                   key={title}

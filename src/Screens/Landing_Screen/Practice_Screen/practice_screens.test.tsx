@@ -157,6 +157,27 @@ describe('the stage pager', () => {
     expect(slots[from].childElementCount).toBe(0);
     expect(slots[to].childElementCount).toBeGreaterThan(0);
   });
+
+  it('two quick Next taps: every page passed stays drawn until the move ends', () => {
+    render(<PracticeDetailScreen initialIndex={3} />);
+    jump();
+    fireEvent.click(screen.getByTestId('stage-next'));
+    act(() => {
+      vi.advanceTimersByTime(PAGE_MOVE_MS / 2);
+    });
+    fireEvent.click(screen.getByTestId('stage-next'));
+    expect(shownPage()).toBe(5);
+    const drawn = () =>
+      [...screen.getByTestId('stage-pager').firstElementChild!.children].flatMap((slot, i) =>
+        slot.childElementCount > 0 ? [i] : [],
+      );
+    expect(drawn()).toEqual([3, 4, 5]);
+    act(() => {
+      vi.advanceTimersByTime(PAGE_MOVE_MS);
+    });
+    expect(drawn()).toEqual([5]);
+    expect(screen.getByRole('heading', { name: 'Irrigation', level: 1 })).toBeInTheDocument();
+  });
 });
 
 it('seed selection: a tab tap only moves the pager; the highlight follows each page the pager passes', () => {
