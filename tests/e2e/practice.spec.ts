@@ -18,6 +18,21 @@ async function openSignedInAtLanding(page: Page, request: APIRequestContext) {
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
 }
 
+/** A finger drawn from right to left across the middle of the screen. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 330, y: 420 }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 330 - i * 27, y: 420 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** The app bar's back arrow of the page on top. */
 async function tapBack(page: Page, on: ReturnType<typeof route>): Promise<void> {
   await on.getByRole('button', { name: 'Back', exact: true }).click();
@@ -92,20 +107,14 @@ test('a farmer picks a crop, pages through its stages and walks back home', asyn
   await expect(shown.getByText('Irrigation for Tomato')).toBeVisible();
 
   // A swipe does not move the pager.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 300,
-    y: 400,
-    xDistance: -250,
-    yDistance: 0,
-    gestureSourceType: 'touch',
-    speed: 1500,
-  });
+  await swipeLeft(page);
   await expect(shown.getByTestId('stage-pager')).toHaveAttribute('data-page', '5');
-  await expect(shown.getByRole('heading', { name: 'Irrigation', exact: true })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'Irrigation', exact: true })).toBeInViewport({ ratio: 1 });
 
   await shown.getByTestId('stage-next').click();
-  await expect(shown.getByRole('heading', { name: 'Weed Control', exact: true })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'Weed Control', exact: true })).toBeInViewport({
+    ratio: 1,
+  });
   await expect(shown.getByRole('heading', { name: 'Irrigation', exact: true })).toHaveCount(0);
 
   await tapBack(page, shown);
@@ -142,6 +151,12 @@ test('the pager ends: the last stages, the first stage and its climate tab', asy
   await rows.first().click();
   await expect(shown.getByRole('heading', { name: 'Crop Detail', exact: true })).toBeVisible();
   await expect(shown.getByTestId('stage-previous')).toHaveCount(0);
+  await expect(shown.getByRole('tab', { name: 'Soil Type' })).toHaveAttribute('aria-selected', 'true');
+  // The tabs' own pager follows a swipe, and a tab tap.
+  await swipeLeft(page);
+  await expect(shown.getByRole('tab', { name: 'Climate' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shown.getByTestId('stage-pager')).toHaveAttribute('data-page', '0');
+  await shown.getByRole('tab', { name: 'Soil Type' }).click();
   await expect(shown.getByRole('tab', { name: 'Soil Type' })).toHaveAttribute('aria-selected', 'true');
   await shown.getByRole('tab', { name: 'Climate' }).click();
   await expect(shown.getByRole('tab', { name: 'Climate' })).toHaveAttribute('aria-selected', 'true');
