@@ -276,7 +276,7 @@ export const StagePage = observer(function StagePage({ name }: { name: StagePage
 
 /** The screen of one stage page, under its own route name. */
 export function stageScreen(name: StagePageName): Screen {
-  return defineScreen(`/${name}`, function StageScreen() {
-    return <StagePage name={name} />;
-  });
+  const StageScreen = () => <StagePage name={name} />;
+  StageScreen.displayName = name;
+  return defineScreen(`/${name}`, StageScreen);
 }
