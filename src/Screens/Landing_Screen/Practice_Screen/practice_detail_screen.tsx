@@ -3,20 +3,48 @@
  * "Next" (a swipe does nothing). It opens on the first page and jumps, without
  * a move, to the stage tapped once it has been laid out.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clock, type TimerId } from '../../../framework/clock';
 import { defineScreen } from '../../../framework/screens';
 import { tr } from '../../../Controllers/language_controllers';
 import { colorsController } from '../../../Constants/globals';
 import { CustomButton } from '../../../Widgets/custom_button';
-import { LAST_STAGE, PRACTICE_STAGES, pagerButtons } from './practice_stages';
+import { CropDetailScreen } from './crop_detail_screen';
+import { DefecienceRemedyScreen } from './defeciency_remedy_screen';
+import { FertilizerScreen } from './fertilizer_screen';
+import { HarvestingScreen } from './harvesting_screen';
+import { IrrigationScreen } from './irrigation_screen';
+import { LandPreprationScreen } from './land_prepration_screen';
+import { NurseryManagementScreen } from './nursery_screen';
+import { PlantProtectionScreen } from './plant_protection_screen';
+import { PostHarvestingScreen } from './post_harvesting_screen';
+import { SeedSelectionScreen } from './seed_selection_screen';
+import { SowingScreen } from './sowing_screen';
+import { WeedControlScreen } from './weed_control_screen';
+import { LAST_STAGE, PRACTICE_STAGE_TITLES, pagerButtons } from './practice_stages';
 import { PAGE_MOVE_MS } from './practice_stage_tabs';
 
 export interface PracticeDetailScreenProps {
   /** The stage to show, 0 to 11. */
   initialIndex: number;
 }
+
+/** The page of each stage, in the order of the stage titles. */
+const PAGES: readonly ComponentType[] = [
+  CropDetailScreen,
+  SeedSelectionScreen,
+  LandPreprationScreen,
+  SowingScreen,
+  NurseryManagementScreen,
+  IrrigationScreen,
+  WeedControlScreen,
+  PlantProtectionScreen,
+  FertilizerScreen,
+  DefecienceRemedyScreen,
+  HarvestingScreen,
+  PostHarvestingScreen,
+];
 
 const clamp = (i: number) => Math.min(LAST_STAGE, Math.max(0, i));
 
@@ -73,12 +101,12 @@ export const PracticeDetailScreen = defineScreen(
               transition: moving ? `transform ${PAGE_MOVE_MS}ms ease-in-out` : 'none',
             }}
           >
-            {PRACTICE_STAGES.map(({ title, page: Page }, i) => {
+            {PAGES.map((Page, i) => {
               const [lo, hi] = pager.span ?? [pager.page, pager.page];
               const shown = i >= lo && i <= hi;
               return (
                 <div
-                  key={title}
+                  key={PRACTICE_STAGE_TITLES[i]}
                   inert={i !== pager.page}
                   aria-hidden={i !== pager.page}
                   style={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column' }}

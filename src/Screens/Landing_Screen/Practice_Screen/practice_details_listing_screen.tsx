@@ -8,7 +8,7 @@ import { customDecoration } from '../../../Constants/Styles/decorations';
 import { tr } from '../../../Controllers/language_controllers';
 import { PracticeDetailListingController } from '../../../Controllers/Practice_Controllers/practice_detail_listing_controllers';
 import { customAppBar } from '../../../Utils/custom_app_bar';
-import { PRACTICE_STAGES } from './practice_stages';
+import { PRACTICE_STAGE_TITLES } from './practice_stages';
 
 function ArrowRight({ color }: { color: string }) {
   return (
@@ -38,8 +38,8 @@ export const PracticeDetailsListingScreen = defineScreen(
             padding: '8px 0 25px',
           }}
         >
-          {PRACTICE_STAGES.map((stage, index) => (
-            <li key={stage.title} style={{ margin: '0 15px 10px' }}>
+          {PRACTICE_STAGE_TITLES.map((title, index) => (
+            <li key={title} style={{ margin: '0 15px 10px' }}>
               <button
                 type="button"
                 onClick={() => void openRoute('/PracticeDetailScreen', { initialIndex: index })}
@@ -86,7 +86,7 @@ export const PracticeDetailsListingScreen = defineScreen(
                     textOverflow: 'ellipsis',
                   }}
                 >
-                  {tr(stage.title)}
+                  {tr(title)}
                 </span>
                 <ArrowRight color={c.primaryColor} />
               </button>

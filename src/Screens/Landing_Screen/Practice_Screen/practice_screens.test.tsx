@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
+import { tr } from '../../../Controllers/language_controllers';
 import { registry } from '../../../framework/registry';
 import { simulators } from '../../../platform';
 import { jsonAnswer, startAtLanding } from '../../../test/stand_in';
@@ -7,6 +8,7 @@ import { PracticeDetailListingController } from '../../../Controllers/Practice_C
 import { ProductModel } from '../../../Models/product_model';
 import { ClimateScreenData } from './Crop_Detail_Screens/climate_screen_data';
 import { PracticeDetailScreen } from './practice_detail_screen';
+import { PRACTICE_STAGE_TITLES } from './practice_stages';
 import { gridColumns, StagePage } from './practice_stage_page';
 import { PAGE_MOVE_MS } from './practice_stage_tabs';
 import { SeedSelectionScreen } from './seed_selection_screen';
@@ -156,6 +158,15 @@ describe('the stage pager', () => {
     });
     expect(slots[from].childElementCount).toBe(0);
     expect(slots[to].childElementCount).toBeGreaterThan(0);
+  });
+
+  it('each stage opens its own page, titled as its row', () => {
+    PRACTICE_STAGE_TITLES.forEach((title, index) => {
+      const { unmount } = render(<PracticeDetailScreen initialIndex={index} />);
+      jump();
+      expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(tr(title));
+      unmount();
+    });
   });
 
   it('two quick Next taps: every page passed stays drawn until the move ends', () => {
