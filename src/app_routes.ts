@@ -127,7 +127,11 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   ...grouped(landing_screen, ['/NotificationsScreen']),
   ...grouped(mandi_rates_screen, ['/MandiRatesHomeScreen', '/MandiRatesDetailedScreen']),
   ...grouped(misc, ['/InviteFriendScreen']),
-  ...grouped(practice_screen, ['/PracticeScreenData']),
+  ...grouped(practice_screen, [
+    '/PracticeScreenData',
+    '/PracticeDetailsListingScreen',
+    '/PracticeDetailScreen',
+  ]),
   ...grouped(precautions_screen, [
     '/DiseaseAlertHomeScreen',
     '/PrecautionDetailedScreen',
