@@ -1,0 +1,42 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+
+/**
+ * Mounts heavy views (a video player, a PDF viewer) only while they are near
+ * the viewport; away from it a box of the size they last took stands in, so
+ * the list does not jump.
+ */
+export function NearViewport({
+  children,
+  minHeight,
+  margin = '600px 0px',
+}: {
+  children: ReactNode;
+  minHeight: number;
+  margin?: string;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(false);
+  const lastHeight = useRef(minHeight);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const observer = new IntersectionObserver(
+      (entries) => {
+        const isNear = entries.some((e) => e.isIntersecting);
+        if (!isNear) lastHeight.current = Math.max(minHeight, el.getBoundingClientRect().height);
+        setNear(isNear);
+      },
+      { rootMargin: margin },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [margin, minHeight]);
+  return (
+    <div ref={ref} style={near ? undefined : { height: lastHeight.current }} data-near={near}>
+      {near ? children : null}
+    </div>
+  );
+}
