@@ -16,15 +16,10 @@ import {
   reqText,
 } from '../http';
 import { CROPS, cropByKey, cropId, type CropKey } from '../seed';
-import {
-  categoryImage,
-  INSERT_POST_SQL,
-  POST_CATEGORIES,
-  seedForum,
-  seedPostRow,
-} from '../seed/community';
+import { categoryImage, INSERT_POST_SQL, POST_CATEGORIES, seedForum, seedPostRow } from '../seed/community';
 import { defineSeedSet } from '../seed_sets';
 import { productCard, type ProductRow } from './bazzar';
+import { commodityId } from '../seed/crops';
 import { deleteStoredFile, readMultipart } from '../uploads';
 
 /**
@@ -177,8 +172,9 @@ function questionById(ctx: ServerContext, id: string, me: number): QuestionRow |
     .get({ me, id });
 }
 
+/** A crop named by either id the app may hold: the crop record's or the crop master's. */
 function cropKeyOfId(id: string): CropKey | undefined {
-  return CROPS.find((c) => cropId(c.key) === id)?.key;
+  return CROPS.find((c) => cropId(c.key) === id || commodityId(c.key) === id)?.key;
 }
 
 /** Readable slugs for links: the question's latin words, then a short random tail so two never clash. */
@@ -408,7 +404,8 @@ export const communityRoutes: RouteModule = {
         (queryParam(req, 'commodity') ?? '')
           .split(',')
           .map((s) => s.trim())
-          .filter(Boolean),
+          .filter(Boolean)
+          .map((id) => cropKeyOfId(id) ?? id),
       );
       const word = (queryParam(req, 'search') ?? '').trim().toLocaleLowerCase('en');
       const rows = db
@@ -418,7 +415,7 @@ export const communityRoutes: RouteModule = {
           (q) =>
             (type !== 'p' || q.user_id === user.id) &&
             (type !== 'r' || q.replied === 1) &&
-            (crops.size === 0 || (q.crop_key !== null && crops.has(cropId(q.crop_key as CropKey)))) &&
+            (crops.size === 0 || (q.crop_key !== null && crops.has(q.crop_key))) &&
             (word === '' ||
               q.question.toLocaleLowerCase('en').includes(word) ||
               q.description.toLocaleLowerCase('en').includes(word)),

@@ -123,7 +123,7 @@ export const FORUM_QUESTIONS: readonly SeedQuestion[] = [
     slug: null, user: SECOND_USER_ID, crop: null,
     question: 'Which mulch keeps the soil moist longest in summer?',
     description: 'I tried paddy straw and plastic. Plastic heats up and straw blows away. What else works on a small plot?',
-    pictures: [[140, 110, 70], [90, 160, 80], [200, 180, 90]], at: '2025-07-09T09:00:00Z', likes: [DEMO_USER_ID],
+    pictures: [[140, 110, 70], [90, 160, 80], [200, 180, 90]], at: '2025-07-09T09:00:00Z', likes: [SECOND_USER_ID],
     replies: THREAD_REPLIES,
   },
   {
@@ -277,7 +277,10 @@ function attachment(kind: Attachment, image: string): { file: string; file_type:
   }
 }
 
-/** Post `n` of a category (0 newest): authors, places and kinds vary so every shape is seen. */
+/**
+ * The `n`-th post of the feed (0 newest): authors, places and attachment kinds
+ * vary from one post to the next, so every shape shows on the first page.
+ */
 export function seedPostRow(
   category: (typeof POST_CATEGORIES)[number],
   n: number,
@@ -286,7 +289,7 @@ export function seedPostRow(
   label: string,
 ): PostSeedRow {
   const topics = TOPICS[category];
-  const topic = topics[n % topics.length];
+  const topic = topics[Math.floor(n / POST_CATEGORIES.length) % topics.length];
   const author = n % 4 === 0 ? ADMIN_AUTHOR_ID : n % 4 === 1 ? DEMO_USER_ID : SECOND_USER_ID;
   const slug = `${label}-${category.toLowerCase().replace(/[^a-z]+/g, '-')}-${n + 1}`;
   return {
@@ -299,13 +302,16 @@ export function seedPostRow(
       n % 5 === 3
         ? ''
         : `${topic}. Farmers from the district shared what worked for them this season, with the costs and the dates, so others can plan their own fields in time.`,
-    ...attachment(ATTACHMENTS[n % ATTACHMENTS.length] ?? 'image', image),
+    ...attachment(
+      ATTACHMENTS[(n + Math.floor(n / ATTACHMENTS.length)) % ATTACHMENTS.length] ?? 'image',
+      image,
+    ),
     source: n % 3 === 0 ? 'Krishi Vibhag' : n % 3 === 1 ? '' : null,
     link: n % 3 === 0 ? 'https://krishi.example/notice' : null,
     farm: n % 2 === 0 ? null : 'Sunrise Farm',
     location: n % 3 === 2 ? null : 'Pune, Maharashtra',
-    // The demo farmer's newest post in each category still waits for approval.
-    is_approved: author === DEMO_USER_ID && n === 1 ? 0 : 1,
+    // A few of the demo farmer's posts still wait for approval.
+    is_approved: author === DEMO_USER_ID && n % 3 === 1 ? 0 : 1,
     created_at: isoStamp(atMs),
   };
 }
@@ -321,9 +327,10 @@ function seedPosts({ db, writeSeedImage }: SeedContext): void {
   const start = Date.parse('2025-07-20T12:00:00Z');
   POST_CATEGORIES.forEach((category, c) => {
     const image = categoryImage(writeSeedImage, c);
-    for (let n = 0; n < POSTS_PER_CATEGORY; n++) {
+    for (let k = 0; k < POSTS_PER_CATEGORY; k++) {
       // Interleaved by time: the feed's first page mixes the categories.
-      const at = start - (n * POST_CATEGORIES.length + c) * 3_600_000;
+      const n = k * POST_CATEGORIES.length + c;
+      const at = start - n * 3_600_000;
       const row = seedPostRow(category, n, at, image, 'post');
       insert.run(row);
       if (n % 3 === 0) like.run(row.id, SECOND_USER_ID, isoStamp(at + 60_000));

@@ -117,6 +117,11 @@ export class CommunityControllers {
     queueMicrotask(() => void this.getCommunity());
   }
 
+  /** What the list shows, as one text: a view checks it still draws what the controller holds. */
+  get drawState(): string {
+    return `${this.filterActive}:${this.isLoading}:${this.shownList.length}`;
+  }
+
   onClose(): void {
     this.feedLatest.abort();
     this.filterLatest.abort();

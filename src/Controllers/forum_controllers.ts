@@ -115,6 +115,11 @@ export class ForumControllers {
     queueMicrotask(() => void this.getCommunity());
   }
 
+  /** What the list shows, as one text: a view checks it still draws what the controller holds. */
+  get drawState(): string {
+    return `${this.filterActive}:${this.isLoading}:${this.shownList.length}`;
+  }
+
   onClose(): void {
     this.listLatest.abort();
     this.filterLatest.abort();

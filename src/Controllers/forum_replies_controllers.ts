@@ -45,6 +45,11 @@ export class ForumRepliesControllers {
     );
   }
 
+  /** What the list shows, as one text: a view checks it still draws what the controller holds. */
+  get drawState(): string {
+    return `${this.isLoading}:${this.replyList.length}`;
+  }
+
   onClose(): void {
     this.latest.abort();
     this.moreLatest.abort();

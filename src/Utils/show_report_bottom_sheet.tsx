@@ -150,11 +150,7 @@ const sheetFrame = (child: React.ReactNode) => (
 export { sheetFrame as reportSheetFrame };
 
 /** Opens the report form for one post, question, reply or author. */
-export function showReportBottomSheet(
-  _context: unknown,
-  reportFor: string,
-  id: string,
-): RouteHandle {
+export function showReportBottomSheet(_context: unknown, reportFor: string, id: string): RouteHandle {
   let handle: RouteHandle | null = null;
   const close = () => {
     appNavigator.remove(handle);

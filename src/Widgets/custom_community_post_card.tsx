@@ -36,9 +36,11 @@ export function providePostContant(post: CommunityModel) {
   const kind = fileTypeProvider(post.fileType);
   if (kind === 'video')
     return (
-      <NearViewport minHeight={220}>
-        <CustomVideoPlayer videoUrl={post.file} testId="post-video" />
-      </NearViewport>
+      <div data-testid="post-video-box">
+        <NearViewport minHeight={220}>
+          <CustomVideoPlayer videoUrl={post.file} testId="post-video" />
+        </NearViewport>
+      </div>
     );
   const square = { width: '100%', aspectRatio: '1', position: 'relative' as const, overflow: 'hidden' };
   if (kind === 'image')

@@ -18,6 +18,7 @@ export const CommunityScreenData = observer(function CommunityScreenData() {
   const controller = useController(CommunityControllers);
   const credentials = useController(CredentialsControllers);
   const list = controller.shownList;
+  const drawn = controller.drawState;
   const nothing = controller.communityList.length === 0 && list.length === 0;
 
   let content;
@@ -72,7 +73,10 @@ export const CommunityScreenData = observer(function CommunityScreenData() {
       <div style={{ height: 15 }} />
       <RefreshableList
         onRefresh={() => void controller.getCommunity()}
-        onEnd={() => void controller.performNextPage()}
+        onEnd={() => {
+          // Only for the list as drawn: a page that arrived but is not drawn yet has no end to reach.
+          if (drawn === controller.drawState) void controller.performNextPage();
+        }}
         contentKey={`${controller.filterActive}:${list.length}:${controller.isLoading}`}
         testId="community-list"
       >

@@ -127,6 +127,7 @@ export const ForumDetailedData = defineScreen(
   observer(function ForumDetailedData({ forumModel }: ForumDetailedDataProps) {
     const c = colorsController();
     const controller = useController(ForumRepliesControllers, { scope: 'entry' });
+    const drawn = controller.drawState;
     useEffect(() => {
       void controller.getReplies(forumModel.id);
     }, [controller, forumModel.id]);
@@ -137,7 +138,9 @@ export const ForumDetailedData = defineScreen(
         {customAppBar({ title: tr('postDetails') })}
         <RefreshableList
           onRefresh={() => void controller.getReplies(forumModel.id)}
-          onEnd={() => void controller.performNextPage()}
+          onEnd={() => {
+            if (drawn === controller.drawState) void controller.performNextPage();
+          }}
           contentKey={`${controller.replyList.length}:${controller.isLoading}`}
           testId="forum-detail"
         >

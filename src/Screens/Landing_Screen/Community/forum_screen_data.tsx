@@ -17,6 +17,7 @@ export const ForumScreenData = observer(function ForumScreenData() {
   const controller = useController(ForumControllers);
   const crops = useController(CommodityMasterDropDown);
   const list = controller.shownList;
+  const drawn = controller.drawState;
   const nothing = controller.forumList.length === 0 && !(controller.filterActive && list.length > 0);
 
   let content;
@@ -68,7 +69,10 @@ export const ForumScreenData = observer(function ForumScreenData() {
       <div style={{ height: 15 }} />
       <RefreshableList
         onRefresh={() => void controller.getCommunity()}
-        onEnd={() => void controller.performNextPage()}
+        onEnd={() => {
+          // Only for the list as drawn: a page that arrived but is not drawn yet has no end to reach.
+          if (drawn === controller.drawState) void controller.performNextPage();
+        }}
         contentKey={`${controller.filterActive}:${list.length}:${controller.isLoading}`}
         testId="forum-scroll"
       >
