@@ -46,8 +46,10 @@ async function queuePicture(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-const hooks = <T>(page: Page, read: (h: Hooks) => T) =>
-  page.evaluate((fn) => new Function('h', `return (${fn})(h)`)(window.__kelvoraTest) as T, read.toString());
+const handOffs = (page: Page) =>
+  page.evaluate(() => (window.__kelvoraTest as unknown as Hooks).share.handOffs());
+const soundsPlayed = (page: Page) =>
+  page.evaluate(() => (window.__kelvoraTest as unknown as Hooks).sound.played());
 
 async function loggedUrls(request: APIRequestContext, path: string): Promise<string[]> {
   const res = await request.get('/__test/requests');
@@ -93,9 +95,9 @@ test.describe('Forum', () => {
     // Its share carries no broken link.
     await mulch.getByTestId('forum-share').click();
     await expect
-      .poll(() => hooks(page, (h) => h.share.handOffs().map((x) => x.text)))
+      .poll(() => handOffs(page).then((h) => h.map((x) => x.text)))
       .toEqual([expect.stringContaining('Title: Which mulch keeps the soil moist longest in summer?')]);
-    expect((await hooks(page, (h) => h.share.handOffs()))[0]!.text).not.toContain('/forum/');
+    expect((await handOffs(page))[0].text).not.toContain('/forum/');
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     // Its page: the replies, products under two of them, then the second page.
@@ -183,13 +185,13 @@ test.describe('Community feed', () => {
     await byId.getByTestId('post-attachment').dblclick();
     await expect(byId.getByTestId('post-like')).toHaveAttribute('aria-pressed', 'true');
     await expect(byId.getByTestId('post-like')).toContainText(`${before + 1} Like`);
-    await expect.poll(() => hooks(page, (h) => h.sound.played())).toEqual(['assets/audios/likeAudio.wav']);
+    await expect.poll(() => soundsPlayed(page)).toEqual(['assets/audios/likeAudio.wav']);
     await expect.poll(() => requestCount(request, '/community/post-global-like/')).toBe(1);
 
     // Share.
     await byId.getByTestId('post-share').click();
     await expect
-      .poll(() => hooks(page, (h) => h.share.handOffs().map((x) => x.text)))
+      .poll(() => handOffs(page).then((h) => h.map((x) => x.text)))
       .toEqual([
         expect.stringMatching(/\nRead the complete article by following this link: .*\/community\/post-/),
       ]);
