@@ -567,8 +567,8 @@ export const communityRoutes: RouteModule = {
         if (!CATEGORY_SET.has(type)) throw badRequest('"type" names no category.');
         const title = reqText(fields, 'title', { max: MAX_TITLE });
         const description = reqText(fields, 'description', { max: MAX_DESCRIPTION });
-        if (title.trim() === '' || description.trim() === '')
-          throw badRequest('A post needs a heading and a caption.');
+        // Blanks count as written, as the app's form counts them.
+        if (title === '' || description === '') throw badRequest('A post needs a heading and a caption.');
         const file = files[0]!;
         const id = crypto.randomUUID();
         row = {
