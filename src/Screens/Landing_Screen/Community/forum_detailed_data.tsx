@@ -24,7 +24,7 @@ export interface ForumDetailedDataProps {
   forumModel: ForumModel;
 }
 
-const ReplyTile = observer(function ReplyTile({
+export const ReplyTile = observer(function ReplyTile({
   reply,
   controller,
 }: {
