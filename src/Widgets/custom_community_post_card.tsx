@@ -316,6 +316,9 @@ export const CustomCommunityPostCard = observer(function CustomCommunityPostCard
         margin: '10px 0 5px',
         padding: '12px 10px',
         cursor: 'pointer',
+        // Cards away from the screen skip layout and paint: a long feed stays cheap to scroll and extend.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 560px',
       }}
     >
       <CommunityPostContent

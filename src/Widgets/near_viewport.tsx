@@ -25,9 +25,11 @@ export function NearViewport({
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        const isNear = entries.some((e) => e.isIntersecting);
-        if (!isNear) lastHeight.current = Math.max(minHeight, el.getBoundingClientRect().height);
-        setNear(isNear);
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        // The entry's own box: reading the element's would force a layout per view leaving.
+        if (!entry.isIntersecting) lastHeight.current = Math.max(minHeight, entry.boundingClientRect.height);
+        setNear(entry.isIntersecting);
       },
       { rootMargin: margin },
     );

@@ -4,13 +4,21 @@ import { useController } from '../../../framework/use_controller';
 import { ForumControllers } from '../../../Controllers/forum_controllers';
 import { CommodityMasterDropDown } from '../../../Controllers/Global_Drop_Downs/commodity_master_drop_down';
 import { tr } from '../../../Controllers/language_controllers';
+import type { ForumModel } from '../../../Models/forum_model';
 import { CustomForumCard } from '../../../Widgets/Custom_Table_Calendar/widgets/custom_forum_card';
 import { CustomSearchFilterWidget, FilterItems } from '../../../Widgets/custom_filter_search_widget';
 import { CenteredLoading, MoreSpinner } from '../../../Widgets/list_states';
 import { RefreshableList } from '../../../Widgets/refreshable_list';
+import { useProgressiveList } from '../../../Widgets/use_progressive_list';
 import { AddButton, CommunityNoData } from './community_list_parts';
 
 export const FORUM_FORM_ROUTE = '/ForumFormScreen';
+
+/** The question cards, a few more per frame as pages arrive. */
+const ForumCards = observer(function ForumCards({ list }: { list: readonly ForumModel[] }) {
+  const cards = useProgressiveList(list, (q) => q.id);
+  return cards.map((question) => <CustomForumCard key={question.id} forumModel={question} isFromList />);
+});
 
 /** The forum of the Community tab: search and crop filter, the questions page by page, the add button. */
 export const ForumScreenData = observer(function ForumScreenData() {
@@ -29,9 +37,7 @@ export const ForumScreenData = observer(function ForumScreenData() {
   else
     content = (
       <div style={{ paddingBottom: 96 }} data-testid="forum-list">
-        {list.map((question) => (
-          <CustomForumCard key={question.id} forumModel={question} isFromList />
-        ))}
+        <ForumCards list={list} />
         {controller.filterActive && list.length === 0 && (
           <CommunityNoData onRetry={controller.failed ? controller.retry : null} testId="forum-no-data" />
         )}
@@ -73,7 +79,7 @@ export const ForumScreenData = observer(function ForumScreenData() {
           // Only for the list as drawn: a page that arrived but is not drawn yet has no end to reach.
           if (drawn === controller.drawState) void controller.performNextPage();
         }}
-        contentKey={`${controller.filterActive}:${list.length}:${controller.isLoading}`}
+        contentKey={drawn}
         testId="forum-scroll"
       >
         {content}
