@@ -246,6 +246,54 @@ test.describe('Community feed', () => {
   });
 });
 
+test.describe('Community feed filter and reports', () => {
+  test('"My Posts" shows the posts waiting for approval; a post and its author are reported', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await openLanding(page, request);
+    await openFeed(page);
+    await expect(posts(page)).toHaveCount(10);
+    await landing(page).getByTestId('filter-chooser').click();
+    await page.getByRole('dialog').getByText('My Posts', { exact: true }).click();
+    await page.getByRole('dialog').getByText('Harvest', { exact: true }).click();
+    await page.getByTestId('filter-apply').click();
+    await expect(posts(page).first()).toBeVisible();
+    await expect(posts(page).filter({ hasText: 'Ramesh Patil' })).toHaveCount(await posts(page).count());
+    await expect(landing(page).getByTestId('post-pending').first()).toHaveText('Approval Pending');
+    expect((await loggedUrls(request, '/community/post-global')).at(-1)).toBe(
+      '/community/post-global?user_id=1&post_type=Harvest&type=p&search=',
+    );
+
+    // Report the post: the choice sheet, then the report sheet with its default reason.
+    const card = posts(page).first();
+    const id = (await card.getAttribute('data-post-id'))!;
+    await card.getByTestId('post-menu').click();
+    await page.getByRole('menuitem', { name: 'Report' }).click();
+    const choices = page.getByTestId('report-choice-sheet');
+    await expect(choices.getByRole('heading', { name: 'Select Report' })).toBeVisible();
+    await choices.getByRole('button', { name: 'Report Post' }).click();
+    await expect(choices).toHaveCount(0);
+    await page.getByTestId('report-sheet').getByTestId('report-send').click();
+    await expect(page.getByText('Reported Successfully')).toBeVisible();
+    const res = await request.get('/__test/requests');
+    const { requests } = (await res.json()) as {
+      requests: { url: string; body?: Record<string, unknown> }[];
+    };
+    expect(requests.filter((r) => r.url === '/app/report/' && r.body?.report_for).map((r) => r.body)).toEqual(
+      [{ id, user_id: '1', reason: "It's spam", model: 'Post', report_for: 'Post' }],
+    );
+
+    // Emptying the search leaves the filter: the whole feed again.
+    await landing(page).getByTestId('filter-search').fill('x');
+    await landing(page).getByTestId('filter-search').fill('');
+    await expect(landing(page).getByTestId('filter-chips')).toHaveCount(0);
+    await expect(posts(page)).toHaveCount(10);
+    expect(appErrors(consoleErrors)).toEqual([]);
+  });
+});
+
 faultSuite({
   screen: 'Forum list',
   path: '/community/forum-global',
