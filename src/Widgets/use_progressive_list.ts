@@ -24,3 +24,11 @@ export function useProgressiveList<T>(list: readonly T[], key: (item: T) => stri
   }, [count, list.length, step]);
   return count >= list.length ? list : list.slice(0, count);
 }
+
+/**
+ * The list is on screen: a tab or page not shown has no height, and its end,
+ * "reached" at once, must not page the whole list in behind the farmer's back.
+ */
+export function isShown(el: HTMLElement | null): boolean {
+  return el !== null && el.clientHeight > 0;
+}

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openRoute } from '../../../framework/route_table';
 import { useController } from '../../../framework/use_controller';
@@ -9,7 +10,7 @@ import { CustomCommunityPostCard } from '../../../Widgets/custom_community_post_
 import { CustomSearchFilterWidget, FilterItems } from '../../../Widgets/custom_filter_search_widget';
 import { CenteredLoading, MoreSpinner } from '../../../Widgets/list_states';
 import { RefreshableList } from '../../../Widgets/refreshable_list';
-import { useProgressiveList } from '../../../Widgets/use_progressive_list';
+import { isShown, useProgressiveList } from '../../../Widgets/use_progressive_list';
 import { categories } from './community_categories';
 import { AddButton, CommunityNoData } from './community_list_parts';
 
@@ -55,6 +56,7 @@ export const CommunityScreenData = observer(function CommunityScreenData() {
   const credentials = useController(CredentialsControllers);
   const list = controller.shownList;
   const drawn = controller.drawState;
+  const box = useRef<HTMLDivElement>(null);
   const nothing = controller.communityList.length === 0 && list.length === 0;
 
   let content;
@@ -76,6 +78,7 @@ export const CommunityScreenData = observer(function CommunityScreenData() {
 
   return (
     <div
+      ref={box}
       data-testid="community-screen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
@@ -103,7 +106,7 @@ export const CommunityScreenData = observer(function CommunityScreenData() {
         onRefresh={() => void controller.getCommunity()}
         onEnd={() => {
           // Only for the list as drawn: a page that arrived but is not drawn yet has no end to reach.
-          if (drawn === controller.drawState) void controller.performNextPage();
+          if (drawn === controller.drawState && isShown(box.current)) void controller.performNextPage();
         }}
         contentKey={drawn}
         testId="community-list"

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
@@ -18,6 +18,7 @@ import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
 import { MoreSpinner } from '../../../Widgets/list_states';
 import { RefreshableList } from '../../../Widgets/refreshable_list';
 import { ProductGrid } from '../../../Widgets/Shop/product_grid';
+import { isShown } from '../../../Widgets/use_progressive_list';
 import { CustomButton } from '../../../Widgets/custom_button';
 
 export interface ForumDetailedDataProps {
@@ -128,18 +129,20 @@ export const ForumDetailedData = defineScreen(
     const c = colorsController();
     const controller = useController(ForumRepliesControllers, { scope: 'entry' });
     const drawn = controller.drawState;
+    const box = useRef<HTMLDivElement>(null);
     useEffect(() => {
       void controller.getReplies(forumModel.id);
     }, [controller, forumModel.id]);
     return (
       <div
+        ref={box}
         style={{ display: 'flex', flexDirection: 'column', height: '100%', background: c.backgroundColor }}
       >
         {customAppBar({ title: tr('postDetails') })}
         <RefreshableList
           onRefresh={() => void controller.getReplies(forumModel.id)}
           onEnd={() => {
-            if (drawn === controller.drawState) void controller.performNextPage();
+            if (drawn === controller.drawState && isShown(box.current)) void controller.performNextPage();
           }}
           contentKey={`${controller.replyList.length}:${controller.isLoading}`}
           testId="forum-detail"

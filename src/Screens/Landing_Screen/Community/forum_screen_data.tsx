@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openRoute } from '../../../framework/route_table';
 import { useController } from '../../../framework/use_controller';
@@ -9,7 +10,7 @@ import { CustomForumCard } from '../../../Widgets/Custom_Table_Calendar/widgets/
 import { CustomSearchFilterWidget, FilterItems } from '../../../Widgets/custom_filter_search_widget';
 import { CenteredLoading, MoreSpinner } from '../../../Widgets/list_states';
 import { RefreshableList } from '../../../Widgets/refreshable_list';
-import { useProgressiveList } from '../../../Widgets/use_progressive_list';
+import { isShown, useProgressiveList } from '../../../Widgets/use_progressive_list';
 import { AddButton, CommunityNoData } from './community_list_parts';
 
 export const FORUM_FORM_ROUTE = '/ForumFormScreen';
@@ -26,6 +27,7 @@ export const ForumScreenData = observer(function ForumScreenData() {
   const crops = useController(CommodityMasterDropDown);
   const list = controller.shownList;
   const drawn = controller.drawState;
+  const box = useRef<HTMLDivElement>(null);
   const nothing = controller.forumList.length === 0 && !(controller.filterActive && list.length > 0);
 
   let content;
@@ -47,6 +49,7 @@ export const ForumScreenData = observer(function ForumScreenData() {
 
   return (
     <div
+      ref={box}
       data-testid="forum-screen"
       style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
     >
@@ -77,7 +80,7 @@ export const ForumScreenData = observer(function ForumScreenData() {
         onRefresh={() => void controller.getCommunity()}
         onEnd={() => {
           // Only for the list as drawn: a page that arrived but is not drawn yet has no end to reach.
-          if (drawn === controller.drawState) void controller.performNextPage();
+          if (drawn === controller.drawState && isShown(box.current)) void controller.performNextPage();
         }}
         contentKey={drawn}
         testId="forum-scroll"
