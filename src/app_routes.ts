@@ -73,7 +73,14 @@ export const appRoutes: Readonly<Record<string, ScreenLoader>> = {
   '/WelcomeScreen': () => import('./Screens/welcome_screen').then((m) => m.WelcomeScreen),
   ...grouped(add_farm, ['/FarmsMainScreen', '/FarmFormScreen', '/MapAreaScreen']),
   ...grouped(commodity_screens, ['/FarmingCommoditiesScreen', '/FarmCommodityForm']),
-  ...grouped(community, ['/CommunityMainScreen', '/ForumDetailedData']),
+  ...grouped(community, [
+    '/CommunityMainScreen',
+    '/ForumDetailedData',
+    '/CommunityDetailedScreen',
+    '/CommunityFormScreen',
+    '/CommunityFormReviewScreen',
+    '/ForumFormScreen',
+  ]),
   ...grouped(dev, ['/KitGalleryScreen']),
   ...grouped(drawer_screen, ['/CustomDrawerScreen']),
   ...grouped(edit_profile_screen, [
