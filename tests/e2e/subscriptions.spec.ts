@@ -107,6 +107,6 @@ faultSuite({
     retry: screen(page).getByTestId('subscription-retry'),
   }),
   async expectLoaded(page) {
-    await expect(screen(page).getByTestId('running-subscription-card')).toHaveCount(1);
+    await expect(screen(page).getByTestId('running-subscription-card')).toHaveCount(4);
   },
 });
