@@ -55,7 +55,13 @@ async function newContext(browser: Browser, session: Session): Promise<BrowserCo
   });
   await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
     key: BOX_KEY,
-    value: JSON.stringify({ ...session, showTour: false }),
+    // A returning farmer who finished the tour and closed today's pop-up.
+    value: JSON.stringify({
+      ...session,
+      showTour: false,
+      alertClosed: true,
+      lastStoredTime: '2999-01-01 00:00:00.000',
+    }),
   });
   return context;
 }
@@ -91,12 +97,14 @@ const statusGone = (page: Page) =>
     { timeout: 30_000, polling: 50 },
   );
 
-/** A generator of the outcome mix, the same on every run. */
+/** The outcome mix, the same on every run (a 32-bit xorshift). */
 function outcomeMix(n: number): Outcome[] {
-  let seed = 26;
+  let x = 0x2026;
   return Array.from({ length: n }, () => {
-    seed = (seed * 1103515245 + 12345) % 2 ** 31;
-    return OUTCOMES[seed % OUTCOMES.length];
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return OUTCOMES[(x >>> 0) % OUTCOMES.length];
   });
 }
 
