@@ -2,8 +2,8 @@
  * The Bazaar tab's product grid with 1,000 more products (the stand-in's
  * "products-1000" set) on a phone-sized Chromium slowed down four times:
  * scrolling pages the grid in (ten a page) while long tasks are recorded, up
- * to 1,000 cards or two minutes; then a tap on a card's cart icon, to the
- * frame in which that card reads "Go To Cart". Also lists the shop's chunks
+ * to 1,000 cards or two minutes; then a tap on a cart icon of the last page
+ * reached, to the frame in which its card reads "Go To Cart". Also lists the shop's chunks
  * loaded before the tab was opened. Five runs; prints every run and the
  * medians; never fails on the goals.
  * Run after `npm run build`; it serves dist/ from the stand-in (test mode).
@@ -12,7 +12,7 @@ import { median, ms, phonePage, seedSet, signIn, slowCpu, withStandIn } from './
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CARDS = 1000;
-const SCROLL_LIMIT_MS = 120_000;
+const SCROLL_LIMIT_MS = Number(process.env.BENCH_SCROLL_S ?? 120) * 1000;
 const LONG_TASK_MS = 50;
 const TAP_GOAL_MS = 100;
 /** The shop's own code, by the names the build gives its chunks. */
@@ -23,20 +23,23 @@ const WATCH_LONG_TASKS = `window.__longTasks = [];
 new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
   .observe({ type: 'longtask' });`;
 
-/** Resolves with the time from the cart icon's pointerdown to the frame its card reads "Go To Cart". */
-const ARM_TAP = (index: number) => `window.__cartTap = new Promise((resolve) => {
-  const cards = document.querySelectorAll('[data-testid="landing-page-1"] [data-testid="all-products"] [data-testid="product-card"]');
-  const card = cards[${index}];
-  const icon = card.querySelector('[data-testid="card-cart-icon"]');
+/**
+ * Resolves with the time from a pointerdown on a cart icon to the frame in
+ * which the grid holds one more "Go To Cart" card (NaN after 10 s).
+ */
+const ARM_TAP = `window.__cartTap = new Promise((resolve) => {
+  const grid = document.querySelector('[data-testid="landing-page-1"] [data-testid="all-products"]');
+  const inCart = () => [...grid.querySelectorAll('button')].filter((b) => b.textContent.trim() === 'Go To Cart').length;
+  const before = inCart();
   let tapped = 0;
-  icon.addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
-  const done = () => [...card.querySelectorAll('button')].some((b) => b.textContent.trim() === 'Go To Cart');
+  document.addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
   const mo = new MutationObserver(() => {
-    if (!done()) return;
+    if (tapped === 0 || inCart() <= before) return;
     mo.disconnect();
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
   });
-  mo.observe(card, { childList: true, subtree: true, characterData: true, attributes: true });
+  mo.observe(grid, { childList: true, subtree: true, characterData: true });
+  setTimeout(() => { mo.disconnect(); resolve(NaN); }, 10000);
 });`;
 
 interface Run {
@@ -86,12 +89,21 @@ await withStandIn(async (base, browser) => {
       }
       const scrollMs = Date.now() - started;
       const tasks = await page.evaluate<number[]>('window.__longTasks');
-      // The last card drawn, brought into view: the one the farmer reached.
-      const index = count - 1;
-      await cards.nth(index).scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await page.evaluate(ARM_TAP(index));
-      await cards.nth(index).getByTestId('card-cart-icon').tap();
+      // A card of the last page reached, in the middle of the screen (clear of the tab bar),
+      // once the grid has stopped growing.
+      for (let settled = 0; settled < 3;) {
+        await page.waitForTimeout(400);
+        const now = await cards.count();
+        settled = now === count ? settled + 1 : 0;
+        count = now;
+      }
+      // (A demo product's card has no cart icon.)
+      const icons = grid.getByTestId('card-cart-icon');
+      const icon = icons.nth(Math.max(0, (await icons.count()) - 4));
+      await icon.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(800);
+      await page.evaluate(ARM_TAP);
+      await icon.tap();
       const tapMs = await page.evaluate<number>('window.__cartTap');
       const r: Run = {
         cards: count,

@@ -327,6 +327,7 @@ export class SatellitePurchase {
       showSnackBar(tr('provideAllFields'), SnackbarType.error, tr('snap'));
       return;
     }
+    if (this.razorpay.isRunning) return;
     this.startedFrom = dialog;
     this.mode = 'purchase';
     if (isFree) {
