@@ -25,7 +25,8 @@ new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__
 
 /**
  * Resolves with the time from a pointerdown on a cart icon to the frame in
- * which the grid holds one more "Go To Cart" card (NaN after 10 s).
+ * which the grid holds one more "Go To Cart" card (NaN after 10 s). The
+ * script's value is 0, so arming it does not wait for the promise.
  */
 const ARM_TAP = `window.__cartTap = new Promise((resolve) => {
   const grid = document.querySelector('[data-testid="landing-page-1"] [data-testid="all-products"]');
@@ -40,7 +41,8 @@ const ARM_TAP = `window.__cartTap = new Promise((resolve) => {
   });
   mo.observe(grid, { childList: true, subtree: true, characterData: true });
   setTimeout(() => { mo.disconnect(); resolve(NaN); }, 10000);
-});`;
+});
+0;`;
 
 interface Run {
   cards: number;
