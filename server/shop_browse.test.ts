@@ -71,7 +71,7 @@ describe('names holding "&", and the odd products', () => {
   };
   const list = async (query: Record<string, string>) =>
     json<{ results: Product[] }>(
-      await get(`/bazzar/products-list-filter?${new URLSearchParams({ lang: 'en', ...query })}`),
+      await get(`/bazzar/products-list-filter?${new URLSearchParams({ lang: 'en', ...query }).toString()}`),
     ).results;
 
   it('decodes an encoded "&" in a category, a manufacturer and a shop name', async () => {
@@ -86,7 +86,9 @@ describe('names holding "&", and the odd products', () => {
     // Unencoded, the "&" would end the value: "Patil " names no seller.
     expect(await list({ manufacturer: 'Patil ' })).toEqual([]);
     const categories = json<{ name: string }[]>(
-      await get(`/bazzar/categories-list?${new URLSearchParams({ lang: 'en', shop: 'Patil & Sons Agro' })}`),
+      await get(
+        `/bazzar/categories-list?${new URLSearchParams({ lang: 'en', shop: 'Patil & Sons Agro' }).toString()}`,
+      ),
     );
     expect(categories.map((c) => c.name)).toEqual(['Manure & Cakes']);
   });
