@@ -1,4 +1,4 @@
-import { test, expect, resetServer, signIn, openSignedIn } from './fixtures';
+import { test, expect, resetServer, signIn, openSignedIn, currentRoute } from './fixtures';
 
 test.describe('connectivity', () => {
   test('the no-internet dialog appears when the phone goes offline and goes when it is back', async ({
@@ -11,13 +11,9 @@ test.describe('connectivity', () => {
     const session = await signIn(request);
     await openSignedIn(page, session);
     await expect
-      .poll(
-        () =>
-          page.evaluate(() => (window.__kelvoraTest?.navigator as { currentRoute(): string }).currentRoute()),
-        {
-          timeout: 15_000,
-        },
-      )
+      .poll(() => currentRoute(page), {
+        timeout: 15_000,
+      })
       .toBe('/LandingScreen');
 
     const dialog = page.getByRole('heading', { name: 'No Internet' });
