@@ -33,23 +33,35 @@ await withStandIn(async (base, browser) => {
           type: 'longtask',
         });
       });
+      // The rows the list holds, and whether its last one is drawn: the list keeps only the rows
+      // near the view in the page, so the count of row elements says nothing of the pages loaded.
+      // A plain DOM query: Playwright's own locator engine would add its work to the page's.
+      const loaded = () =>
+        page.evaluate(() => {
+          const held = Number(
+            document
+              .querySelector('[data-testid="notifications-list"] [role="list"]')
+              ?.getAttribute('data-count'),
+          );
+          const last = document.querySelector(`[data-testid="notifications-list"] [aria-posinset="${held}"]`);
+          return last ? held : 0;
+        });
       const deadline = Date.now() + 240_000;
       while (Date.now() < deadline) {
-        // A plain DOM count: Playwright's own locator engine would add its work to the page's.
-        const rows = await page.evaluate(
-          () => document.querySelectorAll('[data-testid="notification-row"]').length,
-        );
-        if (rows >= 1000) break;
+        if ((await loaded()) >= 1000) break;
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await page.waitForTimeout(120);
       }
-      const rows = await page.evaluate(
-        () => document.querySelectorAll('[data-testid="notification-row"]').length,
-      );
+      const rows = await loaded();
       const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
       counts.push(tasks.length);
-      console.log(`  run ${run + 1}: ${rows} rows, ${tasks.length} long tasks, longest ${ms(longest[run])}`);
+      const drawn = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="notification-row"]').length,
+      );
+      console.log(
+        `  run ${run + 1}: ${rows} rows loaded (${drawn} in the page at the end), ${tasks.length} long tasks, longest ${ms(longest[run])}`,
+      );
     } finally {
       await context.close();
     }

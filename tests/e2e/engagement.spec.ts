@@ -93,7 +93,12 @@ test('the bell lists the notifications page by page; the first row opens the sho
   const rows = screen.getByTestId('notification-row');
   await expect(rows.first()).toContainText('Monsoon offers in the Bazaar');
   await screen.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows).toHaveCount(14);
+  // The list draws only the rows near the view: the second page is in when its last row is.
+  const last = screen.getByRole('listitem').last();
+  await expect(last).toHaveAttribute('aria-posinset', '14');
+  await expect(last).toHaveAttribute('aria-setsize', '14');
+  await expect(last.getByTestId('notification-row')).toBeInViewport();
+  await screen.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, 0));
   await rows.first().click();
   await expect.poll(() => currentRoute(page)).toBe('/ProductListinScreen');
   expect(consoleErrors).toEqual([]);
