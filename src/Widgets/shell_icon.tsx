@@ -59,7 +59,11 @@ export async function inlineShellSprite(http: HttpTransport = platform.http): Pr
     const holder = document.createElementNS(SVG_NS, 'svg');
     holder.setAttribute('aria-hidden', 'true');
     holder.setAttribute('focusable', 'false');
-    holder.setAttribute('style', 'position:absolute;width:0;height:0;overflow:hidden');
+    // Sized by attributes and the style object: the page's policy refuses style attributes.
+    holder.setAttribute('width', '0');
+    holder.setAttribute('height', '0');
+    holder.style.position = 'absolute';
+    holder.style.overflow = 'hidden';
     for (const symbol of parsed.querySelectorAll('symbol')) {
       if (!SHELL_ICONS.has(symbol.id)) continue;
       const copy = document.importNode(symbol, true);

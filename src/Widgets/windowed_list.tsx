@@ -16,7 +16,6 @@ import {
   startTransition,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -132,6 +131,9 @@ export function WindowedList<T>({
   const offsetsRef = useRef(offsets);
   offsetsRef.current = offsets;
 
+  const winRef = useRef(win);
+  winRef.current = win;
+
   const update = useCallback(() => {
     const list = listRef.current;
     const scroller = scrollerRef.current;
@@ -146,39 +148,54 @@ export function WindowedList<T>({
       top = -list.getBoundingClientRect().top;
       bottom = top + window.innerHeight;
     }
-    const next = windowFor(offsetsRef.current, top, bottom, overscan, focused.current);
+    const all = offsetsRef.current;
+    const current = winRef.current;
+    const count = all.length - 1;
+    // The drawn rows still reach a third of the overscan past both edges of the view: keep
+    // them, so a slow scroll does not add and drop a row on every frame.
+    const margin = overscan / 3;
+    const covered =
+      current.end <= count &&
+      current.start < current.end &&
+      (current.start === 0 || all[current.start] <= top - margin) &&
+      (current.end === count || all[current.end] >= bottom + margin);
+    const keep = focused.current;
+    if (covered && (keep === null || (keep >= current.start && keep < current.end))) return;
+    const next = windowFor(all, top, bottom, overscan, keep);
     // Rows coming into the window are built in slices the browser can interrupt: a flick
     // or a page arriving never holds the main thread for the whole set at once.
     startTransition(() => setWin((w) => (w.start === next.start && w.end === next.end ? w : next)));
   }, [overscan]);
 
-  // Follow the scrolling ancestor, one update per frame.
+  // One update per frame, read when the frame's layout is due anyway: after a scroll, a
+  // resize of the scrolling area, new rows or new heights.
+  const frame = useRef(0);
+  const schedule = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      update();
+    });
+  }, [update]);
+
   useEffect(() => {
     const list = listRef.current;
     if (!list) return;
     const scroller = scrollParentOf(list);
     scrollerRef.current = scroller;
     const target: HTMLElement | Window = scroller ?? window;
-    let frame = 0;
-    const onScroll = () => {
-      if (frame) return;
-      frame = requestAnimationFrame(() => {
-        frame = 0;
-        update();
-      });
-    };
-    target.addEventListener('scroll', onScroll, { passive: true });
-    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    target.addEventListener('scroll', schedule, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
     if (scroller) resize?.observe(scroller);
     return () => {
-      target.removeEventListener('scroll', onScroll);
+      target.removeEventListener('scroll', schedule);
       resize?.disconnect();
-      if (frame) cancelAnimationFrame(frame);
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
     };
-  }, [update]);
+  }, [schedule]);
 
-  // New rows or new heights move the window before the frame is painted.
-  useLayoutEffect(update, [offsets, update]);
+  useEffect(schedule, [offsets, schedule]);
 
   // The data attribute is text: map it back to the key's own type.
   const keyOf = useRef(new Map<string, string | number>());
