@@ -25,14 +25,6 @@ await withStandIn(async (base, browser) => {
         .click({ timeout: 30_000 });
       const list = page.getByTestId('notifications-list');
       await list.waitFor();
-      await slowCpu(page);
-      await page.evaluate(() => {
-        const w = window as unknown as { __long: number[] };
-        w.__long = [];
-        new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__long.push(e.duration))).observe({
-          type: 'longtask',
-        });
-      });
       // The rows the list holds, and whether its last one is drawn: the list keeps only the rows
       // near the view in the page, so the count of row elements says nothing of the pages loaded.
       // A plain DOM query: Playwright's own locator engine would add its work to the page's.
@@ -46,6 +38,18 @@ await withStandIn(async (base, browser) => {
           const last = document.querySelector(`[data-testid="notifications-list"] [aria-posinset="${held}"]`);
           return last ? held : 0;
         });
+      await slowCpu(page);
+      // The harness's own first evaluations in the page compile its helper scripts: done before
+      // the observer starts, so the long tasks counted are the app's, not the harness's.
+      await list.evaluate((el) => el.scrollTop);
+      await loaded();
+      await page.evaluate(() => {
+        const w = window as unknown as { __long: number[] };
+        w.__long = [];
+        new PerformanceObserver((l) => l.getEntries().forEach((e) => w.__long.push(e.duration))).observe({
+          type: 'longtask',
+        });
+      });
       const deadline = Date.now() + 240_000;
       while (Date.now() < deadline) {
         if ((await loaded()) >= 1000) break;

@@ -151,14 +151,17 @@ export function WindowedList<T>({
     const all = offsetsRef.current;
     const current = winRef.current;
     const count = all.length - 1;
-    // The drawn rows still reach a third of the overscan past both edges of the view: keep
-    // them, so a slow scroll does not add and drop a row on every frame.
+    // The drawn rows still reach a third of the overscan past both edges of the view, and not
+    // twice the overscan: keep them, so a slow scroll does not add and drop a row on every
+    // frame, while a window left too wide (the first guess, a list that moved) is narrowed.
     const margin = overscan / 3;
     const covered =
       current.end <= count &&
       current.start < current.end &&
       (current.start === 0 || all[current.start] <= top - margin) &&
-      (current.end === count || all[current.end] >= bottom + margin);
+      (current.end === count || all[current.end] >= bottom + margin) &&
+      all[current.start] >= top - 2 * overscan &&
+      all[current.end] <= bottom + 2 * overscan;
     const keep = focused.current;
     if (covered && (keep === null || (keep >= current.start && keep < current.end))) return;
     const next = windowFor(all, top, bottom, overscan, keep);
