@@ -268,7 +268,16 @@ export function WindowedList<T>({
       onFocus={(e) => {
         const row = (e.target as HTMLElement).closest<HTMLElement>('[role="listitem"]');
         const pos = Number(row?.getAttribute('aria-posinset'));
-        focused.current = Number.isFinite(pos) && pos > 0 ? pos - 1 : null;
+        const index = Number.isFinite(pos) && pos > 0 ? pos - 1 : null;
+        focused.current = index;
+        if (index === null) return;
+        // The rows on either side of the focus are drawn at once, not a frame later: the next
+        // Tab (or Shift+Tab) finds its row however fast it comes.
+        setWin((w) =>
+          index > w.start && index < w.end - 1
+            ? w
+            : { start: Math.max(0, Math.min(w.start, index - 1)), end: Math.max(w.end, index + 2) },
+        );
       }}
       onBlur={(e) => {
         if (!e.currentTarget.contains(e.relatedTarget)) focused.current = null;
