@@ -47,10 +47,49 @@ function appShell(): Set<string> {
   return shell;
 }
 
+/**
+ * The chunks the landing screen needs when it replaces the splash are marked
+ * for eager compilation (V8's `allFunctionsCalledOnLoad` hint): they compile
+ * on a background thread while they download during the splash, instead of
+ * function by function on the main thread while the dashboard is built.
+ * The hint must stand first in the file, so it goes in once the chunk is final.
+ */
+const EAGER_ROOTS = ['src/Screens/Landing_Screen/landing_screen.tsx'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+const compileHints: Plugin = {
+  name: 'kelvora-compile-hints',
+  apply: 'build',
+  enforce: 'post',
+  generateBundle: {
+    // After the build's own preamble (the preload map) has been put in front.
+    order: 'post',
+    handler(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+      const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+      const queue = chunks.filter(
+        (c) => c.facadeModuleId && EAGER_ROOTS.some((root) => c.facadeModuleId!.endsWith(root)),
+      );
+      const marked = new Set<string>();
+      while (queue.length) {
+        const chunk = queue.shift()!;
+        // The entry is compiled as the app starts: the hint is for what the splash fetches.
+        if (chunk.isEntry || marked.has(chunk.fileName)) continue;
+        marked.add(chunk.fileName);
+        chunk.code = COMPILE_HINT + chunk.code;
+        for (const file of chunk.imports) {
+          const next = byFile.get(file);
+          if (next) queue.push(next);
+        }
+      }
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
     react(),
     buildOutDir,
+    compileHints,
     VitePWA({
       // A new version installs in the background and takes over at the next
       // start: chunks of the running version stay where it expects them.

@@ -67,30 +67,9 @@ const pictures: Record<string, string> = {
   ),
 };
 
-/**
- * A short MPEG-1 Layer III file of silent frames (128 kbit/s, 44.1 kHz, mono):
- * without an encoder on this machine a silent frame is the one we can write
- * exactly; it decodes everywhere and lets the player road run end to end.
- */
-function silentMp3(frames: number): Buffer {
-  const out: Buffer[] = [];
-  for (let i = 0; i < frames; i++) {
-    const padding = i % 3 === 2 ? 1 : 0;
-    const size = Math.floor((144 * 128_000) / 44_100) + padding;
-    const frame = Buffer.alloc(size);
-    // Sync, MPEG-1, Layer III, no CRC; 128 kbit/s, 44.1 kHz, padding; mono.
-    frame[0] = 0xff;
-    frame[1] = 0xfb;
-    frame[2] = 0x90 | (padding << 1);
-    frame[3] = 0xc0;
-    out.push(frame);
-  }
-  return Buffer.concat(out);
-}
-
 await withRasteriser(async (raster) => {
   for (const [name, source] of Object.entries(pictures)) {
     writeAsset(name, dataUrlBytes(await raster(source, undefined, 'image/png')));
   }
 });
-writeAsset('assets/audios/audio.mp3', silentMp3(38));
+// The award chime, assets/audios/audio.mp3, is synthesised and encoded by scripts/encode-chime.py.

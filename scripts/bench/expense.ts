@@ -13,7 +13,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const OPEN_GOAL_MS = 1000;
 const TAB_GOAL_MS = 100;
 
-// Run in the page; strings, so the script runner's helpers stay out of them.
+// Run in the page; strings, so the script runner's helpers stay out of them. The arming
+// statement ends in \`undefined\`: evaluating to the promise itself would make the evaluation
+// wait for the tap it is there to time.
 const ARM_OPEN = `window.__expenseBench = new Promise((resolve) => {
   let tapped = 0;
   document.addEventListener('pointerdown', (e) => { tapped = e.timeStamp; }, { capture: true, once: true });
@@ -24,7 +26,7 @@ const ARM_OPEN = `window.__expenseBench = new Promise((resolve) => {
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
   });
   mo.observe(document.body, { childList: true, subtree: true, attributes: true });
-});`;
+}); undefined;`;
 
 const SWITCH_TAB = `new Promise((resolve) => {
   const screen = document.querySelector('section.k-page[data-route="/ExpenseDetailedScreen"]');

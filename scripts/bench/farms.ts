@@ -7,7 +7,7 @@
  * It prints the figures and never fails on the goal.
  */
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { freePort, waitForServer, signIn, type Session } from './common';
@@ -77,8 +77,19 @@ async function measure(browser: Browser, base: string, session: Session): Promis
     serviceWorkers: 'block',
   });
   try {
+    // A returning farmer: the first-run tour is done and the pop-up was opted out of, so nothing
+    // covers the home screen (the tour would leave the Farm tile under its overlay).
     await context.addInitScript(
-      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
+      (s) =>
+        window.localStorage.setItem(
+          'kelvora.box',
+          JSON.stringify({
+            ...s,
+            showTour: false,
+            alertClosed: true,
+            lastStoredTime: '2999-01-01 00:00:00.000',
+          }),
+        ),
       session,
     );
     const page = await context.newPage();
@@ -96,22 +107,39 @@ async function measure(browser: Browser, base: string, session: Session): Promis
     tiles = 0;
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // The harness's own first evaluation in the page compiles its helper script: done before
+    // the trace starts, so the longest task is the app's, not the harness's.
+    await list.evaluate((el) => el.scrollTop);
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        ...(process.env.BENCH_TRACE_CATEGORIES ? process.env.BENCH_TRACE_CATEGORIES.split(',') : []),
+      ],
     });
     // The farmer's flick: a screen-height every 250 ms, with the next page loading at the far end.
+    // The list keeps only the cards near the view in the page: the end is reached when it holds
+    // every farm and its last card is drawn.
     // No named helpers inside: the page cannot see the names the script runner adds.
     const cards = await list.evaluate(async (el, total) => {
       for (let guard = 0; guard < 2000; guard++) {
         el.scrollBy({ top: el.clientHeight * 0.8 });
         await new Promise((r) => setTimeout(r, 250));
         const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        if (atEnd && el.querySelectorAll('[data-testid="farm-card"]').length >= total) break;
+        const held = Number(el.querySelector('[role="list"]')?.getAttribute('data-count') ?? 0);
+        if (
+          atEnd &&
+          held >= total &&
+          el.querySelector(`[aria-posinset="${total}"] [data-testid="farm-card"]`)
+        )
+          break;
       }
       await new Promise((r) => setTimeout(r, 1000));
-      return el.querySelectorAll('[data-testid="farm-card"]').length;
+      return Number(el.querySelector('[role="list"]')?.getAttribute('data-count') ?? 0);
     }, FARMS);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+    const raw = await browser.stopTracing();
+    if (process.env.BENCH_TRACE_FILE) writeFileSync(process.env.BENCH_TRACE_FILE, raw);
+    const trace = JSON.parse(raw.toString('utf8')) as { traceEvents: TraceEvent[] };
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const events = trace.traceEvents;
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');

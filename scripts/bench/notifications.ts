@@ -25,7 +25,24 @@ await withStandIn(async (base, browser) => {
         .click({ timeout: 30_000 });
       const list = page.getByTestId('notifications-list');
       await list.waitFor();
+      // The rows the list holds, and whether its last one is drawn: the list keeps only the rows
+      // near the view in the page, so the count of row elements says nothing of the pages loaded.
+      // A plain DOM query: Playwright's own locator engine would add its work to the page's.
+      const loaded = () =>
+        page.evaluate(() => {
+          const held = Number(
+            document
+              .querySelector('[data-testid="notifications-list"] [role="list"]')
+              ?.getAttribute('data-count'),
+          );
+          const last = document.querySelector(`[data-testid="notifications-list"] [aria-posinset="${held}"]`);
+          return last ? held : 0;
+        });
       await slowCpu(page);
+      // The harness's own first evaluations in the page compile its helper scripts: done before
+      // the observer starts, so the long tasks counted are the app's, not the harness's.
+      await list.evaluate((el) => el.scrollTop);
+      await loaded();
       await page.evaluate(() => {
         const w = window as unknown as { __long: number[] };
         w.__long = [];
@@ -35,21 +52,20 @@ await withStandIn(async (base, browser) => {
       });
       const deadline = Date.now() + 240_000;
       while (Date.now() < deadline) {
-        // A plain DOM count: Playwright's own locator engine would add its work to the page's.
-        const rows = await page.evaluate(
-          () => document.querySelectorAll('[data-testid="notification-row"]').length,
-        );
-        if (rows >= 1000) break;
+        if ((await loaded()) >= 1000) break;
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await page.waitForTimeout(120);
       }
-      const rows = await page.evaluate(
-        () => document.querySelectorAll('[data-testid="notification-row"]').length,
-      );
+      const rows = await loaded();
       const tasks = await page.evaluate(() => (window as unknown as { __long: number[] }).__long);
       longest.push(tasks.length ? Math.max(...tasks) : 0);
       counts.push(tasks.length);
-      console.log(`  run ${run + 1}: ${rows} rows, ${tasks.length} long tasks, longest ${ms(longest[run])}`);
+      const drawn = await page.evaluate(
+        () => document.querySelectorAll('[data-testid="notification-row"]').length,
+      );
+      console.log(
+        `  run ${run + 1}: ${rows} rows loaded (${drawn} in the page at the end), ${tasks.length} long tasks, longest ${ms(longest[run])}`,
+      );
     } finally {
       await context.close();
     }

@@ -16,7 +16,7 @@ import { freePort, waitForServer, signIn, type Session } from './common';
 
 const RUNS = 5;
 const GOAL_SPLASH_MS = 1000;
-const GOAL_LANDING_MS = 500;
+const GOAL_LANDING_MS = 300;
 const root = join(import.meta.dirname, '..', '..');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 

@@ -33,6 +33,14 @@ export class CheckInternetController {
     watching.active = this;
     preloadNoInternetImage();
     this.unsubscribe = this.connectivity.onConnectivityChanged(this.onChange);
+    // A connection already gone when the watch begins (lost during the splash, while the
+    // dashboard was loading) is shown too: the watch itself reports only changes.
+    void this.connectivity
+      .checkConnectivity()
+      .then((results) => {
+        if (this.unsubscribe && results[results.length - 1] === 'none') this.onChange(results);
+      })
+      .catch(() => undefined);
   }
 
   onClose(): void {

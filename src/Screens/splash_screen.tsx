@@ -30,15 +30,23 @@ export const SplashScreen = defineScreen(
   observer(function SplashScreen() {
     const c = colorsController();
     useLayoutEffect(() => {
-      // The start-up benchmark reads this mark: the splash's first frame.
-      const id = requestAnimationFrame(() => performance.mark('kelvora:splash-frame'));
-      return () => cancelAnimationFrame(id);
+      // The start-up benchmark reads this mark: the splash's first frame, once painted (a frame
+      // callback runs before that frame's paint, a task it queues after).
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const id = requestAnimationFrame(() => {
+        timer = setTimeout(() => performance.mark('kelvora:splash-frame'), 0);
+      });
+      return () => {
+        cancelAnimationFrame(id);
+        clearTimeout(timer);
+      };
     }, []);
     useEffect(() => {
       // StrictMode mounts twice: the first timer is cleared, so the check runs once per start.
       const storage = new LocalStorageHelper();
-      // The next screen's code loads while the splash shows, so the hand-over does not wait for it.
-      routeTable.prefetch(nextRoute(storage));
+      // The next screen's code loads, and the screen starts its own loads, while the splash shows,
+      // so the hand-over waits for neither.
+      void routeTable.prepare(nextRoute(storage));
       const id = clock.setTimeout(() => checkUserStatus(storage), SPLASH_MS);
       return () => clock.clearTimeout(id);
     }, []);

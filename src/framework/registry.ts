@@ -70,6 +70,8 @@ class ControllerRegistry {
   private nextProvisionalKey = -1;
 
   private permanentClasses = new WeakSet<ControllerClass<unknown>>();
+  /** Inside `forNextPage(...)`: every put without a page of its own prepares the next page. */
+  private preparing = 0;
 
   /**
    * App-wide controllers (the session store, the language, the palette…):
@@ -77,6 +79,20 @@ class ControllerRegistry {
    */
   declarePermanent(cls: ControllerClass<unknown>): void {
     this.permanentClasses.add(cls);
+  }
+
+  /**
+   * Runs `prepare` so that every put it makes, the ones the controllers' own
+   * `onInit` makes included, is a `forNextPage` put: the page that replaces or
+   * is pushed over the top page takes them all over.
+   */
+  forNextPage<T>(prepare: () => T): T {
+    this.preparing++;
+    try {
+      return prepare();
+    } finally {
+      this.preparing--;
+    }
   }
 
   /** The navigator tells the registry which page is on top. */
@@ -96,7 +112,7 @@ class ControllerRegistry {
       if (existing.provisional && options.routeId != null && existing.routeId === options.routeId)
         existing.provisional = false;
       else if (
-        options.forNextPage &&
+        (options.forNextPage ?? this.preparing > 0) &&
         !existing.provisional &&
         existing.routeId !== null &&
         existing.routeId === this.topPage()
@@ -132,7 +148,7 @@ class ControllerRegistry {
       return { cls, instance, routeId: options.routeId, provisional: false, scoped };
     const top = this.topPage();
     // Before the first page there is nothing to bind to: such instances stay.
-    const forNextPage = options.forNextPage ?? scoped;
+    const forNextPage = options.forNextPage ?? (this.preparing > 0 || scoped);
     return { cls, instance, routeId: top, provisional: forNextPage && top !== null, scoped };
   }
 

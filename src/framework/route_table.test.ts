@@ -53,6 +53,62 @@ describe('openRoute', () => {
   });
 });
 
+describe('prepare: the next screen starts its work while the page before it stands', () => {
+  const log: string[] = [];
+  class Inner {
+    onClose() {
+      log.push('inner closed');
+    }
+  }
+  class Loads {
+    onInit() {
+      // A controller's own puts, made while it starts, go with it.
+      registry.put(Inner);
+    }
+    onClose() {
+      log.push('loads closed');
+    }
+  }
+  const Next = defineScreen('/NextScreen', () => null, { prepare: () => void registry.put(Loads) });
+
+  beforeEach(() => {
+    log.length = 0;
+    routeTable.register({ '/NextScreen': () => Promise.resolve(Next) });
+  });
+
+  it('the screen that replaces the waiting page takes over what its preparation put', async () => {
+    nav.push('/SplashScreen', () => null);
+    await routeTable.prepare('/NextScreen');
+    const prepared = registry.find(Loads);
+    const handle = await openRoute('/NextScreen', {}, { nav, mode: 'replace' });
+    expect(log).toEqual([]);
+    // The screen's own render finds the prepared instance, bound to its page.
+    expect(registry.put(Loads, { routeId: handle!.id })).toBe(prepared);
+    expect(registry.isRegistered(Inner)).toBe(true);
+    nav.remove(handle);
+    expect(log.sort()).toEqual(['inner closed', 'loads closed']);
+  });
+
+  it('closes what was prepared when the waiting page goes without the screen (the session ended)', async () => {
+    nav.push('/SplashScreen', () => null);
+    await routeTable.prepare('/NextScreen');
+    nav.removeAll();
+    expect(log.sort()).toEqual(['inner closed', 'loads closed']);
+    expect(registry.isRegistered(Loads)).toBe(false);
+  });
+
+  it('a screen that cannot load, or has nothing to prepare, is left to the real open', async () => {
+    routeTable.register({
+      '/GoneScreen': () => Promise.reject(new Error('chunk gone')),
+      '/PlainScreen': () => Promise.resolve(defineScreen('/PlainScreen', () => null)),
+    });
+    nav.push('/SplashScreen', () => null);
+    await expect(routeTable.prepare('/GoneScreen')).resolves.toBeUndefined();
+    await routeTable.prepare('/PlainScreen');
+    expect(routeTable.peek('/PlainScreen')?.routeName).toBe('/PlainScreen');
+  });
+});
+
 describe('LatestRequest', () => {
   it('the latest answer wins; an earlier one, however late, is stale and its signal aborted', async () => {
     const latest = new LatestRequest();

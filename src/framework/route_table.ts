@@ -6,6 +6,7 @@
  */
 import { createElement, type ComponentType } from 'react';
 import { appNavigator, type AppNavigator, type RouteHandle } from './navigator';
+import { registry } from './registry';
 import type { Screen } from './screens';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- each route has its own props
@@ -62,6 +63,21 @@ class RouteTable {
   /** Starts loading a chunk the farmer is likely to need next; failures wait for the real open. */
   prefetch(name: string): void {
     this.load(name).catch(() => undefined);
+  }
+
+  /**
+   * Loads the screen the farmer will see next and lets it start its own work
+   * (`Screen.prepare`) while the top page still stands; the controllers it
+   * puts go over to that screen's page when it is pushed or replaces the top.
+   * Failures wait for the real open.
+   */
+  async prepare(name: string): Promise<void> {
+    try {
+      const screen = await this.load(name);
+      if (screen.prepare) registry.forNextPage(screen.prepare);
+    } catch (e) {
+      console.debug(`The screen ${name} could not be prepared`, e);
+    }
   }
 
   /** Tests only. */

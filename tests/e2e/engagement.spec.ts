@@ -56,6 +56,17 @@ test('a first sign-in shows the tour; Skip; the pop-up a second later; opting ou
   const tour = page.getByTestId('tour');
   await expect(tour).toBeVisible();
   await expect(page.getByTestId('tour-target')).toHaveAccessibleName('You Can Add Your Farm From Here');
+  // The highlight sits on the Farm tile, also once the landing screen has slid in under it.
+  const tile = route(page, '/LandingScreen').locator('[data-tour-key="Farm Button"]');
+  const offBy = async () => {
+    const [hole, box] = [await page.getByTestId('tour-target').boundingBox(), await tile.boundingBox()];
+    if (!hole || !box) return Infinity;
+    const pad = (hole.width - box.width) / 2;
+    return Math.max(Math.abs(hole.x + pad - box.x), Math.abs(hole.y + pad - box.y), Math.abs(pad - 6));
+  };
+  await expect.poll(offBy).toBeLessThan(1);
+  await page.waitForTimeout(600);
+  expect(await offBy()).toBeLessThan(1);
   await page.screenshot({ path: 'test-results/tour.png' });
   await expect(page.getByTestId('ad-alert')).toHaveCount(0);
   await page.getByTestId('tour-skip').click();
@@ -93,7 +104,13 @@ test('the bell lists the notifications page by page; the first row opens the sho
   const rows = screen.getByTestId('notification-row');
   await expect(rows.first()).toContainText('Monsoon offers in the Bazaar');
   await screen.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(rows).toHaveCount(14);
+  // The list draws only the rows near the view: the second page is in when its last row is.
+  const last = screen.getByRole('listitem').last();
+  await expect(last).toHaveAttribute('aria-posinset', '14');
+  await expect(last).toHaveAttribute('aria-setsize', '14');
+  await screen.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(last.getByTestId('notification-row')).toBeInViewport();
+  await screen.getByTestId('notifications-list').evaluate((el) => el.scrollTo(0, 0));
   await rows.first().click();
   await expect.poll(() => currentRoute(page)).toBe('/ProductListinScreen');
   expect(consoleErrors).toEqual([]);

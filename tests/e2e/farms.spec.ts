@@ -9,6 +9,30 @@ async function openFarms(page: Page) {
   return route(page, '/FarmsMainScreen');
 }
 
+/** The list draws only the cards near the view: how many farms it holds, as screen readers hear it. */
+async function heldFarms(list: ReturnType<typeof route>) {
+  return list.getByRole('listitem').first().getAttribute('aria-setsize');
+}
+
+/** The card at a place of the list (from 1), scrolled to first, as a farmer would. */
+async function cardAt(list: ReturnType<typeof route>, place: number) {
+  await list.getByTestId('farms-list').evaluate((el, n) => {
+    const row = el.querySelector<HTMLElement>('[role="listitem"]');
+    el.scrollTo(0, (n - 1) * (row?.offsetHeight ?? 315));
+  }, place);
+  return list.locator(`[aria-posinset="${place}"]`).getByTestId('farm-card');
+}
+
+/** The card of a farm, the list scrolled down screen by screen until it is drawn. */
+async function cardNamed(list: ReturnType<typeof route>, name: string) {
+  const card = list.getByTestId('farm-card').filter({ hasText: name });
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++) {
+    await list.getByTestId('farms-list').evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await list.page().waitForTimeout(100);
+  }
+  return card;
+}
+
 /** Taps the drawing map at points given as fractions of its box. */
 async function tapMap(page: Page, points: [number, number][]) {
   const map = page.getByTestId('map-area');
@@ -165,7 +189,7 @@ test.describe('farms', () => {
   }) => {
     await openLanding(page, request);
     const list = await openFarms(page);
-    const onion = list.getByTestId('farm-card').filter({ hasText: 'Onion Field' });
+    const onion = await cardNamed(list, 'Onion Field');
     await onion.getByRole('button', { name: 'Farm boundary' }).click();
     const sheet = page.getByTestId('map-area-preview');
     await expect(sheet.getByText('1.1 Hect.')).toBeVisible();
@@ -179,7 +203,7 @@ test.describe('farms', () => {
     expect(await currentRoute(page)).toBe('/FarmFormScreen');
     await form.getByRole('button', { name: 'Back' }).click();
 
-    const grapes = list.getByTestId('farm-card').filter({ hasText: 'Grape Vineyard' });
+    const grapes = await cardNamed(list, 'Grape Vineyard');
     await grapes.getByRole('button', { name: 'Edit' }).click();
     await expect(form.getByLabel('Farm Name')).toHaveValue('Grape Vineyard');
     await expect(form.getByRole('button', { name: 'Delete' })).toHaveCount(0);
@@ -210,15 +234,17 @@ test.describe('farms', () => {
   test('pages the list at its far end', async ({ page, request, consoleErrors }) => {
     await openLanding(page, request);
     const list = await openFarms(page);
-    await expect(list.getByTestId('farm-card')).toHaveCount(10);
+    await expect.poll(() => heldFarms(list)).toBe('10');
     await list.getByTestId('farms-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     // The farm store's 13, then the 4 older farms of the satellite seed, then the plan purchase seed's 7.
-    await expect(list.getByTestId('farm-card')).toHaveCount(20);
-    await expect(list.getByTestId('farm-card').nth(12)).toContainText('Paddy Low Land');
-    await expect(list.getByTestId('farm-card').nth(16)).toContainText('Canal Side');
+    await expect.poll(() => heldFarms(list)).toBe('20');
+    await expect(await cardAt(list, 13)).toContainText('Paddy Low Land');
+    await expect(await cardAt(list, 17)).toContainText('Canal Side');
     await list.getByTestId('farms-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(list.getByTestId('farm-card')).toHaveCount(24);
-    await expect(list.getByTestId('farm-card').last()).toContainText('North Field');
+    await expect.poll(() => heldFarms(list)).toBe('24');
+    await expect(await cardAt(list, 24)).toContainText('North Field');
+    // However far it went, the page holds only the cards near the view.
+    expect(await list.getByTestId('farm-card').count()).toBeLessThan(10);
     expect(consoleErrors).toEqual([]);
   });
 

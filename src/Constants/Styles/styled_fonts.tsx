@@ -1,6 +1,6 @@
 import type { CSSProperties, ElementType, ReactElement } from 'react';
 import { observer } from 'mobx-react-lite';
-import { fontStyles, languageControllers } from '../globals';
+import { languageControllers } from '../globals';
 import type { Color } from '../../Controllers/colors_controller';
 import type { LanguageCode } from '../../Controllers/language_controllers';
 
@@ -25,18 +25,20 @@ export function languageFontSize(fontSize: number, language: LanguageCode): numb
 /**
  * Line limiting with an ellipsis. Sizes are pixels on purpose: the app's layout
  * is fixed and must not grow with the phone's text-size setting.
+ *
+ * What every text shares (the font stack, wrapping, no margin) and the clamp's
+ * fixed part are the classes `k-text` and `k-text-clamp` (index.css), set
+ * there as important so that, like the inline style they stand for, they win
+ * over the caller's style and any rule; only the line count stays inline.
  */
-function lineStyle(maxLines: number | undefined): CSSProperties {
-  const base: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', margin: 0 };
-  if (maxLines === undefined) return base;
-  return {
-    ...base,
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: Math.max(1, Math.floor(maxLines)),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-  };
+function lineStyle(maxLines: number | undefined): CSSProperties | undefined {
+  if (maxLines === undefined) return undefined;
+  return { WebkitLineClamp: Math.max(1, Math.floor(maxLines)) };
+}
+
+function textClass(maxLines: number | undefined, className: string | undefined): string {
+  const own = maxLines === undefined ? 'k-text' : 'k-text k-text-clamp';
+  return className ? `${own} ${className}` : own;
 }
 
 interface CommonTextProps {
@@ -70,12 +72,12 @@ function renderText(
   Tag: ElementType,
   content: string,
   textStyle: CSSProperties,
-  { style, className, id, htmlFor }: CommonTextProps,
+  { style, className, id, htmlFor, maxLines }: CommonTextProps,
 ): ReactElement {
   return (
     <Tag
       id={id}
-      className={className}
+      className={textClass(maxLines, className)}
       htmlFor={Tag === 'label' ? htmlFor : undefined}
       style={{ ...style, ...textStyle }}
     >
@@ -102,7 +104,6 @@ export const StyledRegularText = observer(function StyledRegularText(props: Styl
     as,
     text,
     {
-      ...fontStyles().regularStyle,
       color,
       fontSize: languageFontSize(fontSize, language),
       fontWeight,
@@ -135,7 +136,6 @@ export const StyledHeadingText = observer(function StyledHeadingText(props: Styl
     as,
     title,
     {
-      ...fontStyles().headingStyle,
       color,
       fontSize: languageFontSize(fontSize, language),
       fontWeight,

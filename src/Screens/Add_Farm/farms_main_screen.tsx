@@ -1,5 +1,5 @@
 /** The farmer's farms: pull to refresh, more at the far end, "+" starts a new farm. */
-import { startTransition, useEffect, useState, type UIEvent } from 'react';
+import { useCallback, type UIEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
@@ -12,21 +12,25 @@ import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { PullToRefresh } from '../../Widgets/pull_to_refresh';
 import { CustomFarmCard } from '../../Widgets/Farn/custom_farm_card';
+import { WindowedList } from '../../Widgets/windowed_list';
+import type { FarmModel } from '../../Models/farm_model';
+
+/** A card's height with its margins (300 + 10 + 5). */
+const CARD_HEIGHT = 315;
+
+const farmKey = (farm: FarmModel) => farm.id;
 
 export const FarmsMainScreen = defineScreen(
   '/FarmsMainScreen',
   observer(function FarmsMainScreen() {
     const controllers = useController(FarmControllers);
     const c = colorsController();
-    // A new page of cards is rendered as a transition, so React yields while it
-    // builds them and scrolling never waits for a whole page at once.
-    const total = controllers.farmsList.length;
-    const [shown, setShown] = useState(total);
-    useEffect(() => {
-      if (total < shown) setShown(total);
-      else if (total > shown) startTransition(() => setShown(total));
-    }, [total, shown]);
-    const farms = controllers.farmsList.slice(0, Math.min(shown, total));
+    // A copy: the list is changed in place, and the window follows each change.
+    const farms = controllers.farmsList.slice();
+    const renderCard = useCallback(
+      (farm: FarmModel) => <CustomFarmCard farm={farm} controllers={controllers} />,
+      [controllers],
+    );
     const onScroll = (e: UIEvent<HTMLDivElement>) => {
       const el = e.currentTarget;
       // At the far edge, not the start: a list shorter than the screen never asks for more.
@@ -48,9 +52,14 @@ export const FarmsMainScreen = defineScreen(
           testId="farms-list"
           style={{ flex: 1, minHeight: 0, padding: '0 15px 90px' }}
         >
-          {farms.map((farm) => (
-            <CustomFarmCard key={farm.id} farm={farm} controllers={controllers} />
-          ))}
+          {/* Only the cards near the view are in the page, whatever the number of farms. */}
+          <WindowedList
+            items={farms}
+            itemKey={farmKey}
+            renderItem={renderCard}
+            estimatedHeight={CARD_HEIGHT}
+            label={tr('farm')}
+          />
         </PullToRefresh>
       );
     } else {

@@ -17,6 +17,7 @@ import { sendAppEvent } from '../../Utils/analytics_events';
 import { performingRouting } from '../../Utils/routing_provider';
 import { makePhoneCall, openUrlInBrowser } from '../../Utils/url_launcher_functions';
 import { usePageVisible } from '../../Utils/use_page_visible';
+import { afterNextPaint, useAfterFirstPaint } from '../../Utils/first_paint';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
 import { ShellIcon } from '../../Widgets/shell_icon';
 import {
@@ -693,11 +694,13 @@ export const HomeScreenData = observer(function HomeScreenData({
   // The banners move only while someone can see them: Home shown, nothing over it, the app in front.
   const onScreen = onTop && visible && bnb.pageController.page === 0;
   const drawn = !home.isLoading;
+  // The top-selling products lie below the first screenful: built after the frame that shows the top.
+  const belowFold = useAfterFirstPaint(drawn);
 
   useEffect(() => {
-    if (!drawn || typeof requestAnimationFrame === 'undefined') return;
-    const id = requestAnimationFrame(() => markOnce('kelvora:home-drawn'));
-    return () => cancelAnimationFrame(id);
+    if (!drawn) return;
+    // The start-up benchmark reads this mark: the dashboard's first frame, once painted.
+    return afterNextPaint(() => markOnce('kelvora:home-drawn'));
   }, [drawn]);
 
   const refresh = useCallback(() => {
@@ -747,7 +750,7 @@ export const HomeScreenData = observer(function HomeScreenData({
                 </div>
               </section>
             )}
-            {home.topProducts.length > 0 && (
+            {home.topProducts.length > 0 && belowFold && (
               <section>
                 <SectionHeading
                   title={tr('topSellingProducts')}

@@ -22,11 +22,13 @@ import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { TintedAsset } from '../../Widgets/custom_image_widget';
-import { ShellIcon } from '../../Widgets/shell_icon';
+import { inlineShellSprite, ShellIcon } from '../../Widgets/shell_icon';
 import { HomeScreenData } from './home_screen_data';
 import { openScreen } from './open_screen';
 import { BnbController } from '../../Controllers/bnb_controller';
 import { showConfirmationAlert } from '../../Utils/confirmation_alert';
+import { warmFonts } from '../../Utils/first_paint';
+import { registry } from '../../framework/registry';
 
 // The landing screen owns the exit question its back press asks.
 BnbController.confirmExit = showConfirmationAlert;
@@ -329,6 +331,19 @@ const TabBar = observer(function TabBar() {
   );
 });
 
+/**
+ * While the splash stands: the dashboard and the profile start loading, and
+ * the faces of the shell's texts (regular and bold, the language's script,
+ * the rupee sign) and the icons come in, so the first frame after the splash
+ * is the whole dashboard, laid out once.
+ */
+function prepareLanding(): void {
+  registry.put(CredentialsControllers);
+  registry.put(HomeScreenControllers);
+  void warmFonts([400, 700], `Aa₹${tr('home')}${tr('weather')}`);
+  void inlineShellSprite();
+}
+
 /** The signed-in shell: app bar, the six tabs, the update bar and the tab bar. */
 export const LandingScreen = defineScreen(
   '/LandingScreen',
@@ -402,4 +417,5 @@ export const LandingScreen = defineScreen(
       </div>
     );
   }),
+  { prepare: prepareLanding },
 );

@@ -56,6 +56,11 @@ function rectOf(identifier: string): DOMRect | null {
   return el ? el.getBoundingClientRect() : null;
 }
 
+function sameRect(a: DOMRect | null, b: DOMRect | null): boolean {
+  if (a === null || b === null) return a === b;
+  return a.left === b.left && a.top === b.top && a.width === b.width && a.height === b.height;
+}
+
 const TourOverlay = observer(function TourOverlay({
   targets,
   finish,
@@ -76,20 +81,39 @@ const TourOverlay = observer(function TourOverlay({
     setRect(rectOf(target.identifier));
   }, [target]);
 
-  // The dashboard is still arriving under the tour: follow the target as the page moves.
+  // The page under the tour still moves: the landing screen slides in after a sign-in (a
+  // transform, which no resize or scroll reports), and the dashboard, its pictures and its
+  // fonts arrive above the target. Follow the target on each of those, once a frame.
   useEffect(() => {
     if (!target) return;
-    const follow = () => setRect(rectOf(target.identifier));
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const next = rectOf(target.identifier);
+      setRect((prev) => (sameRect(prev, next) ? prev : next));
+    };
+    const follow = () => {
+      if (!frame) frame = requestAnimationFrame(measure);
+    };
     const el = document.querySelector(`[data-tour-key="${CSS.escape(target.identifier)}"]`);
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
-    if (el) observer?.observe(el);
-    observer?.observe(document.body);
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(follow);
+    if (el) resize?.observe(el);
+    resize?.observe(document.body);
+    const mutations = typeof MutationObserver === 'undefined' ? null : new MutationObserver(follow);
+    mutations?.observe(document.body, { childList: true, subtree: true, characterData: true });
+    const moves = ['animationend', 'animationcancel', 'transitionend', 'load'] as const;
+    for (const type of moves) document.addEventListener(type, follow, true);
     window.addEventListener('resize', follow);
     window.addEventListener('scroll', follow, true);
+    document.fonts?.addEventListener('loadingdone', follow);
     return () => {
-      observer?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+      resize?.disconnect();
+      mutations?.disconnect();
+      for (const type of moves) document.removeEventListener(type, follow, true);
       window.removeEventListener('resize', follow);
       window.removeEventListener('scroll', follow, true);
+      document.fonts?.removeEventListener('loadingdone', follow);
     };
   }, [target]);
 

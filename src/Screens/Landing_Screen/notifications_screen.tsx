@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
@@ -15,6 +14,7 @@ import { performingRouting } from '../../Utils/routing_provider';
 import { APP_ICON_ASSET, assetUrl, CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
 import { CenteredLoading, MoreSpinner, NoDataBlock } from '../../Widgets/list_states';
 import { RefreshableList } from '../../Widgets/refreshable_list';
+import { WindowedList } from '../../Widgets/windowed_list';
 
 function relative(stamp: string): string {
   try {
@@ -43,9 +43,6 @@ const NotificationRow = observer(function NotificationRow({ item }: { item: Noti
         textAlign: 'start',
         font: 'inherit',
         cursor: 'pointer',
-        // Rows out of view are neither laid out nor painted: a list of a thousand stays light.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 100px',
       }}
       onClick={() => {
         if (item.toRedirect !== null) performingRouting(item.toRedirect);
@@ -90,30 +87,11 @@ const NotificationRow = observer(function NotificationRow({ item }: { item: Noti
   );
 });
 
-const GROUP = 10;
+/** A row before it is measured: the picture's height, the padding and the gap below. */
+const ROW_HEIGHT = 81;
 
-/**
- * A run of rows that never changes once drawn: appending a page draws only the
- * new group, so the thousandth row costs what the tenth did.
- */
-const RowGroup = memo(
-  function RowGroup({ rows }: { rows: readonly NotificationModel[] }) {
-    return (
-      <>
-        {rows.map((item, i) => (
-          <NotificationRow key={i} item={item} />
-        ))}
-      </>
-    );
-  },
-  (a, b) => a.rows.length === b.rows.length && a.rows.every((r, i) => r === b.rows[i]),
-);
-
-function groups(list: readonly NotificationModel[]): NotificationModel[][] {
-  const out: NotificationModel[][] = [];
-  for (let i = 0; i < list.length; i += GROUP) out.push(list.slice(i, i + GROUP));
-  return out;
-}
+const rowKey = (_item: NotificationModel, index: number) => index;
+const renderRow = (item: NotificationModel) => <NotificationRow item={item} />;
 
 /** The farmer's notifications; a row hands its routing word to the dispatcher. */
 export const NotificationsScreen = defineScreen(
@@ -138,9 +116,14 @@ export const NotificationsScreen = defineScreen(
                 <NoDataBlock />
               ) : (
                 <div style={{ padding: '0 15px' }}>
-                  {groups(list).map((rows, i) => (
-                    <RowGroup key={i} rows={rows} />
-                  ))}
+                  {/* Only the rows near the view are in the page: a thousand cost what a screenful does. */}
+                  <WindowedList
+                    items={list}
+                    itemKey={rowKey}
+                    renderItem={renderRow}
+                    estimatedHeight={ROW_HEIGHT}
+                    label={tr('notifications')}
+                  />
                   {controller.isLoadingMore && <MoreSpinner />}
                 </div>
               )}

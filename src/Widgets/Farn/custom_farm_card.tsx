@@ -17,6 +17,7 @@ import {
 import { useOnScreen } from '../../Utils/Farm/use_on_screen';
 import { PencilIcon } from '../Farm_Map/pencil_icon';
 import { StaticFarmMap } from '../Farm_Map/static_farm_map';
+import './custom_farm_card.css';
 
 /** The boundary sheet carries a live map: it loads on the first tap. */
 function openBoundarySheet(farm: FarmModel): void {
@@ -61,34 +62,16 @@ export const CustomFarmCard = observer(function CustomFarmCard({
     <article
       data-testid="farm-card"
       aria-label={farm.name}
+      className="k-farm-card"
       style={{
-        position: 'relative',
-        height: 300,
-        margin: '10px 0 5px',
-        // Cards off screen are skipped by style, layout and paint: long lists stay smooth.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 300px',
-        contain: 'strict',
-        borderRadius: 20,
-        overflow: 'hidden',
         background: `linear-gradient(to bottom, rgba(0,0,0,0.05), rgba(0,0,0,0.75)), #5b6b57 center / cover no-repeat ${
           farm.image ? `url("${encodeURI(farm.image)}")` : ''
         }`,
         backgroundSize: 'cover',
       }}
     >
-      <div
-        style={{
-          position: 'absolute',
-          left: 15,
-          right: 15,
-          bottom: 15,
-          display: 'flex',
-          alignItems: 'flex-end',
-          gap: 10,
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+      <div className="k-farm-card-body">
+        <div className="k-farm-card-text">
           <StyledHeadingText
             as="h3"
             title={farm.name}
@@ -98,7 +81,7 @@ export const CustomFarmCard = observer(function CustomFarmCard({
             maxLines={1}
           />
           {cardRows(farm).map(([label, value]) => (
-            <div key={label} style={{ display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+            <div key={label} className="k-farm-card-row">
               <StyledRegularText
                 text={`${label}:`}
                 fontSize={15}
@@ -127,17 +110,8 @@ export const CustomFarmCard = observer(function CustomFarmCard({
             onKeyDown={(e) => {
               if (e.key === 'Enter' || e.key === ' ') openBoundarySheet(farm);
             }}
-            style={{
-              width: 100,
-              height: 100,
-              flex: 'none',
-              borderRadius: 20,
-              border: `2px solid ${c.primaryColor}`,
-              overflow: 'hidden',
-              boxSizing: 'border-box',
-              background: '#e0e0e0',
-              position: 'relative',
-            }}
+            className="k-farm-card-map"
+            style={{ borderColor: c.primaryColor }}
           >
             {onScreen && (
               <StaticFarmMap
@@ -158,19 +132,8 @@ export const CustomFarmCard = observer(function CustomFarmCard({
         type="button"
         aria-label={tr('edit')}
         onClick={edit}
-        style={{
-          position: 'absolute',
-          top: 10,
-          right: 10,
-          width: 40,
-          height: 40,
-          borderRadius: '50%',
-          border: 0,
-          background: c.whiteColor,
-          display: 'grid',
-          placeItems: 'center',
-          boxShadow: '0 1px 4px rgba(0,0,0,0.25)',
-        }}
+        className="k-farm-card-edit"
+        style={{ background: c.whiteColor }}
       >
         <PencilIcon color={c.primaryColor} />
       </button>

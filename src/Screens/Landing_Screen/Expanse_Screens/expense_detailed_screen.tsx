@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
@@ -22,11 +22,15 @@ import { CustomLoadingRectangularImage, assetUrl } from '../../../Widgets/custom
 import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../../Widgets/custom_no_data_widget';
 import { CustomExpenseTopGraph } from './custom_expense_top_graph';
-import { EndSentinel, RefreshList } from './expense_refresh';
+import { RefreshList } from './expense_refresh';
+import { WindowedList } from '../../../Widgets/windowed_list';
+import type { ExpenseModel } from '../../../Models/expense_model';
 import { showExpenseReport } from './expense_report_view';
 
-/** Rows drawn at first and added each time the end of the list comes into view: a book may hold thousands. */
-const ROWS_STEP = 60;
+/** An entry's card before it is measured: two lines of text, the padding and the gap below. */
+const ENTRY_HEIGHT = 70;
+
+const entryKey = (e: ExpenseModel) => e.id;
 
 /** "1 Mar": the day without padding and the month's short name. */
 export function dayAndMonth(date: Date): string {
@@ -54,12 +58,16 @@ export const ExpenseDetailedScreen = defineScreen(
     const controller = useController(ExpanseDetailedControllers);
     const pageController = useRef<HTMLDivElement | null>(null);
     const [currentIndex, setCurrentIndex] = useState<ExpenseTab>(0);
-    const [rows, setRows] = useState(ROWS_STEP);
     const changePage = (index: number) => setCurrentIndex(Math.max(0, Math.min(2, index)) as ExpenseTab);
     const shown = controller.entriesOfTab(currentIndex);
-    const source = controller.sourceEntries;
-    // A new tab or filter starts again from its first rows.
-    useEffect(() => setRows(ROWS_STEP), [currentIndex, source]);
+    const renderEntry = useCallback(
+      (e: ExpenseModel) => (
+        <div style={{ paddingBottom: 8 }}>
+          <CustomExpanseCard expenseModel={e} expanseControllers={expanseControllers} />
+        </div>
+      ),
+      [expanseControllers],
+    );
 
     const goToTab = (index: number) => {
       const el = pageController.current;
@@ -90,13 +98,16 @@ export const ExpenseDetailedScreen = defineScreen(
         />
       );
     } else {
+      // A book may hold thousands of entries: only those near the view are in the page.
       entries = (
-        <div data-testid="expense-entries" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-          {shown.slice(0, rows).map((e) => (
-            <CustomExpanseCard key={e.id} expenseModel={e} expanseControllers={expanseControllers} />
-          ))}
-          <EndSentinel active={rows < shown.length} onVisible={() => setRows((n) => n + ROWS_STEP * 4)} />
-        </div>
+        <WindowedList
+          items={shown}
+          itemKey={entryKey}
+          renderItem={renderEntry}
+          estimatedHeight={ENTRY_HEIGHT}
+          label={tr('transactions')}
+          testId="expense-entries"
+        />
       );
     }
 

@@ -1,0 +1,291 @@
+/**
+ * A long list that keeps only the rows near the view in the page: a thousand
+ * notifications or a book of two thousand entries cost what a screenful does,
+ * to build, to lay out and to change.
+ *
+ * The list scrolls with its scrolling ancestor (a pull-to-refresh area, a
+ * screen with a header above the list): rows above and below the window are
+ * stood in for by two spacers of their height. Heights start from an estimate
+ * and are measured as rows are drawn, so rows may differ in height and change
+ * it. Screen readers are told each row's place in the whole list
+ * (`aria-setsize`, `aria-posinset`); the row holding the focus stays drawn,
+ * and the rows past each edge of the view are drawn too, so moving the focus
+ * with the keyboard reaches the next row, which the browser then scrolls to.
+ */
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  /** A stable key per item: measured heights follow the item, not its place. */
+  itemKey: (item: T, index: number) => string | number;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A row's height before it is measured, in pixels, its own margins included. */
+  estimatedHeight: number;
+  /** How far past each edge of the view rows are drawn, in pixels. */
+  overscan?: number;
+  /** The list's accessible name. */
+  label?: string;
+  testId?: string;
+  style?: CSSProperties;
+}
+
+export interface RowWindow {
+  /** First drawn row. */
+  start: number;
+  /** One past the last drawn row. */
+  end: number;
+}
+
+/** How many rows past the window the focused row may lie and still be kept drawn. */
+const KEEP_RANGE = 100;
+
+/** Where each row starts, from the heights known so far; the last entry is the whole height. */
+export function rowOffsets(heights: readonly number[]): Float64Array {
+  const offsets = new Float64Array(heights.length + 1);
+  for (let i = 0; i < heights.length; i++) offsets[i + 1] = offsets[i] + heights[i];
+  return offsets;
+}
+
+/** The first row whose bottom lies below `y` (rows of no height count as above it). */
+function rowAt(offsets: Float64Array, y: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (offsets[mid + 1] <= y) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The rows to draw for a view from `top` to `bottom` (in the list's own
+ * coordinates), widened by `overscan` on each side and so that `keep` (the row
+ * with the focus) stays among them.
+ */
+export function windowFor(
+  offsets: Float64Array,
+  top: number,
+  bottom: number,
+  overscan: number,
+  keep: number | null = null,
+): RowWindow {
+  const count = offsets.length - 1;
+  if (count <= 0) return { start: 0, end: 0 };
+  let start = rowAt(offsets, Math.max(0, top - overscan));
+  let end = Math.min(count, rowAt(offsets, Math.max(0, bottom + overscan)) + 1);
+  // The focused row stays drawn unless the view has gone far from it (the row is then let go).
+  if (keep !== null && keep >= 0 && keep < count && keep >= start - KEEP_RANGE && keep < end + KEEP_RANGE) {
+    start = Math.min(start, keep);
+    end = Math.max(end, keep + 1);
+  }
+  return { start, end };
+}
+
+function scrollParentOf(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+export function WindowedList<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedHeight,
+  overscan = 400,
+  label,
+  testId,
+  style,
+}: WindowedListProps<T>) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  // Measured heights by item key; `measured` changes when one of them does.
+  const heightsByKey = useRef(new Map<string | number, number>());
+  const [measured, setMeasured] = useState(0);
+  const focused = useRef<number | null>(null);
+  // Before the first measure of the view: a screenful from the top.
+  const [win, setWin] = useState<RowWindow>(() => ({
+    start: 0,
+    end: Math.min(items.length, Math.ceil((900 + overscan) / estimatedHeight)),
+  }));
+
+  const keys = useMemo(() => items.map((item, i) => itemKey(item, i)), [items, itemKey]);
+  const offsets = useMemo(
+    () => rowOffsets(keys.map((k) => heightsByKey.current.get(k) ?? estimatedHeight)),
+    // `measured` stands for the height cache, which is read here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keys, estimatedHeight, measured],
+  );
+  const offsetsRef = useRef(offsets);
+  offsetsRef.current = offsets;
+
+  const winRef = useRef(win);
+  winRef.current = win;
+
+  const update = useCallback(() => {
+    const list = listRef.current;
+    const scroller = scrollerRef.current;
+    if (!list) return;
+    let top: number;
+    let bottom: number;
+    if (scroller) {
+      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      top = -listTop;
+      bottom = top + scroller.clientHeight;
+    } else {
+      top = -list.getBoundingClientRect().top;
+      bottom = top + window.innerHeight;
+    }
+    const all = offsetsRef.current;
+    const current = winRef.current;
+    const count = all.length - 1;
+    // The drawn rows still reach a third of the overscan past both edges of the view, and not
+    // twice the overscan: keep them, so a slow scroll does not add and drop a row on every
+    // frame, while a window left too wide (the first guess, a list that moved) is narrowed.
+    const margin = overscan / 3;
+    const covered =
+      current.end <= count &&
+      current.start < current.end &&
+      (current.start === 0 || all[current.start] <= top - margin) &&
+      (current.end === count || all[current.end] >= bottom + margin) &&
+      all[current.start] >= top - 2 * overscan &&
+      all[current.end] <= bottom + 2 * overscan;
+    const keep = focused.current;
+    if (covered && (keep === null || (keep >= current.start && keep < current.end))) return;
+    const next = windowFor(all, top, bottom, overscan, keep);
+    // Rows coming into the window are built in slices the browser can interrupt: a flick
+    // or a page arriving never holds the main thread for the whole set at once.
+    startTransition(() => setWin((w) => (w.start === next.start && w.end === next.end ? w : next)));
+  }, [overscan]);
+
+  // One update per frame, read when the frame's layout is due anyway: after a scroll, a
+  // resize of the scrolling area, new rows or new heights.
+  const frame = useRef(0);
+  const schedule = useCallback(() => {
+    if (frame.current) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      update();
+    });
+  }, [update]);
+
+  useEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    const scroller = scrollParentOf(list);
+    scrollerRef.current = scroller;
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', schedule, { passive: true });
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+    if (scroller) resize?.observe(scroller);
+    return () => {
+      target.removeEventListener('scroll', schedule);
+      resize?.disconnect();
+      if (frame.current) cancelAnimationFrame(frame.current);
+      frame.current = 0;
+    };
+  }, [schedule]);
+
+  useEffect(schedule, [offsets, schedule]);
+
+  // The data attribute is text: map it back to the key's own type.
+  const keyOf = useRef(new Map<string, string | number>());
+  // Rows report their own heights as they are drawn and whenever they change.
+  const rowObserver = useMemo(
+    () =>
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            let changed = false;
+            for (const entry of entries) {
+              const el = entry.target as HTMLElement;
+              const key = el.dataset.key;
+              if (key === undefined) continue;
+              const height = entry.borderBoxSize?.[0]?.blockSize ?? el.offsetHeight;
+              const stored = keyOf.current.get(key);
+              if (stored === undefined || height <= 0) continue;
+              if (heightsByKey.current.get(stored) !== height) {
+                heightsByKey.current.set(stored, height);
+                changed = true;
+              }
+            }
+            if (changed) setMeasured((n) => n + 1);
+          }),
+    [],
+  );
+  useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
+  const observeRow = useCallback(
+    (el: HTMLDivElement | null) => {
+      if (!el || !rowObserver) return;
+      rowObserver.observe(el);
+      return () => rowObserver.unobserve(el);
+    },
+    [rowObserver],
+  );
+
+  const start = Math.min(win.start, items.length);
+  const end = Math.min(Math.max(win.end, start), items.length);
+  const rows: ReactNode[] = [];
+  for (let i = start; i < end; i++) {
+    const key = keys[i];
+    keyOf.current.set(String(key), key);
+    rows.push(
+      <div
+        key={key}
+        role="listitem"
+        aria-setsize={items.length}
+        aria-posinset={i + 1}
+        data-key={String(key)}
+        // Its own formatting context: the row's margins count in its measured height.
+        style={{ display: 'flow-root' }}
+        ref={observeRow}
+      >
+        {renderItem(items[i], i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={listRef}
+      role="list"
+      aria-label={label}
+      data-testid={testId}
+      data-count={items.length}
+      style={style}
+      onFocus={(e) => {
+        const row = (e.target as HTMLElement).closest<HTMLElement>('[role="listitem"]');
+        const pos = Number(row?.getAttribute('aria-posinset'));
+        const index = Number.isFinite(pos) && pos > 0 ? pos - 1 : null;
+        focused.current = index;
+        if (index === null) return;
+        // The rows on either side of the focus are drawn at once, not a frame later: the next
+        // Tab (or Shift+Tab) finds its row however fast it comes.
+        setWin((w) =>
+          index > w.start && index < w.end - 1
+            ? w
+            : { start: Math.max(0, Math.min(w.start, index - 1)), end: Math.max(w.end, index + 2) },
+        );
+      }}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget)) focused.current = null;
+      }}
+    >
+      <div aria-hidden style={{ height: offsets[start] }} />
+      {rows}
+      <div aria-hidden style={{ height: offsets[items.length] - offsets[end] }} />
+    </div>
+  );
+}
