@@ -370,6 +370,12 @@ export const LandingScreen = defineScreen(
       void offlineCache
         .keepLoadedAssets()
         .catch((e: unknown) => console.debug('Offline copy incomplete:', e));
+      // The dashboard and profile may have been asked for during the splash,
+      // before the worker controlled the page: ask again once it does.
+      offlineCache.afterFirstControl(() => {
+        void home.fetchHome(home.latitude, home.longitude);
+        void credentials.getApiProfileData();
+      });
       const storage = new LocalStorageHelper();
       const tourDone = storage.showTour() === false;
       if (tourDone) void home.checkAdvertisementAndShow();
@@ -385,7 +391,7 @@ export const LandingScreen = defineScreen(
           0,
         );
       }, 0);
-    }, [home]);
+    }, [home, credentials]);
 
     // The Devices tab's chunk, fetched once the dashboard has had its turn.
     useEffect(() => {

@@ -31,7 +31,9 @@ export class SimulatedConnectivity implements Connectivity {
   }
 
   async checkConnectivity(): Promise<ConnectivityResult[]> {
-    return [...this.current];
+    // A browser that went offline while nobody watched has sent its event already.
+    const browser = await this.browser.checkConnectivity();
+    return browser[browser.length - 1] === 'none' ? browser : [...this.current];
   }
 
   /** Simulator control: the connection changes to these kinds. */

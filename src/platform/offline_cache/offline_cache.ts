@@ -23,6 +23,12 @@ export interface OfflineCache {
    * the next start finds them offline. Does nothing without a worker.
    */
   keepLoadedAssets(): Promise<void>;
+  /**
+   * Runs `then` once, when a worker first takes control of a page that started
+   * without one (the very first start): answers asked for before that went
+   * past the worker, so `then` asks again to have them kept for offline use.
+   */
+  afterFirstControl(then: () => void): void;
 }
 
 interface CacheStorageLike {
@@ -42,9 +48,24 @@ export function runtimeCacheFor(url: URL, origin: string): string | null {
   return null;
 }
 
+function serviceWorkers(): ServiceWorkerContainer | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+}
+
+// Read as the app starts (this module is on the start-up road), before the
+// worker can claim the page.
+const startedUncontrolled = serviceWorkers()?.controller === null;
+
 export class BrowserOfflineCache implements OfflineCache {
   async clearApiAnswers(): Promise<void> {
     await cacheStorage()?.delete(API_CACHE);
+  }
+
+  afterFirstControl(then: () => void): void {
+    const worker = serviceWorkers();
+    if (!worker || !startedUncontrolled) return;
+    if (worker.controller) then();
+    else worker.addEventListener('controllerchange', () => then(), { once: true });
   }
 
   async keepLoadedAssets(): Promise<void> {
