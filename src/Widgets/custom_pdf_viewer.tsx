@@ -21,6 +21,11 @@ const ZOOM_STEPS = [0.75, 1, 1.25, 1.5, 2, 3] as const;
 export interface CustomPdfViewerProps {
   url: string;
   testId?: string;
+  /**
+   * Draw at most this many pages from the first (a preview in a list); the
+   * document's own page count stays on the view. Every page by default.
+   */
+  maxPages?: number;
 }
 
 type LoadState = { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed' };
@@ -149,7 +154,11 @@ const PdfPage = function PdfPage({
   );
 };
 
-export const CustomPdfViewer = observer(function CustomPdfViewer({ url, testId }: CustomPdfViewerProps) {
+export const CustomPdfViewer = observer(function CustomPdfViewer({
+  url,
+  testId,
+  maxPages = Infinity,
+}: CustomPdfViewerProps) {
   const c = colorsController();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -249,7 +258,7 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({ url, testId }
           </div>
           <div className="k-pdf-scroller" ref={scroller} data-pages={state.doc.numPages}>
             {width > 0 &&
-              Array.from({ length: state.doc.numPages }, (_, i) => (
+              Array.from({ length: Math.max(0, Math.min(state.doc.numPages, maxPages)) }, (_, i) => (
                 <PdfPage key={i} doc={state.doc} pageNumber={i + 1} zoom={zoom} width={width} />
               ))}
           </div>
