@@ -57,7 +57,7 @@ export function providePostContant(post: CommunityModel, preview = false) {
       <div style={square} data-testid="post-pdf">
         <NearViewport minHeight={200}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <CustomPdfViewer url={post.file} maxPages={preview ? 1 : undefined} />
+            <CustomPdfViewer url={post.file} maxPages={preview ? 1 : undefined} selectableText={!preview} />
           </div>
         </NearViewport>
       </div>

@@ -26,6 +26,8 @@ export interface CustomPdfViewerProps {
    * document's own page count stays on the view. Every page by default.
    */
   maxPages?: number;
+  /** Lay the page's text over it for selection and search; a preview in a list goes without. */
+  selectableText?: boolean;
 }
 
 type LoadState = { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed' };
@@ -53,11 +55,13 @@ const PdfPage = function PdfPage({
   pageNumber,
   zoom,
   width,
+  selectableText,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
   zoom: number;
   width: number;
+  selectableText: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -117,6 +121,7 @@ const PdfPage = function PdfPage({
       async () => {
         if (!live) return;
         setRendered(true);
+        if (!selectableText) return;
         const { pdfLibrary } = await import('./pdf_library');
         if (!live) return;
         await new pdfLibrary.TextLayer({
@@ -158,6 +163,7 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({
   url,
   testId,
   maxPages = Infinity,
+  selectableText = true,
 }: CustomPdfViewerProps) {
   const c = colorsController();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
@@ -259,7 +265,14 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({
           <div className="k-pdf-scroller" ref={scroller} data-pages={state.doc.numPages}>
             {width > 0 &&
               Array.from({ length: Math.max(0, Math.min(state.doc.numPages, maxPages)) }, (_, i) => (
-                <PdfPage key={i} doc={state.doc} pageNumber={i + 1} zoom={zoom} width={width} />
+                <PdfPage
+                  key={i}
+                  doc={state.doc}
+                  pageNumber={i + 1}
+                  zoom={zoom}
+                  width={width}
+                  selectableText={selectableText}
+                />
               ))}
           </div>
         </>
