@@ -31,8 +31,11 @@ export function playAudio(): void {
   void platform.sound.playAsset(LIKE_SOUND);
 }
 
-/** The attachment of a post by the kind its `file_type` names (case-sensitive, as the server sends it). */
-export function providePostContant(post: CommunityModel) {
+/**
+ * The attachment of a post by the kind its `file_type` names (case-sensitive, as the server sends it).
+ * A preview (the feed's card) draws a PDF's first page only; the post screen draws them all.
+ */
+export function providePostContant(post: CommunityModel, preview = false) {
   const kind = fileTypeProvider(post.fileType);
   if (kind === 'video')
     return (
@@ -54,7 +57,7 @@ export function providePostContant(post: CommunityModel) {
       <div style={square} data-testid="post-pdf">
         <NearViewport minHeight={200}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <CustomPdfViewer url={post.file} />
+            <CustomPdfViewer url={post.file} maxPages={preview ? 1 : undefined} selectableText={!preview} />
           </div>
         </NearViewport>
       </div>
@@ -87,6 +90,8 @@ export interface CommunityPostContentProps {
   onShare: () => void;
   /** A lone tap on the attachment (the card opens the post); null: nothing. */
   onAttachmentTap: (() => void) | null;
+  /** The feed's card: attachments as previews (a PDF's first page). */
+  preview?: boolean;
 }
 
 /** What the card and the post screen show alike; a tap on the text toggles the long view. */
@@ -96,6 +101,7 @@ export const CommunityPostContent = observer(function CommunityPostContent({
   onDoubleTapLike,
   onShare,
   onAttachmentTap,
+  preview = false,
 }: CommunityPostContentProps) {
   const c = colorsController();
   const [isExpanded, setExpanded] = useState(false);
@@ -162,7 +168,7 @@ export const CommunityPostContent = observer(function CommunityPostContent({
           tap();
         }}
       >
-        {providePostContant(post)}
+        {providePostContant(post, preview)}
       </div>
       <div style={{ height: 10 }} />
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
@@ -327,6 +333,7 @@ export const CustomCommunityPostCard = observer(function CustomCommunityPostCard
         onDoubleTapLike={likeByDoubleTap}
         onShare={onShare}
         onAttachmentTap={open}
+        preview
       />
     </article>
   );

@@ -75,4 +75,23 @@ describe('CustomPdfViewer', () => {
     view.unmount();
     expect(doc.destroy).toHaveBeenCalled();
   });
+
+  it.each([
+    ['every page by default', undefined, 3],
+    ['the first page only as a preview', 1, 1],
+    ['no more pages than the document has', 5, 3],
+  ])('draws %s', async (_name, maxPages, drawn) => {
+    // jsdom lays nothing out: give the scroller a width so pages are placed.
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const doc = {
+      numPages: 3,
+      destroy: vi.fn(() => Promise.resolve()),
+      getPage: () => new Promise(() => undefined),
+    };
+    getDocument.mockReturnValue(task(Promise.resolve(doc)));
+    const { container } = render(<CustomPdfViewer url="/media/guide.pdf" maxPages={maxPages} />);
+    await settle();
+    expect(container.querySelectorAll('[data-page-number]')).toHaveLength(drawn);
+    width.mockRestore();
+  });
 });

@@ -21,6 +21,13 @@ const ZOOM_STEPS = [0.75, 1, 1.25, 1.5, 2, 3] as const;
 export interface CustomPdfViewerProps {
   url: string;
   testId?: string;
+  /**
+   * Draw at most this many pages from the first (a preview in a list); the
+   * document's own page count stays on the view. Every page by default.
+   */
+  maxPages?: number;
+  /** Lay the page's text over it for selection and search; a preview in a list goes without. */
+  selectableText?: boolean;
 }
 
 type LoadState = { kind: 'loading' } | { kind: 'ready'; doc: PDFDocumentProxy } | { kind: 'failed' };
@@ -48,11 +55,13 @@ const PdfPage = function PdfPage({
   pageNumber,
   zoom,
   width,
+  selectableText,
 }: {
   doc: PDFDocumentProxy;
   pageNumber: number;
   zoom: number;
   width: number;
+  selectableText: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
@@ -112,6 +121,7 @@ const PdfPage = function PdfPage({
       async () => {
         if (!live) return;
         setRendered(true);
+        if (!selectableText) return;
         const { pdfLibrary } = await import('./pdf_library');
         if (!live) return;
         await new pdfLibrary.TextLayer({
@@ -149,7 +159,12 @@ const PdfPage = function PdfPage({
   );
 };
 
-export const CustomPdfViewer = observer(function CustomPdfViewer({ url, testId }: CustomPdfViewerProps) {
+export const CustomPdfViewer = observer(function CustomPdfViewer({
+  url,
+  testId,
+  maxPages = Infinity,
+  selectableText = true,
+}: CustomPdfViewerProps) {
   const c = colorsController();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
@@ -249,8 +264,15 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({ url, testId }
           </div>
           <div className="k-pdf-scroller" ref={scroller} data-pages={state.doc.numPages}>
             {width > 0 &&
-              Array.from({ length: state.doc.numPages }, (_, i) => (
-                <PdfPage key={i} doc={state.doc} pageNumber={i + 1} zoom={zoom} width={width} />
+              Array.from({ length: Math.max(0, Math.min(state.doc.numPages, maxPages)) }, (_, i) => (
+                <PdfPage
+                  key={i}
+                  doc={state.doc}
+                  pageNumber={i + 1}
+                  zoom={zoom}
+                  width={width}
+                  selectableText={selectableText}
+                />
               ))}
           </div>
         </>
