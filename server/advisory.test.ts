@@ -29,20 +29,21 @@ const OPTIONAL = [
   'recommendations',
 ];
 
-/** The type rules the app's article reader enforces; a break there stops the whole library. */
+/** The type rules the app's article reader enforces; `slug` and `commodity_image` may be left out. */
 function expectArticle(a: Article): void {
+  if ('commodity_image' in a)
+    expect(a.commodity_image).toMatch(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/);
+  if ('slug' in a) expect(typeof a.slug).toBe('string');
   expect(a).toMatchObject({
     id: expect.any(String),
     commodity: expect.any(String),
     commodity_name: expect.any(String),
-    commodity_image: expect.stringMatching(/^http:\/\/kelvora\.test\/media\/.+\.(png|webp)$/),
     disease_name: expect.any(String),
     disease_type: expect.any(String),
     alert: expect.any(Boolean),
     rising: expect.any(Boolean),
     seriousness: expect.any(Number),
     updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/),
-    slug: expect.any(String),
   });
   expect(Number.isInteger(a.seriousness)).toBe(true);
   expect(Array.isArray(a.images)).toBe(true);
@@ -64,6 +65,15 @@ describe('disease library', () => {
     const blight = articles.find((a) => a.slug === 'early-blight-tomato')!;
     expect('recommendations' in blight).toBe(false);
     expect(articles.find((a) => a.slug === 'whitefly-cotton')!.images).toEqual([]);
+  });
+
+  it('carries the shapes the app must cope with: no slug, no crop picture, no prevention, every seriousness', async () => {
+    const articles = json<Article[]>(await get('/app/pest-disease?lang=hi'));
+    expect(articles.length).toBeGreaterThanOrEqual(12);
+    expect(articles.filter((a) => !('slug' in a))).toHaveLength(1);
+    expect(articles.filter((a) => !('commodity_image' in a))).toHaveLength(1);
+    expect(articles.some((a) => !('prevention' in a))).toBe(true);
+    expect(new Set(articles.map((a) => a.seriousness))).toEqual(new Set([0, 1, 2, 3, 7]));
   });
 
   it.each(LANGS.filter((l) => l !== 'en'))('has every text of every article in %s', async (lang) => {
@@ -113,7 +123,6 @@ describe('pest and disease alerts', () => {
         updated_at: expect.any(String),
         type: expect.any(String),
       });
-      expect(g.pests.length).toBeGreaterThan(0);
       for (const p of g.pests) {
         expectArticle(p);
         expect(p.commodity).toBe(g.commodity.id);
@@ -121,6 +130,8 @@ describe('pest and disease alerts', () => {
       }
     }
     expect(groups[0]!.commodity.name).toBe('कापूस');
+    // The scanner's crops keep their group when nothing is flagged: onion comes with no pests.
+    expect(groups.filter((g) => g.pests.length === 0).map((g) => g.commodity.name)).toEqual(['कांदा']);
     // Neither flagged: the whitefly and the thrips articles are not alerts.
     const slugs = groups.flatMap((g) => g.pests.map((p) => p.slug));
     expect(slugs).not.toContain('whitefly-cotton');

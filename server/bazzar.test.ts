@@ -107,7 +107,7 @@ describe('every shop route', () => {
     const shops = json<Page>(await get('/bazzar/shop-list?lat=22.72&lon=75.86&lang=mr'));
     shops.results.forEach(expectShop);
     const categories = json<Record<string, unknown>[]>(await get('/bazzar/categories-list?lang=te'));
-    expect(categories.length).toBe(6);
+    expect(categories.length).toBe(7);
     for (const c of categories)
       expect(c).toEqual({
         id: expect.any(String),

@@ -74,8 +74,9 @@ describe('farm list', () => {
 
   it('the satellite choice leaves out subscribed farms; another farmer’s list is refused', async () => {
     const open = json<Page>(await app.inject({ url: '/app/user-farm-satellite/1', headers: auth(token) }));
-    // The plan purchase seed adds six open farms.
-    expect(open.count).toBe(18);
+    // The plan purchase seed adds six open farms; the satellite tab's Lake View is open
+    // too, its plan not paid yet.
+    expect(open.count).toBe(19);
     expect(open.results.some((f) => f.is_satellite_subscribed)).toBe(false);
     expect((await app.inject({ url: '/app/user-farm/2', headers: auth(token) })).statusCode).toBe(403);
     expect((await app.inject({ url: '/app/user-farm/1' })).statusCode).toBe(401);

@@ -56,4 +56,33 @@ describe('mandi routes', () => {
     expect(rates.some((r) => !('date' in r))).toBe(true);
     expect(new Set(rates.map((r) => typeof r.min_price))).toEqual(new Set(['number', 'string']));
   });
+
+  it('the 1,000-crop set: every crop listed in the own district, with its prices', async () => {
+    type Crop = { id: string; name: string };
+    const master = (district: string) =>
+      get(
+        `/app/mandi-rate-commodity-master?${new URLSearchParams({ user_id: '1', district, lang: 'en' }).toString()}`,
+      );
+    const own = json<{ user_district_name: string }>(
+      await get('/app/unique_districts?user_id=1&lang=en'),
+    ).user_district_name;
+    const before = json<Crop[]>(await master(own)).length;
+    const seeded = await app.inject({
+      method: 'POST',
+      url: '/__test/seed',
+      payload: { set: 'mandi-crops-1000' },
+    });
+    expect(seeded.statusCode).toBe(200);
+    const after = json<Crop[]>(await master(own));
+    expect(after.length).toBe(before + 1000);
+    expect(new Set(after.map((c) => c.id)).size).toBe(after.length);
+    const tomatoes = after.filter((c) => c.name.toLowerCase().includes('tom'));
+    expect(tomatoes.length).toBeGreaterThan(10);
+    const rates = json<unknown[]>(
+      await get(
+        `/app/mandi-rate?${new URLSearchParams({ user_id: '1', commodity_name: tomatoes[5]!.name, district: own, lang: 'en' }).toString()}`,
+      ),
+    );
+    expect(rates).toHaveLength(1);
+  });
 });

@@ -189,12 +189,22 @@ describe('history', () => {
     const res = await get('/app/farm-subscription-history?user_id=1');
     expect(res.body).toMatch(/"amount":300\.0/);
     const answer = json<{ active_subscriptions: Map[]; past_subscriptions_by_farm: Map[] }>(res);
-    expect(answer.active_subscriptions.map((a) => (a.farm_details as Map).name)).toEqual(['Green Acres']);
+    // The satellite tab's records are the same store: its running farms are here too.
+    expect(answer.active_subscriptions.map((a) => (a.farm_details as Map).name)).toEqual([
+      'Green Acres',
+      'Canal Side',
+      'Hill Plot',
+      'Sunrise Farm',
+    ]);
     expect(answer.past_subscriptions_by_farm.map((h) => h.farm_name)).toEqual([
       'Green Acres',
       'River Bend',
       'Mango Grove',
       'Hill Side',
+      'Canal Side',
+      'Hill Plot',
+      'Lake View',
+      'Sunrise Farm',
     ]);
   });
 
@@ -246,5 +256,96 @@ describe('history', () => {
       subscription_end_date: '2199-01-01',
     });
     expect(JSON.stringify(after.past_subscriptions_by_farm[0])).toContain(created.id);
+  });
+});
+
+describe('one record store for the satellite tab, the checkout and the history', () => {
+  interface TabRecord {
+    id: string;
+    farm: string;
+    farm_name: string;
+    payment_status: string;
+    paid_amount: number;
+    subscription_end_date: string;
+    remaining_days: number;
+  }
+  const tab = async () =>
+    json<TabRecord[]>(await get('/app/farm-satellite-subscription?user_id=1')).map((r) => ({
+      ...r,
+      end: r.subscription_end_date.slice(0, 10),
+    }));
+
+  /** Orders for a farm, captures the payment and verifies it; the verify body is returned. */
+  async function payOrder(farm: string, planId: string) {
+    const order = json<Map>(
+      await post('/app/create-order-satellite-subscription/', { farm, satellite_package: planId }),
+    );
+    expect(order.order_id).toEqual(expect.any(String));
+    const cap = json<Map>(
+      await app.inject({ method: 'POST', url: `/__gateway/orders/${order.order_id as string}/pay` }),
+    );
+    const verify = {
+      order_id: order.order_id,
+      payment_status: 'Success',
+      transaction_id: cap.razorpay_payment_id,
+      payment_signature: cap.razorpay_signature,
+    };
+    expect((await post('/app/verify-payment-satellite-subscription/', verify)).statusCode).toBe(200);
+    return { order, verify };
+  }
+
+  it('a purchase is a new farm tab at the end, waiting for payment, then paid', async () => {
+    const { recordId, verify } = await paidOrder('North Field');
+    let last = (await tab()).at(-1)!;
+    expect([last.id, last.farm_name, last.payment_status]).toEqual([recordId, 'North Field', 'Pending']);
+    expect((await post('/app/verify-payment-satellite-subscription/', verify)).statusCode).toBe(200);
+    expect((await patch(`/data/farm-satellite-subscription/${recordId}/`, verify)).statusCode).toBe(200);
+    last = (await tab()).at(-1)!;
+    expect([last.id, last.farm_name, last.payment_status, last.end]).toEqual([
+      recordId,
+      'North Field',
+      'Success',
+      '2099-01-31',
+    ]);
+  });
+
+  it('"Complete Transaction" on a seeded tab record orders, on the server’s price, and pays that record', async () => {
+    const lake = (await tab()).find((r) => r.farm_name === 'Lake View')!;
+    const yearly = (await plans()).find((p) => p.price === lake.paid_amount)!;
+    const { order, verify } = await payOrder(lake.farm, yearly.id as string);
+    // 840 × 2.4 ha, whatever the client names.
+    expect(order.amount).toBe(201_600);
+    expect((await patch(`/data/farm-satellite-subscription/${lake.id}/`, verify)).statusCode).toBe(200);
+    expect((await tab()).find((r) => r.farm_name === 'Lake View')).toMatchObject({
+      id: lake.id,
+      payment_status: 'Success',
+    });
+  });
+
+  it('a renewal from the tab is a record of its own: unlisted until paid, then the running one reaches its end', async () => {
+    const sunrise = (await tab()).find((r) => r.farm_name === 'Sunrise Farm')!;
+    const monthly = (await plans())[0]!;
+    const created = json<{ id: string }>(
+      await post('/data/farm-satellite-subscription/', {
+        farm: sunrise.farm,
+        satellite_package: monthly.id,
+        calculated_area: 2.5,
+        subscription_start_date: sunrise.end,
+        subscription_end_date: '2199-01-01',
+        paid_amount: monthly.price,
+      }),
+    );
+    expect(created.id).not.toBe(sunrise.id);
+    expect((await tab()).find((r) => r.farm_name === 'Sunrise Farm')).toMatchObject({
+      id: sunrise.id,
+      end: sunrise.end,
+    });
+    const { order, verify } = await payOrder(sunrise.farm, monthly.id as string);
+    // A renewal is priced on the size the history lists (2.5 ha).
+    expect(order.amount).toBe(25_000);
+    expect((await patch(`/data/farm-satellite-subscription/${created.id}/`, verify)).statusCode).toBe(200);
+    const after = (await tab()).find((r) => r.farm_name === 'Sunrise Farm')!;
+    expect([after.id, after.payment_status, after.end]).toEqual([sunrise.id, 'Success', '2199-01-01']);
+    expect(after.remaining_days).toBeGreaterThan(sunrise.remaining_days);
   });
 });

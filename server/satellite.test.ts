@@ -66,13 +66,16 @@ function tileOf(lat: number, lng: number, z: number): { x: number; y: number } {
 }
 
 describe('satellite subscriptions', () => {
-  it('lists the demo farmer’s four farms with their statuses and random farm ids', async () => {
+  it('lists one record per farm running or awaiting payment, with review statuses and random farm ids', async () => {
     const subs = await subscriptions();
+    // Green Acres' subscription runs too (never reviewed: "pending"); farms whose
+    // subscriptions have all ended are not listed.
     expect(subs.map((s) => [s.farm_name, s.farm_status, s.payment_status])).toEqual([
       ['Sunrise Farm', 'correct', 'Success'],
       ['Lake View', 'pending', 'Failed'],
       ['Hill Plot', 'incorrect', 'Success'],
       ['Canal Side', 'in_process', 'Success'],
+      ['Green Acres', 'pending', 'Success'],
     ]);
     expect(subs[0]!.remaining_days).toBe(20);
     expect(JSON.parse(subs[0]!.farm_location)[0]).toEqual({ lat: 18.4893, lng: 74.0201 });

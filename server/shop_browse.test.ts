@@ -61,3 +61,54 @@ describe('shop landing and search', () => {
     expect((await get('/bazzar/treanding-search', null)).statusCode).toBe(401);
   });
 });
+
+describe('names holding "&", and the odd products', () => {
+  type Product = {
+    slug: string;
+    product_images: unknown[];
+    discount_percentage: string;
+    availability_status: string;
+  };
+  const list = async (query: Record<string, string>) =>
+    json<{ results: Product[] }>(
+      await get(`/bazzar/products-list-filter?${new URLSearchParams({ lang: 'en', ...query }).toString()}`),
+    ).results;
+
+  it('decodes an encoded "&" in a category, a manufacturer and a shop name', async () => {
+    const byCategory = await list({ category: 'Manure & Cakes' });
+    expect(byCategory.map((p) => p.slug)).toEqual([
+      'bone-meal-and-cow-dung-manure-50kg',
+      'neem-cake-and-groundnut-cake-25kg',
+    ]);
+    expect((await list({ manufacturer: 'Patil & Sons Agro' })).map((p) => p.slug)).toEqual(
+      byCategory.map((p) => p.slug),
+    );
+    // Unencoded, the "&" would end the value: "Patil " names no seller.
+    expect(await list({ manufacturer: 'Patil ' })).toEqual([]);
+    const categories = json<{ name: string }[]>(
+      await get(
+        `/bazzar/categories-list?${new URLSearchParams({ lang: 'en', shop: 'Patil & Sons Agro' }).toString()}`,
+      ),
+    );
+    expect(categories.map((c) => c.name)).toEqual(['Manure & Cakes']);
+  });
+
+  it('serves a product without images, a negative and a zero discount, an unknown and an empty status', async () => {
+    const [boneMeal, cakes] = await list({ category: 'Manure & Cakes' });
+    expect(boneMeal).toMatchObject({
+      product_images: [],
+      discount_percentage: '-5.00',
+      availability_status: 'OUT_OF_STOCK',
+    });
+    expect(cakes).toMatchObject({ discount_percentage: '0.00', availability_status: '' });
+    const detail = json<{ product_details: { ADDITIONAL_DETAILS: unknown[] } }>(
+      await get('/bazzar/product-details/neem-cake-and-groundnut-cake-25kg/?lang=en'),
+    );
+    expect(detail.product_details.ADDITIONAL_DETAILS).toContainEqual({ key: null, value: null, link: null });
+    expect(detail.product_details.ADDITIONAL_DETAILS).toContainEqual({
+      key: 'Lab report',
+      value: null,
+      link: 'https://kelvora.example/lab/neem-groundnut-cake.pdf',
+    });
+  });
+});

@@ -5,11 +5,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { freePort } from './common';
+import { freePort, signIn as signInDemoFarmer } from './common';
 
 export const root = join(import.meta.dirname, '..', '..');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const DEMO_PHONE = '9876543210';
 
 /**
  * Flags that keep Chromium on the loopback: no background fetches of its own,
@@ -74,25 +73,7 @@ export interface StoredSession {
 
 /** Signs the demo farmer in through the API, as the OTP screen would. */
 export async function signIn(base: string): Promise<StoredSession> {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
-  if (!login.ok) throw new Error(`login failed: ${login.status}`);
-  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
-  const verify = (await (
-    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
-  ).json()) as { token?: string; user?: { id: number; username: string } };
-  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
-  return {
-    token: verify.token,
-    id: String(verify.user.id),
-    userName: verify.user.username,
-    phone: DEMO_PHONE,
-    showTour: false,
-  };
+  return { ...(await signInDemoFarmer(base)), showTour: false };
 }
 
 /** The key under which the app saves its key/value box in the page's storage. */

@@ -5,29 +5,12 @@
  * gallery hosts the field), serves it from the stand-in and prints every run
  * and the median; it never fails on the goal.
  */
-import { execFileSync, spawn } from 'node:child_process';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { freePort } from './common';
+import { execFileSync } from 'node:child_process';
+import { median, root, withStandIn } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const GOAL_MS = 150;
 const MAX_PAGES = 3;
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-async function waitForServer(base: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in did not start within 30 s');
-}
 
 // Runs in the page; a string, so the script runner's helpers stay out of it.
 const ARM = `window.__kelvoraBench = new Promise((resolve) => {
@@ -54,91 +37,71 @@ interface Run {
   settledPages?: number;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 console.log('Building the test bundle (dist-test/)…');
 execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-test', '--emptyOutDir'], {
   cwd: root,
   stdio: 'ignore',
 });
 
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist-test', KELVORA_TEST_MODE: '1' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-let browser: Browser | null = null;
-try {
-  await waitForServer(base);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
-  const page = await context.newPage();
-  await page.goto(`${base}/`);
-  // The splash replaces itself with the welcome screen; the gallery goes above that.
-  await page.locator('[data-route="/WelcomeScreen"]').waitFor();
-  await page.waitForFunction('typeof window.__kelvoraTest?.openKitGallery === "function"');
-  await page.evaluate('window.__kelvoraTest.openKitGallery()');
-  const field = page.getByTestId('kit-date-field');
-  await field.scrollIntoViewIfNeeded();
-  // The page's slide-in and the scroll settle before the first tap.
-  await page.waitForTimeout(800);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  console.log(
-    `Tap on a date field → first frame of its calendar sheet, 390×844, CPU slowed 4×, ${RUNS} runs`,
-  );
-  const runs: Run[] = [];
-  for (let i = 1, misses = 0; i <= RUNS && misses < 5;) {
-    await page.evaluate(ARM);
-    await field.tap();
-    const run = await page.evaluate<Run | null>(
-      'Promise.race([window.__kelvoraBench, new Promise((r) => setTimeout(() => r(null), 5000))])',
-    );
-    if (!run) {
-      // The tap did not reach the field (the page was still moving); not a measurement.
-      misses++;
-      console.log('        tap missed, again');
-      continue;
-    }
-    // The neighbours arrive after the first frame; count what the sheet holds once settled.
-    await page.waitForTimeout(500);
-    run.settledPages = await page.evaluate<number>(
-      'document.querySelectorAll(\'[data-testid="date-picker-sheet"] .k-cal-page\').length',
-    );
-    runs.push(run);
+await withStandIn(
+  async (base, browser) => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(`${base}/`);
+    // The splash replaces itself with the welcome screen; the gallery goes above that.
+    await page.locator('[data-route="/WelcomeScreen"]').waitFor();
+    await page.waitForFunction('typeof window.__kelvoraTest?.openKitGallery === "function"');
+    await page.evaluate('window.__kelvoraTest.openKitGallery()');
+    const field = page.getByTestId('kit-date-field');
+    await field.scrollIntoViewIfNeeded();
+    // The page's slide-in and the scroll settle before the first tap.
+    await page.waitForTimeout(800);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     console.log(
-      `  ${String(i).padStart(3)}   ${run.ms.toFixed(0).padStart(5)} ms   month pages: ${run.pages} at the first frame, ${run.settledPages} settled`,
+      `Tap on a date field → first frame of its calendar sheet, 390×844, CPU slowed 4×, ${RUNS} runs`,
     );
-    await page.evaluate('window.__kelvoraTest.navigator.back()');
-    await page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
-    i++;
-  }
-  const m = median(runs.map((r) => r.ms));
-  const most = Math.max(...runs.map((r) => Math.max(r.pages, r.settledPages ?? 0)));
-  console.log(
-    `median tap → sheet's first frame: ${m.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`,
-  );
-  console.log(
-    `most month pages in the sheet: ${most} (goal ≤ ${MAX_PAGES}: ${most <= MAX_PAGES ? 'within' : 'OVER'})`,
-  );
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-}
+    const runs: Run[] = [];
+    for (let i = 1, misses = 0; i <= RUNS && misses < 5;) {
+      await page.evaluate(ARM);
+      await field.tap();
+      const run = await page.evaluate<Run | null>(
+        'Promise.race([window.__kelvoraBench, new Promise((r) => setTimeout(() => r(null), 5000))])',
+      );
+      if (!run) {
+        // The tap did not reach the field (the page was still moving); not a measurement.
+        misses++;
+        console.log('        tap missed, again');
+        continue;
+      }
+      // The neighbours arrive after the first frame; count what the sheet holds once settled.
+      await page.waitForTimeout(500);
+      run.settledPages = await page.evaluate<number>(
+        'document.querySelectorAll(\'[data-testid="date-picker-sheet"] .k-cal-page\').length',
+      );
+      runs.push(run);
+      console.log(
+        `  ${String(i).padStart(3)}   ${run.ms.toFixed(0).padStart(5)} ms   month pages: ${run.pages} at the first frame, ${run.settledPages} settled`,
+      );
+      await page.evaluate('window.__kelvoraTest.navigator.back()');
+      await page.getByTestId('date-picker-sheet').waitFor({ state: 'detached' });
+      await page.waitForTimeout(500);
+      i++;
+    }
+    const m = median(runs.map((r) => r.ms));
+    const most = Math.max(...runs.map((r) => Math.max(r.pages, r.settledPages ?? 0)));
+    console.log(
+      `median tap → sheet's first frame: ${m.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`,
+    );
+    console.log(
+      `most month pages in the sheet: ${most} (goal ≤ ${MAX_PAGES}: ${most <= MAX_PAGES ? 'within' : 'OVER'})`,
+    );
+  },
+  { staticDir: 'dist-test', env: { KELVORA_TEST_MODE: '1' } },
+);

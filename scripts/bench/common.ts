@@ -129,24 +129,24 @@ export interface Session {
   phone: string;
 }
 
-/** Signs the demo farmer in through test control (the OTP read back from it). */
-export async function signIn(base: string): Promise<Session> {
+/** Signs a farmer (the demo farmer by default) in through test control (the OTP read back from it). */
+export async function signIn(base: string, phone: string = DEMO_PHONE): Promise<Session> {
   const form = (fields: Record<string, string>) => ({
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
-  const login = await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
+  const login = await fetch(`${base}/app/login/`, form({ mobile_number: phone }));
   if (!login.ok) throw new Error(`login failed: ${login.status}`);
-  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
+  const { otp } = (await (await fetch(`${base}/__test/otp/${phone}`)).json()) as { otp: string };
   const verify = (await (
-    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
+    await fetch(`${base}/app/verify/`, form({ mobile_number: phone, otp, fcm_token: '' }))
   ).json()) as { token?: string; user?: { id: number; username: string } };
   if (!verify.token || !verify.user) throw new Error('OTP verification failed');
   return {
     token: verify.token,
     id: String(verify.user.id),
     userName: verify.user.username,
-    phone: DEMO_PHONE,
+    phone,
   };
 }

@@ -6,18 +6,13 @@
  * answers the master request with the generated 500 entries. It prints the
  * figures and never fails on the goal.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { freePort, waitForServer, signIn, type Session } from './common';
+import type { Browser } from 'playwright-core';
+import { median, phonePage, signIn, withStandIn, type Session } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const COMMODITIES = 500;
 const TYPES = ['Vegetables', 'Fruits', 'Cereals', 'Pulses', 'Oilseeds'];
 const GOAL_MS = 100;
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 interface Run {
   chipToFrameMs: number;
@@ -25,19 +20,8 @@ interface Run {
 }
 
 async function measure(browser: Browser, base: string, session: Session, run: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await phonePage(browser, session);
   try {
-    await context.addInitScript(
-      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
-      session,
-    );
-    const page = await context.newPage();
     const picture = `${base}/media/seed-commodity-tomato.png`;
     await page.route('**/app/user-commodity-master*', (route) =>
       route.fulfill({
@@ -82,33 +66,8 @@ async function measure(browser: Browser, base: string, session: Session, run: nu
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ has no build: run `npm run build` first.');
-  process.exit(1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-let browser: Browser | null = null;
-try {
-  await waitForServer(base, server);
+await withStandIn(async (base, browser) => {
   const session = await signIn(base);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const runs: Run[] = [];
   console.log(
     `Crop picker, ${COMMODITIES} commodities, a chip tap to the narrowed grid's frame, 390×844, CPU slowed 4×, ${RUNS} runs`,
@@ -125,7 +84,4 @@ try {
   console.log(
     `median chip tap → narrowed grid frame: ${m.toFixed(1)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`,
   );
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-}
+});

@@ -5,36 +5,20 @@
  * ≤ 300 ms). The tap comes 2.5 s after the dashboard is drawn. Run after `npm run build`: it serves dist/ from the stand-in in
  * test mode. Prints every run and the median; it never fails on the goal.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { freePort, waitForServer, signIn, type Session } from './common';
+import type { Browser } from 'playwright-core';
+import { median, phonePage, signIn, withStandIn, type Session } from './lib';
 
 const RUNS = 5;
 const DEVICES = 300;
 const GOAL_MS = 300;
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 async function measure(
   browser: Browser,
   base: string,
   session: Session,
 ): Promise<{ ms: number; cards: number }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await phonePage(browser, session);
   try {
-    await context.addInitScript(
-      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
-      session,
-    );
-    const page = await context.newPage();
     await page.goto(`${base}/`);
     await page.waitForFunction(() => performance.getEntriesByName('kelvora:home-drawn').length > 0, null, {
       timeout: 60_000,
@@ -83,28 +67,7 @@ async function measure(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ has no build: run `npm run build` first.');
-  process.exit(1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-let browser: Browser | null = null;
-try {
-  await waitForServer(base, server);
+await withStandIn(async (base, browser) => {
   await fetch(`${base}/__test/reset`, { method: 'POST' });
   const session = await signIn(base);
   const bulk = await fetch(`${base}/__test/farm-devices/bulk`, {
@@ -113,10 +76,6 @@ try {
     body: JSON.stringify({ user: Number(session.id), count: DEVICES - 5 }),
   });
   if (!bulk.ok) throw new Error(`could not add the devices: ${bulk.status}`);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   console.log(
     `Devices tab tap → list first frame, ${DEVICES} GSM controllers, 390×844, CPU slowed 4×, ${RUNS} runs`,
   );
@@ -128,7 +87,4 @@ try {
   }
   const m = median(runs);
   console.log(`median: ${m.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`);
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-}
+});

@@ -11,20 +11,17 @@
  * and signs the demo farmer in through the API. Prints every run and the
  * medians; it never fails on the goals.
  */
-import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
-import { freePort, waitForServer, signIn, type Session } from './common';
+import type { Browser } from 'playwright-core';
+import { median, phonePage, root, signIn, withStandIn, type Session } from './lib';
 
 const RUNS = 5;
 /** From the dashboard drawn to the tap. */
 const SETTLE_MS = 2000;
 const GOAL_MS = 400;
 const GOAL_BYTES = 8 * 1000 * 1000;
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 interface TraceEvent {
   name: string;
@@ -63,19 +60,8 @@ interface Run {
 }
 
 async function measure(browser: Browser, base: string, session: Session, settleMs: number): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const { context, page } = await phonePage(browser, session, { deviceScaleFactor: 3 });
   try {
-    await context.addInitScript(
-      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
-      session,
-    );
-    const page = await context.newPage();
     const scripts: { url: string; when: 'start-up' | 'settling' | 'tap' }[] = [];
     let phase: 'start-up' | 'settling' | 'tap' = 'start-up';
     page.on('request', (r) => {
@@ -141,12 +127,6 @@ async function measure(browser: Browser, base: string, session: Session, settleM
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 const gzipKb = (path: string) => {
@@ -154,27 +134,8 @@ const gzipKb = (path: string) => {
   return existsSync(file) ? `${(gzipSync(readFileSync(file)).length / 1024).toFixed(1)} KB gz` : '?';
 };
 
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ has no build: run `npm run build` first.');
-  process.exit(1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-let browser: Browser | null = null;
-try {
-  await waitForServer(base, server);
+await withStandIn(async (base, browser) => {
   const session = await signIn(base);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
   let runs: Run[] = [];
   // The goal is judged on a tap after the dashboard has settled; a tap at the very first moment is shown beside it.
@@ -211,7 +172,4 @@ try {
       `forecast chunk: ${first.startUp.some(isForecast) ? 'ON THE START-UP ROAD' : 'own chunk, off the start-up road'}`,
     );
   }
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-}
+});

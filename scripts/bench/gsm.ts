@@ -10,19 +10,12 @@
  * browser tests) from the stand-in in test mode.
  * Prints every run and the medians; it never fails on the goals.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { parseClassicStatus, parseV2Status } from '../../src/Controllers/Farm_Device_Controllers/gsm_replies';
-import { freePort, waitForServer } from './common';
+import { median, phonePage, signIn, withStandIn } from './lib';
 
 const RUNS = 5;
 const GOAL_MS = 250;
 const FUZZ = 10_000;
-const DEMO_PHONE = '9876543210';
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 // ---------------------------------------------------------------------------
 // (b) the parsers
@@ -125,116 +118,64 @@ function fuzz(): void {
 // ---------------------------------------------------------------------------
 // (a) the switch
 
-async function signIn(base: string) {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  await fetch(`${base}/app/login/`, form({ mobile_number: DEMO_PHONE }));
-  const { otp } = (await (await fetch(`${base}/__test/otp/${DEMO_PHONE}`)).json()) as { otp: string };
-  const verify = (await (
-    await fetch(`${base}/app/verify/`, form({ mobile_number: DEMO_PHONE, otp, fcm_token: '' }))
-  ).json()) as { token: string; user: { id: number; username: string } };
-  return {
-    token: verify.token,
-    id: String(verify.user.id),
-    userName: verify.user.username,
-    phone: DEMO_PHONE,
-  };
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function switchRuns(): Promise<void> {
-  if (!existsSync(join(root, 'dist-test', 'index.html'))) {
-    console.error('dist-test/ has no build: run `npx vite build --mode test --outDir dist-test` first.');
-    process.exit(1);
-  }
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist-test', KELVORA_TEST_MODE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  let browser: Browser | null = null;
-  try {
-    await waitForServer(base, server);
-    await fetch(`${base}/__test/reset`, { method: 'POST' });
-    const session = await signIn(base);
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    await context.addInitScript(
-      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
-      session,
-    );
-    const page = await context.newPage();
-    await page.goto(`${base}/`);
-    await page.waitForFunction(
-      () => (window as { __kelvoraTest?: { gsm?: unknown } }).__kelvoraTest?.gsm,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    await page.waitForTimeout(2500);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __kelvoraTest: { gsm: { configure(n: string, b: object): void } } }
-      ).__kelvoraTest.gsm.configure('9000000101', { dialect: 'classic', delayMs: 0, outcomeDelayMs: 0 }),
-    );
-    await page.click('[data-testid="tab-2"]');
-    await page.locator('[data-testid="gsm-card"]', { hasText: 'Well Pump' }).click();
-    const motor = page.locator(
-      'section.k-page[data-route="/DeviceDetailScreen"] [role="switch"][aria-label="Motor"]',
-    );
-    await motor.waitFor();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    console.log(`Motor switch tap → drawn on, simulator at delay 0, 390×844, CPU slowed 4×, ${RUNS} runs`);
-    const runs: number[] = [];
-    for (let i = 1; i <= RUNS; i++) {
-      const ms = await page.evaluate(
-        () =>
-          new Promise<number>((resolve) => {
-            const el = document.querySelector<HTMLElement>(
-              'section.k-page[data-route="/DeviceDetailScreen"] [role="switch"][aria-label="Motor"]',
-            )!;
-            const target = el.getAttribute('aria-checked') === 'true' ? 'false' : 'true';
-            const started = performance.now();
-            const observer = new MutationObserver(() => {
-              if (el.getAttribute('aria-checked') === target) {
-                observer.disconnect();
-                requestAnimationFrame(() => resolve(performance.now() - started));
-              }
-            });
-            observer.observe(el, { attributes: true });
-            el.click();
-          }),
+  await withStandIn(
+    async (base, browser) => {
+      await fetch(`${base}/__test/reset`, { method: 'POST' });
+      const session = await signIn(base);
+      const { context, page } = await phonePage(browser, session, { deviceScaleFactor: 1 });
+      await page.goto(`${base}/`);
+      await page.waitForFunction(
+        () => (window as { __kelvoraTest?: { gsm?: unknown } }).__kelvoraTest?.gsm,
+        null,
+        {
+          timeout: 60_000,
+        },
       );
-      runs.push(ms);
-      console.log(`  run ${i}: ${ms.toFixed(0).padStart(5)} ms`);
-      await page.waitForTimeout(800);
-    }
-    const m = median(runs);
-    console.log(`median: ${m.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`);
-  } finally {
-    await browser?.close();
-    server.kill('SIGTERM');
-  }
+      await page.waitForTimeout(2500);
+      await page.evaluate(() =>
+        (
+          window as unknown as { __kelvoraTest: { gsm: { configure(n: string, b: object): void } } }
+        ).__kelvoraTest.gsm.configure('9000000101', { dialect: 'classic', delayMs: 0, outcomeDelayMs: 0 }),
+      );
+      await page.click('[data-testid="tab-2"]');
+      await page.locator('[data-testid="gsm-card"]', { hasText: 'Well Pump' }).click();
+      const motor = page.locator(
+        'section.k-page[data-route="/DeviceDetailScreen"] [role="switch"][aria-label="Motor"]',
+      );
+      await motor.waitFor();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      console.log(`Motor switch tap → drawn on, simulator at delay 0, 390×844, CPU slowed 4×, ${RUNS} runs`);
+      const runs: number[] = [];
+      for (let i = 1; i <= RUNS; i++) {
+        const ms = await page.evaluate(
+          () =>
+            new Promise<number>((resolve) => {
+              const el = document.querySelector<HTMLElement>(
+                'section.k-page[data-route="/DeviceDetailScreen"] [role="switch"][aria-label="Motor"]',
+              )!;
+              const target = el.getAttribute('aria-checked') === 'true' ? 'false' : 'true';
+              const started = performance.now();
+              const observer = new MutationObserver(() => {
+                if (el.getAttribute('aria-checked') === target) {
+                  observer.disconnect();
+                  requestAnimationFrame(() => resolve(performance.now() - started));
+                }
+              });
+              observer.observe(el, { attributes: true });
+              el.click();
+            }),
+        );
+        runs.push(ms);
+        console.log(`  run ${i}: ${ms.toFixed(0).padStart(5)} ms`);
+        await page.waitForTimeout(800);
+      }
+      const m = median(runs);
+      console.log(`median: ${m.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`);
+    },
+    { staticDir: 'dist-test', env: { KELVORA_TEST_MODE: '1' } },
+  );
 }
 
 console.log(`Reply parsers, ${FUZZ} fuzzed replies each`);

@@ -3,64 +3,17 @@
  * a free port, a signed-in farmer's session, a phone-sized Chromium page with
  * the session stored, and the median.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { freePort, signIn, waitForServer, type Session } from './common';
 
 export const root = join(import.meta.dirname, '..', '..');
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
-export interface Session {
-  token: string;
-  id: string;
-  userName: string;
-  phone: string;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')),
-      );
-    });
-  });
-}
-
-async function waitForServer(base: string, server: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`The stand-in stopped (exit ${server.exitCode})`);
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('The stand-in did not start within 30 s');
-}
-
-export async function signIn(base: string, phone: string): Promise<Session> {
-  const form = (fields: Record<string, string>) => ({
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  });
-  const login = await fetch(`${base}/app/login/`, form({ mobile_number: phone }));
-  if (!login.ok) throw new Error(`login failed: ${login.status}`);
-  const { otp } = (await (await fetch(`${base}/__test/otp/${phone}`)).json()) as { otp: string };
-  const verify = (await (
-    await fetch(`${base}/app/verify/`, form({ mobile_number: phone, otp, fcm_token: '' }))
-  ).json()) as { token?: string; user?: { id: number; username: string } };
-  if (!verify.token || !verify.user) throw new Error('OTP verification failed');
-  return { token: verify.token, id: String(verify.user.id), userName: verify.user.username, phone };
-}
+export type { Session };
+export { signIn };
 
 export async function seedSet(base: string, set: string): Promise<void> {
   const res = await fetch(`${base}/__test/seed`, {
@@ -71,17 +24,23 @@ export async function seedSet(base: string, set: string): Promise<void> {
   if (!res.ok) throw new Error(`seed set ${set} refused: ${res.status} ${await res.text()}`);
 }
 
-/** Runs `body` with the stand-in and a browser; the build must exist. */
-export async function withStandIn(body: (base: string, browser: Browser) => Promise<void>): Promise<void> {
-  if (!existsSync(join(root, 'dist', 'index.html'))) {
-    console.error('dist/ has no build: run `npm run build` first.');
+/**
+ * Runs `body` with the stand-in (test mode, serving `staticDir`) and a browser;
+ * the build must exist.
+ */
+export async function withStandIn(
+  body: (base: string, browser: Browser) => Promise<void>,
+  { staticDir = 'dist', env = {} }: { staticDir?: string; env?: Record<string, string> } = {},
+): Promise<void> {
+  if (!existsSync(join(root, staticDir, 'index.html'))) {
+    console.error(`${staticDir}/ has no build: run \`npm run build\` (or the test-mode build) first.`);
     process.exit(1);
   }
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
+    env: { ...process.env, PORT: String(port), KELVORA_STATIC: staticDir, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   let browser: Browser | null = null;
@@ -102,10 +61,11 @@ export async function withStandIn(body: (base: string, browser: Browser) => Prom
 export async function phonePage(
   browser: Browser,
   session: Session,
+  { deviceScaleFactor = 2.625 }: { deviceScaleFactor?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     serviceWorkers: 'block',

@@ -1,6 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { type Lang } from '../db';
+import { pickLang, type Lang } from '../db';
+import { ownUserQuery, requireUser } from '../auth';
+import { commodityId } from '../seed/crops';
+import { defineSeedSet } from '../seed_sets';
 import { absoluteUrl, langOf } from '../http';
 import { cropByKey, cropId, CROPS, type CropKey } from '../seed';
 import { DISEASE_TYPES, SECTIONS, seedAdvisory, type DiseaseType, type Section } from '../seed/advisory';
@@ -14,7 +17,7 @@ const SCHEMA = `
 CREATE TABLE IF NOT EXISTS pest_articles (
   id TEXT PRIMARY KEY,
   position INTEGER NOT NULL,
-  slug TEXT NOT NULL UNIQUE,
+  slug TEXT UNIQUE,
   crop_key TEXT NOT NULL,
   disease_type TEXT NOT NULL,
   texts_i18n TEXT NOT NULL,
@@ -22,7 +25,8 @@ CREATE TABLE IF NOT EXISTS pest_articles (
   alert INTEGER NOT NULL,
   rising INTEGER NOT NULL,
   seriousness INTEGER NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  crop_image_hidden INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS pest_crops (
   crop_key TEXT PRIMARY KEY,
@@ -35,7 +39,7 @@ CREATE TABLE IF NOT EXISTS pest_crops (
 
 interface ArticleRow {
   id: string;
-  slug: string;
+  slug: string | null;
   crop_key: string;
   disease_type: string;
   texts_i18n: string;
@@ -44,6 +48,7 @@ interface ArticleRow {
   rising: number;
   seriousness: number;
   updated_at: string;
+  crop_image_hidden: number;
   crop_image: string | null;
 }
 
@@ -61,11 +66,12 @@ function articleAnswer(req: FastifyRequest, row: ArticleRow, lang: Lang): Record
     id: row.id,
     commodity: cropId(row.crop_key as CropKey),
     commodity_name: crop ? crop.name[lang] : row.crop_key,
-    commodity_image: absoluteUrl(req, row.crop_image ?? ''),
     disease_name: textIn(texts.disease_name, lang) ?? '',
     disease_type: type ? type[lang] : row.disease_type,
     images: (JSON.parse(row.images) as string[]).map((p) => absoluteUrl(req, p)),
   };
+  // Some articles come without a crop picture or a slug; the app fills both in.
+  if (row.crop_image_hidden !== 1) answer.commodity_image = absoluteUrl(req, row.crop_image ?? '');
   for (const section of SECTIONS) {
     const text = textIn(texts[section], lang);
     if (text !== undefined) answer[section] = text;
@@ -74,12 +80,53 @@ function articleAnswer(req: FastifyRequest, row: ArticleRow, lang: Lang): Record
   answer.rising = row.rising === 1;
   answer.seriousness = row.seriousness;
   answer.updated_at = row.updated_at;
-  answer.slug = row.slug;
+  if (row.slug !== null) answer.slug = row.slug;
   return answer;
 }
 
 const ARTICLES_SQL = `SELECT a.*, c.image AS crop_image FROM pest_articles a
   LEFT JOIN pest_crops c ON c.crop_key = a.crop_key`;
+
+/** The crops of the diagnosis crop master. */
+export const ML_CROPS = [
+  'tomato',
+  'onion',
+  'potato',
+  'brinjal',
+  'chilli',
+  'wheat',
+  'paddy',
+  'soybean',
+] as const;
+
+/** A library of `size` articles (the seed's, repeated under new slugs), for volume tests. */
+function growLibrary(db: RouteModuleDb, size: number): number {
+  const rows = db.prepare<[], Record<string, unknown>>('SELECT * FROM pest_articles ORDER BY position').all();
+  const insert = db.prepare(
+    `INSERT INTO pest_articles (id, position, slug, crop_key, disease_type, texts_i18n, images, alert, rising,
+       seriousness, updated_at, crop_image_hidden) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (let n = rows.length; n < size; n++) {
+    const r = rows[n % rows.length]!;
+    insert.run(
+      `${String(r.id)}-${n}`,
+      n,
+      `${typeof r.slug === 'string' ? r.slug : 'article'}-${n}`,
+      r.crop_key,
+      r.disease_type,
+      r.texts_i18n,
+      r.images,
+      0,
+      0,
+      r.seriousness,
+      r.updated_at,
+      r.crop_image_hidden,
+    );
+  }
+  return Math.max(size, rows.length);
+}
+
+type RouteModuleDb = Parameters<NonNullable<RouteModule['seed']>>[0]['db'];
 
 export const advisoryRoutes: RouteModule = {
   name: 'advisory',
@@ -87,6 +134,7 @@ export const advisoryRoutes: RouteModule = {
   seed: seedAdvisory,
   register(app, ctx) {
     const { db } = ctx;
+    defineSeedSet('pest-library-500', () => ({ articles: growLibrary(db, 500) }));
 
     // The whole library in one answer: the app searches and filters it on the phone.
     app.get('/app/pest-disease', async (req) => {
@@ -95,6 +143,40 @@ export const advisoryRoutes: RouteModule = {
         .prepare<[], ArticleRow>(`${ARTICLES_SQL} ORDER BY a.position`)
         .all()
         .map((row) => articleAnswer(req, row, lang));
+    });
+
+    // The crops the photo diagnosis knows, in English as the diagnosis host names them (no language).
+    app.get('/app/ml-commodity-master', async (req) => {
+      const user = requireUser(ctx, req);
+      ownUserQuery(req, user);
+      const types = new Map(
+        db
+          .prepare<[], { key: string; name_json: string }>('SELECT key, name_json FROM commodity_types')
+          .all()
+          .map((t) => [t.key, t.name_json]),
+      );
+      const grown = new Set(
+        db
+          .prepare<[number], { commodity_id: string }>(
+            'SELECT DISTINCT commodity_id FROM user_crops WHERE user_id = ?',
+          )
+          .all(user.id)
+          .map((r) => r.commodity_id),
+      );
+      const known = new Set(ML_CROPS.map((k) => commodityId(k)));
+      return db
+        .prepare<[], { id: string; name_json: string; type_key: string; image: string | null }>(
+          'SELECT id, name_json, type_key, image FROM farming_commodities ORDER BY position',
+        )
+        .all()
+        .filter((c) => known.has(c.id))
+        .map((c) => ({
+          id: c.id,
+          image: absoluteUrl(req, c.image ?? ''),
+          name: pickLang(c.name_json, 'en'),
+          type: pickLang(types.get(c.type_key) ?? '{}', 'en'),
+          user_commodity: grown.has(c.id),
+        }));
     });
 
     // Articles flagged as alert or rising, grouped by crop in the order of the crop list.
@@ -112,7 +194,8 @@ export const advisoryRoutes: RouteModule = {
       return CROPS.flatMap((crop) => {
         const pests = flagged.filter((r) => r.crop_key === crop.key);
         const facts = crops.find((c) => c.crop_key === crop.key);
-        if (pests.length === 0 || !facts) return [];
+        // A crop the scanner knows keeps its group even when nothing is flagged for it.
+        if (!facts || (pests.length === 0 && facts.is_ml !== 1)) return [];
         return [
           {
             commodity: {

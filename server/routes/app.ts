@@ -29,6 +29,7 @@ import {
   reqInt,
   reqText,
 } from '../http';
+import { isContentReport, storeContentReport } from './community';
 
 const FARMER_TYPES = ['farmer', 'fpo', 'fpc', 'other'];
 
@@ -253,6 +254,8 @@ export const appRoutes: RouteModule = {
     app.post('/app/report/', async (req, reply) => {
       const user = requireUser(ctx, req);
       const body = readJson(req);
+      // A report of community content shares the path; its own keys tell it apart.
+      if (isContentReport(body)) return reply.code(201).send(storeContentReport(ctx, user, body));
       assertSelf(user, reqText(body, 'user_id'));
       const url = reqText(body, 'url', { max: 4000 });
       const error = reqText(body, 'error', { max: 200_000 });

@@ -23,6 +23,7 @@ import { shopBrowseRoutes } from './shop_browse';
 import { mandiRoutes } from './mandi';
 import { practiceRoutes } from './practice';
 import { paymentRoutes } from './payment';
+import { shopOrdersRoutes } from './shop_orders';
 
 /** Every path family of the stand-in, in seed order (a module's seed may use rows of the ones before it). */
 export const ROUTE_MODULES: readonly RouteModule[] = [
@@ -50,4 +51,5 @@ export const ROUTE_MODULES: readonly RouteModule[] = [
   practiceRoutes,
   paymentRoutes,
   expenseRoutes,
+  shopOrdersRoutes,
 ];

@@ -3,7 +3,8 @@ import type { RouteModule, ServerContext } from '../context';
 import { ownUserQuery, requireUser } from '../auth';
 import { pickLang, type Lang } from '../db';
 import { absoluteUrl, langOf, queryParam, reqQuery } from '../http';
-import { seedMandi } from '../seed/mandi';
+import { seedManyMandiCrops, seedMandi } from '../seed/mandi';
+import { defineSeedSet } from '../seed_sets';
 
 interface MandiCropRow {
   id: string;
@@ -54,6 +55,7 @@ export const mandiRoutes: RouteModule = {
   seed: seedMandi,
   register(app, ctx) {
     const { db } = ctx;
+    defineSeedSet('mandi-crops-1000', (c) => seedManyMandiCrops(c.db));
 
     app.get('/app/mandi-rate-commodity-master', async (req) => {
       const user = requireUser(ctx, req);

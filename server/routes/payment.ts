@@ -12,6 +12,15 @@ import {
 } from '../http';
 import { ownUserQuery, requireUser, type UserRow } from '../auth';
 import { DAY_MS, seedPayment } from '../seed/payment';
+import {
+  dayStart,
+  farmRecords as records,
+  runningEnd,
+  runningRecord,
+  unpaidRecord,
+  type SatelliteFarmRow as FarmRow,
+  type SatelliteRecordRow as RecordRow,
+} from '../satellite_records';
 
 /**
  * Satellite plans, subscription records and the stand-in payment gateway.
@@ -25,7 +34,7 @@ import { DAY_MS, seedPayment } from '../seed/payment';
  */
 
 /** The checkout key id the app is handed (public by design). */
-const GATEWAY_KEY_ID = process.env.KELVORA_GATEWAY_KEY_ID ?? 'rzp_test_kelvora';
+export const GATEWAY_KEY_ID = process.env.KELVORA_GATEWAY_KEY_ID ?? 'rzp_test_kelvora';
 const GATEWAY_SECRET = process.env.KELVORA_GATEWAY_SECRET || crypto.randomBytes(32).toString('hex');
 /** Free up to this many hectares. */
 const FREE_HECTARES = 2;
@@ -72,15 +81,6 @@ CREATE TABLE IF NOT EXISTS satellite_orders (
 );
 `;
 
-interface FarmRow {
-  id: string;
-  user_id: number;
-  name: string;
-  size: string | null;
-  area_unit: string;
-  calculated_area: number | null;
-}
-
 interface PlanRow {
   id: string;
   name: string;
@@ -91,22 +91,6 @@ interface PlanRow {
   position: number;
   created_at: string;
   updated_at: string;
-}
-
-interface RecordRow {
-  id: string;
-  user_id: number;
-  farm_id: string;
-  package_id: string | null;
-  area: number | null;
-  start_date: string;
-  end_date: string;
-  paid_amount: number;
-  payment_status: string;
-  paid: number;
-  order_id: string | null;
-  transaction_id: string | null;
-  created_at: string;
 }
 
 interface OrderRow {
@@ -120,12 +104,22 @@ interface OrderRow {
 
 const FORBIDDEN = 'You do not have permission to perform this action.';
 
+/** Another book of orders the gateway captures from (the shop's). */
+export interface GatewayBook {
+  /** Captures the order once and gives its payment id; null when the book has no such order. */
+  capture(ctx: ServerContext, orderId: string): string | null;
+}
+const gatewayBooks: GatewayBook[] = [];
+export function addGatewayBook(book: GatewayBook): void {
+  if (!gatewayBooks.includes(book)) gatewayBooks.push(book);
+}
+
 /** The signature the gateway gives a captured payment. */
 export function paymentSignature(orderId: string, paymentId: string, secret = GATEWAY_SECRET): string {
   return crypto.createHmac('sha256', secret).update(`${orderId}|${paymentId}`).digest('hex');
 }
 
-function signatureMatches(orderId: string, paymentId: string, signature: string): boolean {
+export function signatureMatches(orderId: string, paymentId: string, signature: string): boolean {
   const expected = Buffer.from(paymentSignature(orderId, paymentId), 'hex');
   const given = /^[0-9a-f]{64}$/.test(signature) ? Buffer.from(signature, 'hex') : Buffer.alloc(0);
   return given.length === expected.length && crypto.timingSafeEqual(given, expected);
@@ -137,7 +131,6 @@ export function payFigure(price: number, area: number): number {
 }
 
 const todayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
-const dayStart = (text: string) => Date.parse(`${text.slice(0, 10)}T00:00:00Z`);
 
 function ownFarm(ctx: ServerContext, user: UserRow, farmId: unknown): FarmRow {
   if (typeof farmId !== 'string' && typeof farmId !== 'number') throw badRequest('"farm" is required.');
@@ -164,24 +157,6 @@ function demoActive(ctx: ServerContext): boolean {
 /** A farm is free up to 2 ha; a farm never measured counts as more. */
 function isFree(ctx: ServerContext, farm: FarmRow): boolean {
   return demoActive(ctx) || (farm.calculated_area !== null && farm.calculated_area <= FREE_HECTARES);
-}
-
-function records(ctx: ServerContext, farmId: string): RecordRow[] {
-  return ctx.db
-    .prepare<[string], RecordRow>(
-      'SELECT * FROM satellite_purchases WHERE farm_id = ? ORDER BY start_date, created_at',
-    )
-    .all(farmId);
-}
-
-/** The paid record running now, if any (the earliest one that has started and not ended). */
-function runningRecord(rows: RecordRow[], now: number): RecordRow | undefined {
-  return rows.find((r) => r.paid === 1 && dayStart(r.start_date) <= now && dayStart(r.end_date) > now);
-}
-
-/** The farm's one unpaid record (the newest), the one its next order pays for. */
-function unpaidRecord(rows: RecordRow[]): RecordRow | undefined {
-  return [...rows].reverse().find((r) => r.paid === 0 && r.payment_status !== 'Error-closed');
 }
 
 function plans(ctx: ServerContext): PlanRow[] {
@@ -274,13 +249,7 @@ function historyAnswer(ctx: ServerContext, user: UserRow): string {
     if (rows.length === 0) continue;
     const running = runningRecord(rows, now);
     // A running subscription reaches the end of its latest paid renewal.
-    const end = running
-      ? rows
-          .filter((r) => r.paid === 1 && r.start_date >= running.start_date)
-          .map((r) => r.end_date)
-          .sort()
-          .pop()!
-      : null;
+    const end = running ? runningEnd(rows, running) : null;
     if (running) {
       active.push({
         sub_id: running.id,
@@ -472,7 +441,18 @@ export const paymentRoutes: RouteModule = {
       const order = ctx.db
         .prepare<[string], OrderRow>('SELECT * FROM satellite_orders WHERE id = ?')
         .get(req.params.id);
-      if (!order) throw notFound('No such order.');
+      if (!order) {
+        for (const book of gatewayBooks) {
+          const captured = book.capture(ctx, req.params.id);
+          if (captured !== null)
+            return {
+              razorpay_payment_id: captured,
+              razorpay_order_id: req.params.id,
+              razorpay_signature: paymentSignature(req.params.id, captured),
+            };
+        }
+        throw notFound('No such order.');
+      }
       let paymentId = order.payment_id;
       if (order.status === 'created') {
         paymentId = `pay_${crypto.randomBytes(9).toString('hex')}`;

@@ -4,6 +4,7 @@ import { isoStamp } from '../db';
 import { HttpError, absoluteUrl, badRequest, notFound, paged, queryParam, requestOrigin } from '../http';
 import { ownUserQuery, requireUser, type UserRow } from '../auth';
 import { encodePngRgba, type Rgba } from '../png';
+import { dayStart, tabRecords, type ListedRecord, type SatelliteFarmRow } from '../satellite_records';
 import {
   CLOUD_COVER,
   DAY_MS,
@@ -23,23 +24,11 @@ import {
  */
 
 const SCHEMA = `
-CREATE TABLE IF NOT EXISTS satellite_subscriptions (
-  id TEXT PRIMARY KEY,
-  user_id INTEGER NOT NULL REFERENCES users(id),
-  farm_id TEXT NOT NULL,
-  farm_name TEXT NOT NULL,
-  farm_size TEXT NOT NULL,
-  farm_location TEXT NOT NULL,
-  farm_status TEXT,
-  payment_status TEXT NOT NULL,
-  paid_amount REAL NOT NULL,
-  start_ms INTEGER NOT NULL,
-  end_ms INTEGER NOT NULL,
-  position INTEGER NOT NULL,
-  created_at TEXT NOT NULL,
+CREATE TABLE IF NOT EXISTS satellite_farm_reviews (
+  farm_id TEXT PRIMARY KEY,
+  status TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
-CREATE INDEX IF NOT EXISTS satellite_subscriptions_user ON satellite_subscriptions (user_id, position);
 CREATE TABLE IF NOT EXISTS satellite_data (
   farm_id TEXT PRIMARY KEY,
   id TEXT NOT NULL,
@@ -55,22 +44,6 @@ CREATE TABLE IF NOT EXISTS satellite_reports (
 );
 CREATE INDEX IF NOT EXISTS satellite_reports_user ON satellite_reports (user_id, created_at);
 `;
-
-interface SubscriptionRow {
-  id: string;
-  user_id: number;
-  farm_id: string;
-  farm_name: string;
-  farm_size: string;
-  farm_location: string;
-  farm_status: string | null;
-  payment_status: string;
-  paid_amount: number;
-  start_ms: number;
-  end_ms: number;
-  created_at: string;
-  updated_at: string;
-}
 
 interface ReportRow {
   farm_id: string;
@@ -106,27 +79,61 @@ function legendColour(v: number): Rgba {
 
 const CLEAR: Rgba = [0, 0, 0, 0];
 
-function subscriptionAnswer(row: SubscriptionRow, now: number): Record<string, unknown> {
+/** A satellite farm as the tab, the data and the report pages name it. */
+interface SatelliteFarm {
+  farm_id: string;
+  user_id: number;
+  farm_name: string;
+  farm_size: string;
+  farm_location: string;
+}
+
+const UNIT_LABELS: Readonly<Record<string, string>> = { hectares: 'Hectare', acres: 'Acre' };
+
+function satelliteFarm(row: SatelliteFarmRow): SatelliteFarm {
+  const unit = UNIT_LABELS[row.area_unit] ?? row.area_unit;
   return {
-    id: row.id,
-    farm: row.farm_id,
-    farm_name: row.farm_name,
-    farm_size: row.farm_size,
-    farm_location: row.farm_location,
-    farm_status: row.farm_status,
+    farm_id: row.id,
+    user_id: row.user_id,
+    farm_name: row.name,
+    farm_size: row.size === null || row.size === '' ? 'N/A' : `${row.size} ${unit}`.trim(),
+    farm_location: row.geo_tag || '[]',
+  };
+}
+
+/** The back office's review of a farm's boundary; a farm never reviewed is "pending". */
+function reviewStatus(ctx: ServerContext, farmId: string): string {
+  return (
+    ctx.db
+      .prepare<[string], { status: string }>('SELECT status FROM satellite_farm_reviews WHERE farm_id = ?')
+      .get(farmId)?.status ?? 'pending'
+  );
+}
+
+function subscriptionAnswer(ctx: ServerContext, listed: ListedRecord, now: number): Record<string, unknown> {
+  const { record, endDate } = listed;
+  const farm = satelliteFarm(listed.farm);
+  const endMs = dayStart(endDate);
+  return {
+    id: record.id,
+    farm: farm.farm_id,
+    farm_name: farm.farm_name,
+    farm_size: farm.farm_size,
+    farm_location: farm.farm_location,
+    farm_status: reviewStatus(ctx, farm.farm_id),
     polygon_id: null,
-    payment_status: row.payment_status,
-    paid_amount: row.paid_amount,
-    transaction_id: row.payment_status === 'Success' ? `pay_${row.id.slice(0, 14)}` : null,
-    reference_id: null,
+    payment_status: record.payment_status,
+    paid_amount: record.paid_amount,
+    transaction_id: record.paid === 1 ? record.transaction_id : null,
+    reference_id: record.paid === 1 ? record.order_id : null,
     payment_id: null,
     payment_mode: 'Prepaid',
     payment_signature: null,
-    subscription_start_date: isoStamp(row.start_ms),
-    subscription_end_date: isoStamp(row.end_ms),
-    remaining_days: Math.ceil((row.end_ms - now) / DAY_MS),
-    created_at: row.created_at,
-    updated_at: row.updated_at,
+    subscription_start_date: isoStamp(dayStart(record.start_date)),
+    subscription_end_date: isoStamp(endMs),
+    remaining_days: Math.ceil((endMs - now) / DAY_MS),
+    created_at: record.created_at,
+    updated_at: record.created_at,
   };
 }
 
@@ -136,7 +143,7 @@ function tileTemplate(req: FastifyRequest, farmId: string, key: IndexKey): strin
 
 function dataAnswer(
   req: FastifyRequest,
-  row: SubscriptionRow,
+  row: SatelliteFarm,
   dataId: string,
   at: string,
 ): Record<string, unknown> {
@@ -160,25 +167,24 @@ function dataAnswer(
   return answer;
 }
 
-function ownFarm(ctx: ServerContext, user: UserRow, farmId: string): SubscriptionRow {
-  const row = ctx.db
-    .prepare<[string], SubscriptionRow>('SELECT * FROM satellite_subscriptions WHERE farm_id = ?')
-    .get(farmId);
-  if (!row) throw notFound('No satellite subscription for this farm.');
-  if (row.user_id !== user.id) throw new HttpError(403, 'You do not have permission to perform this action.');
-  return row;
+function farmRow(ctx: ServerContext, farmId: string): SatelliteFarmRow | undefined {
+  return ctx.db.prepare<[string], SatelliteFarmRow>('SELECT * FROM farms WHERE id = ?').get(farmId);
 }
 
-/** The subscription of a farm that has index data, by its farm id alone (the public routes). */
-function farmWithData(ctx: ServerContext, farmId: string): SubscriptionRow {
+function ownFarm(ctx: ServerContext, user: UserRow, farmId: string): SatelliteFarm {
+  const row = farmRow(ctx, farmId);
+  if (!row) throw notFound('No satellite subscription for this farm.');
+  if (row.user_id !== user.id) throw new HttpError(403, 'You do not have permission to perform this action.');
+  return satelliteFarm(row);
+}
+
+/** A farm that has index data, by its farm id alone (the public routes). */
+function farmWithData(ctx: ServerContext, farmId: string): SatelliteFarm {
   if (!FARM_ID_RE.test(farmId)) throw notFound();
-  const row = ctx.db
-    .prepare<[string], SubscriptionRow>(
-      `SELECT s.* FROM satellite_subscriptions s JOIN satellite_data d ON d.farm_id = s.farm_id WHERE s.farm_id = ?`,
-    )
-    .get(farmId);
+  const hasData = ctx.db.prepare('SELECT 1 FROM satellite_data WHERE farm_id = ?').get(farmId);
+  const row = hasData ? farmRow(ctx, farmId) : undefined;
   if (!row) throw notFound();
-  return row;
+  return satelliteFarm(row);
 }
 
 // ---------------------------------------------------------------------------
@@ -262,7 +268,7 @@ function escapeHtml(text: string): string {
 }
 
 /** A one-page PDF naming the farm and its latest readings. */
-function reportPdf(row: SubscriptionRow): Buffer {
+function reportPdf(row: SatelliteFarm): Buffer {
   const safe = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
   const lines = [
     `Satellite report: ${row.farm_name}`,
@@ -290,7 +296,7 @@ function reportPdf(row: SubscriptionRow): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-function reportPage(req: FastifyRequest, row: SubscriptionRow): string {
+function reportPage(req: FastifyRequest, row: SatelliteFarm): string {
   const name = escapeHtml(row.farm_name);
   const last = OBSERVATION_DATES[OBSERVATION_DATES.length - 1];
   const rows = INDEX_KEYS.map(
@@ -317,13 +323,8 @@ export const satelliteRoutes: RouteModule = {
     app.get('/app/farm-satellite-subscription', async (req) => {
       const user = requireUser(ctx, req);
       ownUserQuery(req, user);
-      const rows = ctx.db
-        .prepare<[number], SubscriptionRow>(
-          'SELECT * FROM satellite_subscriptions WHERE user_id = ? ORDER BY position',
-        )
-        .all(user.id);
       const now = ctx.now();
-      return rows.map((r) => subscriptionAnswer(r, now));
+      return tabRecords(ctx, user.id).map((listed) => subscriptionAnswer(ctx, listed, now));
     });
 
     app.get('/app/satellite_farm_data/', async (req) => {

@@ -23,7 +23,12 @@ export const SECTIONS = [
 export type Section = (typeof SECTIONS)[number];
 
 interface SeedArticle {
-  slug: string;
+  /** Absent: the answer leaves `slug` out (the app gives such an article a placeholder link). */
+  slug?: string;
+  /** Key of the article's row in the store when it has no slug. */
+  key?: string;
+  /** The answer leaves `commodity_image` out. */
+  noCropImage?: boolean;
   crop: CropKey;
   type: DiseaseType;
   alert: boolean;
@@ -363,6 +368,189 @@ export const PEST_ARTICLES: readonly SeedArticle[] = [
       ),
     },
   },
+  {
+    slug: 'late-blight-tomato',
+    crop: 'tomato',
+    type: 'fungal',
+    alert: true,
+    rising: false,
+    seriousness: 7,
+    pictures: [[70, 80, 60], [95, 110, 70]],
+    updatedAt: '2025-07-16T05:45:00.000Z',
+    name: i18n('Late Blight', 'पछेती झुलसा', 'उशिरा येणारा करपा', 'પાછોતરો સુકારો', 'ತಡವಾದ ಎಲೆ ಕೊಳೆ ರೋಗ', 'ఆలస్య ఆకు మాడు తెగులు'),
+    texts: {
+      symptoms: i18n(
+        'Water-soaked dark patches on leaves that spread fast in cool wet weather, with white growth under the leaf.',
+        'पत्तियों पर पानी से भीगे गहरे धब्बे, जो ठंडे नम मौसम में तेज़ी से फैलते हैं, और पत्ती के नीचे सफेद फफूंद।',
+        'पानांवर पाणथळ काळपट डाग, जे थंड ओल्या हवामानात झपाट्याने पसरतात, आणि पानाखाली पांढरी बुरशी.',
+        'પાન પર પાણીવાળા ઘેરા ડાઘ, જે ઠંડા ભીના હવામાનમાં ઝડપથી ફેલાય છે, અને પાનની નીચે સફેદ ફૂગ.',
+        'ಎಲೆಗಳ ಮೇಲೆ ನೀರು ತುಂಬಿದಂತಹ ಕಪ್ಪು ಕಲೆಗಳು, ತಂಪು ತೇವದ ಹವಾಮಾನದಲ್ಲಿ ಬೇಗ ಹರಡುತ್ತವೆ; ಎಲೆಯ ಕೆಳಗೆ ಬಿಳಿ ಬೂಷ್ಟು.',
+        'ఆకులపై నీటితో తడిసినట్లు ముదురు మచ్చలు, చల్లని తడి వాతావరణంలో వేగంగా వ్యాపిస్తాయి; ఆకు కింద తెల్లని బూజు.',
+      ),
+      prevention: i18n(
+        'Use resistant varieties, stake the plants and keep the leaves dry.',
+        'रोग-रोधी किस्में लगाएँ, पौधों को सहारा दें और पत्तियों को सूखा रखें।',
+        'रोगप्रतिकारक वाण लावा, झाडांना आधार द्या आणि पाने कोरडी ठेवा.',
+        'રોગપ્રતિકારક જાતો વાવો, છોડને ટેકો આપો અને પાન સૂકાં રાખો.',
+        'ರೋಗ ನಿರೋಧಕ ತಳಿಗಳನ್ನು ಬಳಸಿ, ಗಿಡಗಳಿಗೆ ಆಸರೆ ಕೊಡಿ ಮತ್ತು ಎಲೆಗಳನ್ನು ಒಣಗಿರಲಿ.',
+        'తెగులు తట్టుకునే రకాలు వేయండి, మొక్కలకు ఊతం ఇవ్వండి, ఆకులు పొడిగా ఉంచండి.',
+      ),
+      chemical_control: i18n(
+        'Spray metalaxyl with mancozeb at 2.5 g per litre at the first sign.',
+        'पहले लक्षण पर मेटालैक्सिल और मैंकोज़ेब 2.5 ग्राम प्रति लीटर छिड़कें।',
+        'पहिले लक्षण दिसताच मेटॅलॅक्सिल व मँकोझेब 2.5 ग्रॅम प्रति लिटर फवारा.',
+        'પ્રથમ લક્ષણે મેટાલેક્સિલ અને મેન્કોઝેબ 2.5 ગ્રામ પ્રતિ લિટર છાંટો.',
+        'ಮೊದಲ ಲಕ್ಷಣದಲ್ಲೇ ಮೆಟಾಲಾಕ್ಸಿಲ್ ಮತ್ತು ಮ್ಯಾಂಕೋಜೆಬ್ ಲೀಟರ್‌ಗೆ 2.5 ಗ್ರಾಂ ಸಿಂಪಡಿಸಿ.',
+        'మొదటి లక్షణం కనిపించగానే మెటాలాక్సిల్, మాంకోజెబ్ లీటరుకు 2.5 గ్రా. పిచికారీ చేయండి.',
+      ),
+    },
+  },
+  {
+    slug: 'purple-blotch-onion',
+    crop: 'onion',
+    type: 'fungal',
+    alert: false,
+    rising: false,
+    seriousness: 1,
+    pictures: [[150, 90, 130]],
+    updatedAt: '2025-06-28T10:15:00.000Z',
+    name: i18n('Purple Blotch', 'बैंगनी धब्बा', 'जांभळा करपा', 'જાંબલી ધાબાં', 'ನೇರಳೆ ಮಚ್ಚೆ ರೋಗ', 'ఊదా మచ్చ తెగులు'),
+    texts: {
+      symptoms: i18n(
+        'Small white spots on leaves grow into purple patches with yellow edges; the leaves dry from the tip.',
+        'पत्तियों पर छोटे सफेद धब्बे पीले किनारों वाले बैंगनी धब्बों में बदल जाते हैं; पत्तियाँ सिरे से सूखती हैं।',
+        'पानांवरील लहान पांढरे ठिपके पिवळ्या कडांच्या जांभळ्या डागांत बदलतात; पाने टोकाकडून वाळतात.',
+        'પાન પરનાં નાનાં સફેદ ટપકાં પીળી કિનારીવાળાં જાંબલી ધાબાંમાં ફેરવાય છે; પાન ટોચથી સુકાય છે.',
+        'ಎಲೆಗಳ ಮೇಲಿನ ಸಣ್ಣ ಬಿಳಿ ಚುಕ್ಕೆಗಳು ಹಳದಿ ಅಂಚಿನ ನೇರಳೆ ಕಲೆಗಳಾಗುತ್ತವೆ; ಎಲೆಗಳು ತುದಿಯಿಂದ ಒಣಗುತ್ತವೆ.',
+        'ఆకులపై చిన్న తెల్లని మచ్చలు పసుపు అంచుల ఊదా మచ్చలుగా మారతాయి; ఆకులు కొన నుంచి ఎండిపోతాయి.',
+      ),
+      chemical_control: i18n(
+        'Spray tebuconazole 25 EC at 1 ml per litre with a sticker, twice 15 days apart.',
+        'चिपकने वाले घोल के साथ टेबुकोनाज़ोल 25 EC 1 मि.ली. प्रति लीटर, 15 दिन के अंतर पर दो बार छिड़कें।',
+        'चिकट द्रावणासह टेब्युकोनॅझोल 25 EC 1 मि.ली. प्रति लिटर, 15 दिवसांच्या अंतराने दोनदा फवारा.',
+        'ચોંટાડનાર દ્રાવણ સાથે ટેબ્યુકોનાઝોલ 25 EC 1 મિ.લી. પ્રતિ લિટર, 15 દિવસના અંતરે બે વાર છાંટો.',
+        'ಅಂಟು ದ್ರಾವಣದೊಂದಿಗೆ ಟೆಬುಕೊನಜೋಲ್ 25 EC ಲೀಟರ್‌ಗೆ 1 ಮಿ.ಲೀ., 15 ದಿನಗಳ ಅಂತರದಲ್ಲಿ ಎರಡು ಬಾರಿ ಸಿಂಪಡಿಸಿ.',
+        'జిగురు ద్రావణంతో టెబుకొనజోల్ 25 EC లీటరుకు 1 మి.లీ., 15 రోజుల తేడాతో రెండుసార్లు పిచికారీ చేయండి.',
+      ),
+    },
+  },
+  {
+    slug: 'yellow-rust-wheat',
+    crop: 'wheat',
+    type: 'fungal',
+    alert: true,
+    rising: true,
+    seriousness: 3,
+    pictures: [[230, 190, 60]],
+    updatedAt: '2025-02-11T07:20:00.000Z',
+    name: i18n('Yellow Rust', 'पीला रतुआ', 'पिवळा तांबेरा', 'પીળો ગેરુ', 'ಹಳದಿ ತುಕ್ಕು ರೋಗ', 'పసుపు కుంకుమ తెగులు'),
+    texts: {
+      symptoms: i18n(
+        'Rows of yellow powdery stripes on the leaves; the powder comes off on the fingers.',
+        'पत्तियों पर पीली चूर्ण जैसी धारियाँ; छूने पर चूर्ण उँगलियों पर लग जाता है।',
+        'पानांवर पिवळ्या भुकटीसारख्या रेषा; हात लावल्यास भुकटी बोटांना लागते.',
+        'પાન પર પીળી ભૂકી જેવી લીટીઓ; અડકતાં ભૂકી આંગળીએ ચોંટે છે.',
+        'ಎಲೆಗಳ ಮೇಲೆ ಹಳದಿ ಪುಡಿಯಂತಹ ಗೆರೆಗಳು; ಮುಟ್ಟಿದರೆ ಪುಡಿ ಬೆರಳಿಗೆ ಅಂಟುತ್ತದೆ.',
+        'ఆకులపై పసుపు పొడి లాంటి చారలు; తాకితే పొడి వేళ్లకు అంటుకుంటుంది.',
+      ),
+      prevention: i18n(
+        'Sow resistant varieties on time and avoid heavy nitrogen late in the season.',
+        'रोग-रोधी किस्में समय पर बोएँ और मौसम के अंत में ज़्यादा नाइट्रोजन न दें।',
+        'रोगप्रतिकारक वाणांची वेळेवर पेरणी करा आणि हंगामाच्या शेवटी जास्त नत्र देऊ नका.',
+        'રોગપ્રતિકારક જાતો સમયસર વાવો અને ઋતુના અંતે વધુ નાઇટ્રોજન ન આપો.',
+        'ರೋಗ ನಿರೋಧಕ ತಳಿಗಳನ್ನು ಸಮಯಕ್ಕೆ ಬಿತ್ತಿ ಮತ್ತು ಋತುವಿನ ಕೊನೆಯಲ್ಲಿ ಹೆಚ್ಚು ಸಾರಜನಕ ನೀಡಬೇಡಿ.',
+        'తెగులు తట్టుకునే రకాలను సకాలంలో విత్తండి, సీజన్ చివర్లో ఎక్కువ నత్రజని వేయకండి.',
+      ),
+    },
+  },
+  {
+    key: 'brown-planthopper-paddy',
+    crop: 'paddy',
+    type: 'pest',
+    alert: false,
+    rising: true,
+    seriousness: 2,
+    pictures: [[140, 100, 60]],
+    updatedAt: '2025-09-02T06:00:00.000Z',
+    name: i18n('Brown Planthopper', 'भूरा फुदका', 'तपकिरी तुडतुडे', 'કથ્થાઈ ચૂસિયાં', 'ಕಂದು ಜಿಗಿಹುಳು', 'సుడిదోమ'),
+    texts: {
+      symptoms: i18n(
+        'Round patches of the field turn yellow and then dry brown, as if burnt ("hopper burn").',
+        'खेत में गोल हिस्से पहले पीले और फिर जले हुए जैसे भूरे होकर सूख जाते हैं।',
+        'शेतात गोलाकार भाग आधी पिवळे व नंतर जळाल्यासारखे तपकिरी होऊन वाळतात.',
+        'ખેતરમાં ગોળ ભાગ પહેલાં પીળા અને પછી બળી ગયા હોય તેમ કથ્થાઈ થઈ સુકાય છે.',
+        'ಹೊಲದಲ್ಲಿ ವೃತ್ತಾಕಾರದ ಭಾಗಗಳು ಮೊದಲು ಹಳದಿಯಾಗಿ ನಂತರ ಸುಟ್ಟಂತೆ ಕಂದಾಗಿ ಒಣಗುತ್ತವೆ.',
+        'పొలంలో గుండ్రని భాగాలు ముందు పసుపుగా, తర్వాత కాలినట్లు గోధుమ రంగులో ఎండిపోతాయి.',
+      ),
+      prevention: i18n(
+        'Leave a 30 cm alley every 2 metres and drain the field for a few days.',
+        'हर 2 मीटर पर 30 से.मी. की पगडंडी छोड़ें और कुछ दिन खेत से पानी निकाल दें।',
+        'दर 2 मीटरवर 30 सें.मी. पट्टा सोडा आणि काही दिवस शेतातील पाणी काढून टाका.',
+        'દર 2 મીટરે 30 સે.મી.ની પગદંડી છોડો અને થોડા દિવસ ખેતરનું પાણી કાઢી નાખો.',
+        'ಪ್ರತಿ 2 ಮೀಟರ್‌ಗೆ 30 ಸೆಂ.ಮೀ. ದಾರಿ ಬಿಡಿ ಮತ್ತು ಕೆಲವು ದಿನ ಹೊಲದ ನೀರನ್ನು ಬಸಿಯಿರಿ.',
+        'ప్రతి 2 మీటర్లకు 30 సెం.మీ. కాలిబాట వదలండి, కొన్ని రోజులు పొలంలో నీరు తీసేయండి.',
+      ),
+    },
+  },
+  {
+    slug: 'early-shoot-borer-sugarcane',
+    crop: 'sugarcane',
+    type: 'pest',
+    alert: false,
+    rising: false,
+    seriousness: 0,
+    noCropImage: true,
+    pictures: [[120, 160, 90]],
+    updatedAt: '2025-04-19T08:40:00.000Z',
+    name: i18n('Early Shoot Borer', 'अगेती तना बेधक', 'खोडकिडा', 'પ્રારંભિક ડૂંખ કોરી ખાનાર', 'ಆರಂಭಿಕ ಕುಡಿ ಕೊರಕ', 'మొవ్వు తొలుచు పురుగు'),
+    texts: {
+      symptoms: i18n(
+        'The central shoot of young cane dries ("dead heart") and pulls out easily, smelling rotten.',
+        'नए गन्ने की बीच की पत्ती सूख जाती है, आसानी से खिंच आती है और उसमें सड़न की गंध आती है।',
+        'लहान उसाचा मधला पोंगा वाळतो, सहज उपटून येतो आणि त्याला कुजका वास येतो.',
+        'નાની શેરડીની વચ્ચેની ડૂંખ સુકાય છે, સહેલાઈથી ખેંચાઈ આવે છે અને તેમાંથી સડાની ગંધ આવે છે.',
+        'ಎಳೆಯ ಕಬ್ಬಿನ ನಡುವಿನ ಕುಡಿ ಒಣಗುತ್ತದೆ, ಸುಲಭವಾಗಿ ಕಿತ್ತು ಬರುತ್ತದೆ ಮತ್ತು ಕೊಳೆತ ವಾಸನೆ ಬರುತ್ತದೆ.',
+        'లేత చెరకులో మధ్య మొవ్వు ఎండిపోయి సులభంగా ఊడి వస్తుంది, కుళ్లిన వాసన వస్తుంది.',
+      ),
+      prevention: i18n(
+        'Plant early, earth up at 45 days and cover the rows with dry trash.',
+        'जल्दी बुवाई करें, 45 दिन पर मिट्टी चढ़ाएँ और कतारों को सूखी पत्तियों से ढकें।',
+        'लवकर लागवड करा, 45 दिवसांनी भर द्या आणि ओळी पाचटाने झाका.',
+        'વહેલી રોપણી કરો, 45 દિવસે માટી ચઢાવો અને હારને સૂકાં પાનથી ઢાંકો.',
+        'ಬೇಗ ನಾಟಿ ಮಾಡಿ, 45 ದಿನಕ್ಕೆ ಮಣ್ಣು ಏರಿಸಿ ಮತ್ತು ಸಾಲುಗಳನ್ನು ಒಣ ರವದಿಯಿಂದ ಮುಚ್ಚಿ.',
+        'ముందుగా నాటండి, 45 రోజులకు మట్టి ఎగదోయండి, వరుసలను ఎండు చెత్తతో కప్పండి.',
+      ),
+    },
+  },
+  {
+    slug: 'leaf-curl-chilli',
+    crop: 'chilli',
+    type: 'viral',
+    alert: false,
+    rising: true,
+    seriousness: 1,
+    pictures: [[80, 140, 70], [110, 160, 80]],
+    updatedAt: '2025-08-21T09:30:00.000Z',
+    name: i18n('Leaf Curl', 'पत्ती मरोड़', 'पर्णगुच्छ (चुरडा-मुरडा)', 'પાન કોકડવા', 'ಎಲೆ ಮುದುಡು ರೋಗ', 'ఆకు ముడత తెగులు'),
+    texts: {
+      symptoms: i18n(
+        'Leaves curl upwards, become small and thick, and the plants stay stunted with few flowers.',
+        'पत्तियाँ ऊपर की ओर मुड़ जाती हैं, छोटी और मोटी हो जाती हैं, और पौधे बौने रहकर कम फूल देते हैं।',
+        'पाने वरच्या बाजूला वळतात, लहान व जाड होतात आणि झाडे खुजी राहून कमी फुले येतात.',
+        'પાન ઉપરની તરફ વળે છે, નાનાં અને જાડાં થાય છે અને છોડ ઠીંગણા રહી ઓછાં ફૂલ આપે છે.',
+        'ಎಲೆಗಳು ಮೇಲ್ಮುಖವಾಗಿ ಮುದುಡಿ ಸಣ್ಣದಾಗಿ ದಪ್ಪವಾಗುತ್ತವೆ; ಗಿಡಗಳು ಕುಂಠಿತವಾಗಿ ಕಡಿಮೆ ಹೂ ಬಿಡುತ್ತವೆ.',
+        'ఆకులు పైకి ముడుచుకుని చిన్నవిగా, మందంగా మారతాయి; మొక్కలు గిడసబారి తక్కువ పూత వస్తుంది.',
+      ),
+      prevention: i18n(
+        'Raise seedlings under insect net, pull out curled plants and keep yellow sticky traps.',
+        'पौध कीट-जाली के नीचे तैयार करें, मुड़े पौधे उखाड़ दें और पीले चिपचिपे ट्रैप लगाएँ।',
+        'रोपे कीटरोधक जाळीखाली तयार करा, चुरडलेली झाडे उपटा आणि पिवळे चिकट सापळे लावा.',
+        'ધરુ જીવાતરોધક જાળી નીચે ઉછેરો, કોકડાયેલા છોડ ઉખાડો અને પીળા ચીકણા ટ્રેપ મૂકો.',
+        'ಸಸಿಗಳನ್ನು ಕೀಟ ಬಲೆಯಡಿ ಬೆಳೆಸಿ, ಮುದುಡಿದ ಗಿಡಗಳನ್ನು ಕಿತ್ತು ಹಾಕಿ ಮತ್ತು ಹಳದಿ ಅಂಟು ಬಲೆಗಳನ್ನು ಇಡಿ.',
+        'నారును కీటక వల కింద పెంచండి, ముడత మొక్కలను పీకేయండి, పసుపు జిగురు అట్టలు పెట్టండి.',
+      ),
+    },
+  },
 ];
 
 /** How many sellers stock inputs for each crop, and whether the crop scanner knows it. */
@@ -389,16 +577,15 @@ export function seedAdvisory({ db, writeSeedImage }: SeedContext): void {
   }
   const insertArticle = db.prepare(
     `INSERT INTO pest_articles (id, position, slug, crop_key, disease_type, texts_i18n, images, alert, rising,
-       seriousness, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       seriousness, updated_at, crop_image_hidden) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   PEST_ARTICLES.forEach((a, i) => {
-    const images = a.pictures.map((rgb, n) =>
-      writeSeedImage(`seed-pest-${a.slug}-${n + 1}.png`, rgb, 'square'),
-    );
+    const key = articleKey(a);
+    const images = a.pictures.map((rgb, n) => writeSeedImage(`seed-pest-${key}-${n + 1}.png`, rgb, 'square'));
     insertArticle.run(
-      seedId(`pest:${a.slug}`),
+      seedId(`pest:${key}`),
       i,
-      a.slug,
+      a.slug ?? null,
       a.crop,
       a.type,
       JSON.stringify({ disease_name: a.name, ...a.texts }),
@@ -407,6 +594,12 @@ export function seedAdvisory({ db, writeSeedImage }: SeedContext): void {
       a.rising ? 1 : 0,
       a.seriousness,
       isoStamp(Date.parse(a.updatedAt)),
+      a.noCropImage ? 1 : 0,
     );
   });
+}
+
+/** The article's own name in the store: its slug, or its key when it has none. */
+export function articleKey(a: SeedArticle): string {
+  return a.slug ?? a.key ?? a.name.en;
 }

@@ -5,7 +5,14 @@ import { i18n, seedId } from './core';
 
 type Rgb = readonly [number, number, number];
 
-type CategoryKey = 'seeds' | 'fertilizers' | 'crop-protection' | 'sprayers' | 'irrigation' | 'smart-devices';
+type CategoryKey =
+  | 'seeds'
+  | 'fertilizers'
+  | 'crop-protection'
+  | 'sprayers'
+  | 'irrigation'
+  | 'smart-devices'
+  | 'manure-and-cakes';
 
 // prettier-ignore
 const CATEGORIES: readonly { key: CategoryKey; name: I18nText; colour: Rgb }[] = [
@@ -15,6 +22,8 @@ const CATEGORIES: readonly { key: CategoryKey; name: I18nText; colour: Rgb }[] =
   { key: 'sprayers', name: i18n('Sprayers', 'स्प्रेयर', 'फवारणी यंत्रे', 'સ્પ્રેયર', 'ಸಿಂಪರಣಾ ಯಂತ್ರಗಳು', 'స్ప్రేయర్లు'), colour: [240, 160, 40] },
   { key: 'irrigation', name: i18n('Irrigation', 'सिंचाई', 'सिंचन', 'સિંચાઈ', 'ನೀರಾವರಿ', 'నీటిపారుదల'), colour: [40, 140, 170] },
   { key: 'smart-devices', name: i18n('Smart Devices', 'स्मार्ट उपकरण', 'स्मार्ट उपकरणे', 'સ્માર્ટ ઉપકરણો', 'ಸ್ಮಾರ್ಟ್ ಸಾಧನಗಳು', 'స్మార్ట్ పరికరాలు'), colour: [70, 90, 160] },
+  // A name holding "&", which a query must carry encoded.
+  { key: 'manure-and-cakes', name: i18n('Manure & Cakes', 'खाद और खली', 'खत व पेंड', 'ખાતર અને ખોળ', 'ಗೊಬ್ಬರ ಮತ್ತು ಹಿಂಡಿ', 'ఎరువు & చెక్క'), colour: [120, 90, 50] },
 ];
 
 interface SeedAddress {
@@ -108,6 +117,16 @@ export const VENDORS: readonly SeedVendor[] = [
     },
     address: { line1: 'D.No. 4-12-7, Mirchi Yard Road', line2: null, landmark: 'Opposite Chilli Market Yard', city: 'Guntur', district: 'Guntur', state: 'Andhra Pradesh', zipcode: '522004' },
   },
+  {
+    // A name holding "&", which a query must carry encoded.
+    slug: 'patil-and-sons-agro-kolhapur', name: 'Patil & Sons Agro', owner: 'Sambhaji Patil', phone: '+919765403318',
+    year: 1992, lat: 16.705, lon: 74.2433, colour: [120, 90, 50], hasLogo: true, pictures: 1, link: null,
+    about: {
+      en: 'Farmyard manure, oil cakes and bone meal by the bag or the trolley.',
+      mr: 'शेणखत, पेंड आणि हाडांचा चुरा पोत्याने किंवा ट्रॉलीने.',
+    },
+    address: { line1: 'Shop 9, Shahu Market Yard', line2: null, landmark: 'Near gate 3', city: 'Kolhapur', district: 'Kolhapur', state: 'Maharashtra', zipcode: '416005' },
+  },
 ];
 
 type FeatureKey =
@@ -141,7 +160,8 @@ interface SeedProduct {
   vendor: string;
   mrp: number;
   price: number;
-  status: 'AVAILABLE' | 'DEMO' | 'TOP_SELLING' | 'TRENDING' | 'ON_SALE';
+  /** The card and the page know some words; the others (an empty one too) show no chip. */
+  status: 'AVAILABLE' | 'DEMO' | 'TOP_SELLING' | 'TRENDING' | 'ON_SALE' | 'OUT_OF_STOCK' | '';
   sold: number;
   rating: number;
   offer?: boolean;
@@ -154,6 +174,10 @@ interface SeedProduct {
   features: readonly FeatureKey[];
   /** A product whose page has no key-point sections at all. */
   noDetails?: boolean;
+  /** A product without pictures (the card shows the app icon). */
+  noImages?: boolean;
+  /** Key points beyond the usual ones, links and null parts among them. */
+  extraPoints?: readonly KeyPoint[];
 }
 
 // prettier-ignore
@@ -356,6 +380,30 @@ export const PRODUCTS: readonly SeedProduct[] = [
     benefits: ['Spray alerts when blight weather sets in'], usage: 'Mount on a 3 m pole in the open part of the field.',
     features: ['app-connected'],
   },
+  {
+    // Priced above its MRP: a negative discount. No pictures, and a status word no chip knows.
+    slug: 'bone-meal-and-cow-dung-manure-50kg', name: 'Bone Meal & Cow Dung Manure (50 kg)', category: 'manure-and-cakes', subcategory: 'Manure',
+    vendor: 'patil-and-sons-agro-kolhapur', mrp: 500, price: 525, status: 'OUT_OF_STOCK', sold: 85, rating: 3.9, colour: [120, 90, 50],
+    description: { en: 'Well-rotted cow dung manure enriched with bone meal for phosphorus.', hi: 'फॉस्फोरस के लिए हड्डी के चूरे से समृद्ध अच्छी तरह सड़ी गोबर खाद।' },
+    specs: [['Bag', '50 kg'], ['Phosphorus (P)', 'about 4%']],
+    benefits: ['Builds soil organic matter'], usage: 'Spread 2 bags per acre before the last ploughing.',
+    features: ['organic'], noImages: true,
+  },
+  {
+    // Sold at its MRP (no discount), with an empty status word and key points with null parts.
+    slug: 'neem-cake-and-groundnut-cake-25kg', name: 'Neem Cake & Groundnut Cake (25 kg)', category: 'manure-and-cakes', subcategory: 'Oil Cakes',
+    vendor: 'patil-and-sons-agro-kolhapur', mrp: 900, price: 900, status: '', sold: 140, rating: 4.1, colour: [140, 110, 60],
+    description: { en: 'A half-and-half mix of neem and groundnut cakes that feeds the soil and keeps nematodes down.', hi: 'नीम और मूंगफली की खली का आधा-आधा मिश्रण जो मिट्टी को पोषण देता है और सूत्रकृमि घटाता है।' },
+    specs: [['Bag', '25 kg'], ['Nitrogen (N)', 'about 5%']],
+    benefits: ['Slow-release nitrogen'], usage: 'Mix 100 kg per acre into the soil at sowing.',
+    video: 'https://video.kelvora.example/watch?v=kv-oil-cakes', features: ['organic'],
+    extraPoints: [
+      { key: 'Lab report', value: null, link: 'https://kelvora.example/lab/neem-groundnut-cake.pdf' },
+      { key: null, value: 'Keep the bag dry', link: null },
+      { key: 'Batch', value: null, link: null },
+      { key: null, value: null, link: null },
+    ],
+  },
 ];
 
 const money = (n: number): string => n.toFixed(2);
@@ -378,6 +426,7 @@ function detailSections(p: SeedProduct, vendorName: string): Record<string, KeyP
     ADDITIONAL_DETAILS: [
       { key: 'Sold by', value: vendorName, link: null },
       { key: 'Country of origin', value: 'India', link: null },
+      ...(p.extraPoints ?? []),
     ],
     USECASE: [{ key: 'How to use', value: p.usage, link: p.video ?? null }],
     FEATURES: p.features.map((f) => ({ key: FEATURES[f].name, value: null, link: null })),
@@ -456,8 +505,8 @@ export function seedShop({ db, writeSeedImage }: SeedContext): void {
     const vendor = VENDORS.find((v) => v.slug === p.vendor);
     if (!vendor) throw new Error(`unknown seller ${p.vendor}`);
     // The main picture is the one the home dashboard shows for the same product.
-    const images = [writeSeedImage(`seed-product-${p.slug}.png`, p.colour, 'square')];
-    if (i % 3 === 0) {
+    const images = p.noImages ? [] : [writeSeedImage(`seed-product-${p.slug}.png`, p.colour, 'square')];
+    if (i % 3 === 0 && !p.noImages) {
       const side = p.colour.map((c) => Math.min(255, c + 40)) as unknown as Rgb;
       images.push(writeSeedImage(`seed-product-${p.slug}-2.png`, side, 'square'));
     }

@@ -61,3 +61,31 @@ export function seedMandi({ db }: SeedContext): void {
     });
   });
 }
+
+/**
+ * The "mandi-crops-1000" set: 1,000 more mandi crops, named after the seeded
+ * crops with a number (so a search narrows them as a farmer's would), in every
+ * type, each traded in the farmer's own district.
+ */
+export function seedManyMandiCrops(db: SeedContext['db'], count = 1000): { mandiCrops: number } {
+  const types = new Map(COMMODITY_TYPES.map((t) => [t.key, t.name]));
+  const start =
+    db.prepare<[], { n: number }>('SELECT COALESCE(MAX(position), -1) + 1 AS n FROM mandi_commodities').get()
+      ?.n ?? 0;
+  const insertCrop = db.prepare(
+    'INSERT INTO mandi_commodities (id, commodity_id, name_json, type_json, position) VALUES (?, NULL, ?, ?, ?)',
+  );
+  const insertRate = db.prepare(
+    `INSERT INTO mandi_rates (mandi_commodity_id, district_pos, city, variant, date, min_price_json, max_price_json, position)
+     VALUES (?, 0, 'Market Yard', NULL, '2026-12-10', ?, ?, ?)`,
+  );
+  for (let i = 0; i < count; i++) {
+    const crop = COMMODITIES[i % COMMODITIES.length]!;
+    const n = Math.floor(i / COMMODITIES.length) + 1;
+    const name = Object.fromEntries(Object.entries(crop.name).map(([lang, text]) => [lang, `${text} ${n}`]));
+    const id = `mandi-many-${i}`;
+    insertCrop.run(id, JSON.stringify(name), JSON.stringify(types.get(crop.type)), start + i);
+    insertRate.run(id, JSON.stringify(1000 + i), JSON.stringify(1400 + i), 1_000_000 + i);
+  }
+  return { mandiCrops: count };
+}

@@ -1,13 +1,19 @@
 /**
- * The satellite plans, the demo farmer's farms that can still be subscribed
- * (one large, one small, one without a measured area) and the farms behind
- * the subscription history: one running, three that have expired. The second
- * farmer has one farm with a record, for the ownership checks.
+ * The satellite plans and the one store of subscription records: the demo
+ * farmer's farms that can still be subscribed (one large, one small, one
+ * without a measured area), the farms behind the subscription history (one
+ * running, three that have expired), and the records of the satellite tab's
+ * farms (seed/satellite.ts: three running, one waiting for its payment). The
+ * second farmer has records too, for the ownership checks.
  */
 import crypto from 'node:crypto';
 import type { SeedContext } from '../context';
 import { isoStamp } from '../db';
 import { DEMO_USER_ID, SECOND_USER_ID } from './core';
+import { SEED_SUBSCRIPTIONS } from './satellite';
+
+/** The satellite tab's farms hold yearly plans. */
+const TAB_PLAN = 3;
 
 export const DAY_MS = 86_400_000;
 
@@ -138,5 +144,34 @@ export function seedPayment(ctx: SeedContext): void {
         at: stamp,
       });
     }
+  });
+  // The satellite tab's farms (seeded with the satellite module, before this one). Their
+  // records are the oldest, so the tab lists them first.
+  SEED_SUBSCRIPTIONS.forEach((sub, i) => {
+    const farm = db
+      .prepare<[number, string], { id: string; calculated_area: number | null }>(
+        'SELECT id, calculated_area FROM farms WHERE user_id = ? AND name = ?',
+      )
+      .get(sub.user, sub.name);
+    if (!farm) return;
+    const plan = SEED_PLANS[TAB_PLAN];
+    const paid = sub.payment === 'Success';
+    const end = start + sub.remainingDays * DAY_MS;
+    const created = isoStamp(start - 500 * DAY_MS + i * 1_000);
+    insertRecord.run({
+      id: crypto.randomUUID(),
+      user: sub.user,
+      farm: farm.id,
+      plan: planIds[TAB_PLAN],
+      area: farm.calculated_area,
+      start: dateText(end - plan.days * DAY_MS),
+      end: dateText(end),
+      // What the app sends: the plan's price.
+      amount: plan.price,
+      status: sub.payment,
+      paid: paid ? 1 : 0,
+      tx: paid ? `pay_seedtab${i}` : null,
+      at: created,
+    });
   });
 }

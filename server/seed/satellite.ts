@@ -1,8 +1,9 @@
 /**
- * The satellite seed: the demo farmer's four subscriptions on farms of the
- * farm store (each status the tab shows), the index data of the "correct"
+ * The satellite seed: the demo farmer's four satellite farms of the farm
+ * store (each review status the tab shows), the index data of the "correct"
  * one, and the reports of two pages; the second farmer has one of each, for
- * the ownership checks.
+ * the ownership checks. Their subscription records are in the one record
+ * store, seeded with the plans (seed/payment.ts).
  */
 import crypto from 'node:crypto';
 import type { SeedContext } from '../context';
@@ -86,10 +87,11 @@ export interface SeedSubscription {
   label: string;
   user: number;
   name: string;
+  /** Hectares, so the size listed is the area priced. */
   size: string;
   status: string;
+  /** The record's payment status: "Success" is paid; any other leaves it waiting for payment. */
   payment: string;
-  paid: number;
   remainingDays: number;
   boundary: { lat: number; lng: number }[];
   colour: readonly [number, number, number];
@@ -98,11 +100,11 @@ export interface SeedSubscription {
 
 // prettier-ignore
 export const SEED_SUBSCRIPTIONS: readonly SeedSubscription[] = [
-  { label: 'sunrise', user: DEMO_USER_ID, name: 'Sunrise Farm', size: '2.5 Acre', status: 'correct', payment: 'Success', paid: 500, remainingDays: 20, boundary: fieldFrom(18.4893, 74.0201, 160), colour: [90, 160, 70], hasData: true },
-  { label: 'lake', user: DEMO_USER_ID, name: 'Lake View', size: '1.2 Hectare', status: 'pending', payment: 'Failed', paid: 300, remainingDays: 90, boundary: fieldFrom(18.4951, 74.0333, 120), colour: [70, 130, 180] },
-  { label: 'hill', user: DEMO_USER_ID, name: 'Hill Plot', size: '3 Acre', status: 'incorrect', payment: 'Success', paid: 450, remainingDays: 75, boundary: fieldFrom(18.5012, 74.0102, 140), colour: [150, 120, 80] },
-  { label: 'canal', user: DEMO_USER_ID, name: 'Canal Side', size: '0.8 Hectare', status: 'in_process', payment: 'Success', paid: 250, remainingDays: 60, boundary: fieldFrom(18.4811, 74.0405, 100), colour: [60, 150, 140] },
-  { label: 'sunita', user: SECOND_USER_ID, name: 'Sunita Orchard', size: '1 Hectare', status: 'correct', payment: 'Success', paid: 300, remainingDays: 120, boundary: fieldFrom(18.1514, 74.5815, 100), colour: [110, 140, 60], hasData: true },
+  { label: 'sunrise', user: DEMO_USER_ID, name: 'Sunrise Farm', size: '2.5', status: 'correct', payment: 'Success', remainingDays: 20, boundary: fieldFrom(18.4893, 74.0201, 160), colour: [90, 160, 70], hasData: true },
+  { label: 'lake', user: DEMO_USER_ID, name: 'Lake View', size: '2.4', status: 'pending', payment: 'Failed', remainingDays: 90, boundary: fieldFrom(18.4951, 74.0333, 120), colour: [70, 130, 180] },
+  { label: 'hill', user: DEMO_USER_ID, name: 'Hill Plot', size: '3', status: 'incorrect', payment: 'Success', remainingDays: 75, boundary: fieldFrom(18.5012, 74.0102, 140), colour: [150, 120, 80] },
+  { label: 'canal', user: DEMO_USER_ID, name: 'Canal Side', size: '0.8', status: 'in_process', payment: 'Success', remainingDays: 60, boundary: fieldFrom(18.4811, 74.0405, 100), colour: [60, 150, 140] },
+  { label: 'sunita', user: SECOND_USER_ID, name: 'Sunita Orchard', size: '1', status: 'correct', payment: 'Success', remainingDays: 120, boundary: fieldFrom(18.1514, 74.5815, 100), colour: [110, 140, 60], hasData: true },
 ];
 
 /** Reports per farm label, newest first; the demo farmer's fill two pages. */
@@ -127,28 +129,30 @@ function farmStoreColumns(ctx: SeedContext): Set<string> {
 function addToFarmStore(ctx: SeedContext, s: SeedSubscription, id: string, at: string): string {
   const columns = farmStoreColumns(ctx);
   if (!columns.has('id')) return id;
+  const subscribed = s.payment === 'Success' ? 1 : 0;
   const existing = ctx.db
     .prepare<[number, string], { id: string }>('SELECT id FROM farms WHERE user_id = ? AND name = ?')
     .get(s.user, s.name);
   if (existing) {
     if (columns.has('is_satellite_subscribed'))
-      ctx.db.prepare('UPDATE farms SET is_satellite_subscribed = 1 WHERE id = ?').run(existing.id);
+      ctx.db
+        .prepare('UPDATE farms SET is_satellite_subscribed = ? WHERE id = ?')
+        .run(subscribed, existing.id);
     return existing.id;
   }
-  const [size, unit] = s.size.split(' ');
   const values: Record<string, unknown> = {
     id,
     user_id: s.user,
     name: s.name,
-    size,
-    area_unit: unit?.toLowerCase().startsWith('acre') ? 'acres' : 'hectares',
+    size: s.size,
+    area_unit: 'hectares',
     geo_tag: JSON.stringify(s.boundary),
     image: ctx.writeSeedImage(`seed-farm-satellite-${s.label}.png`, s.colour, 'square'),
-    calculated_area: Number(size) * (unit?.toLowerCase().startsWith('acre') ? 0.4046862669715303 : 1),
+    calculated_area: Number(s.size),
     soil_type: 'blackSoil',
     irrigation_type: 'drip',
     source_of_irrigation: 'well',
-    is_satellite_subscribed: 1,
+    is_satellite_subscribed: subscribed,
     is_not_editable: 0,
     created_at: at,
     updated_at: at,
@@ -163,10 +167,8 @@ function addToFarmStore(ctx: SeedContext, s: SeedSubscription, id: string, at: s
 export function seedSatellite(ctx: SeedContext): void {
   const { db, now } = ctx;
   const start = now();
-  const insertSub = db.prepare(
-    `INSERT INTO satellite_subscriptions (id, user_id, farm_id, farm_name, farm_size, farm_location, farm_status,
-       payment_status, paid_amount, start_ms, end_ms, position, created_at, updated_at)
-     VALUES (@id, @user, @farm, @name, @size, @location, @status, @payment, @paid, @startMs, @endMs, @position, @at, @at)`,
+  const insertReview = db.prepare(
+    'INSERT INTO satellite_farm_reviews (farm_id, status, updated_at) VALUES (?, ?, ?)',
   );
   const insertData = db.prepare('INSERT INTO satellite_data (farm_id, id, created_at) VALUES (?, ?, ?)');
   const farmIds = new Map<string, string>();
@@ -176,22 +178,7 @@ export function seedSatellite(ctx: SeedContext): void {
     // come after the farm store's own seed (older), so its first page stays as it was.
     const farm = addToFarmStore(ctx, s, crypto.randomUUID(), isoStamp(start - (30 + i) * DAY_MS));
     farmIds.set(s.label, farm);
-    const endMs = start + s.remainingDays * DAY_MS;
-    insertSub.run({
-      id: crypto.randomUUID(),
-      user: s.user,
-      farm,
-      name: s.name,
-      size: s.size,
-      location: JSON.stringify(s.boundary),
-      status: s.status,
-      payment: s.payment,
-      paid: s.paid,
-      startMs: endMs - 365 * DAY_MS,
-      endMs,
-      position: i,
-      at,
-    });
+    insertReview.run(farm, s.status, at);
     if (s.hasData) insertData.run(farm, crypto.randomUUID(), at);
   });
   const insertReport = db.prepare(

@@ -40,6 +40,8 @@ export const ADAPTERS = [
   'qr',
   'share',
   'appLinks',
+  'ble',
+  'usbSerial',
 ] as const;
 export type AdapterName = (typeof ADAPTERS)[number];
 
@@ -63,6 +65,12 @@ export const settings = {
   apiBase: stripSlash(text('VITE_API_BASE', origin)),
   /** The crop-image diagnosis host ("/api/…"). */
   diagnosisBase: stripSlash(text('VITE_DIAGNOSIS_BASE', origin)),
+  /**
+   * The diagnosis host's own key, sent as its "Authorization: Token …"; the
+   * farmer's session token never leaves for that host. The default is the
+   * stand-in's development key.
+   */
+  diagnosisKey: text('VITE_DIAGNOSIS_KEY', 'kelvora-dev-diagnosis-key'),
   /** Public postal-code lookup: GET <base>/pincode/<pin>. */
   pincodeBase: stripSlash(text('VITE_PINCODE_BASE', origin)),
   /** Address from coordinates: GET <url>?lat=&lon=. */
@@ -118,6 +126,8 @@ export const settings = {
   simulate: Object.fromEntries(ADAPTERS.map((a) => [a, simulated(a)])) as Record<AdapterName, boolean>,
   /** The payment gateway's checkout script, loaded on the first checkout (browser builds). */
   paymentScriptUrl: text('VITE_PAYMENT_SCRIPT_URL', ''),
+  /** The soil tester's Bluetooth service UUIDs: the only services a browser lets the app reach. */
+  soilTesterServiceUuids: list('VITE_SOIL_TESTER_SERVICE_UUIDS'),
   /** Exposes the simulators' control surface as window.__kelvoraTest. */
   testHooks: text('VITE_TEST_HOOKS', 'false') === 'true',
   appVersion: '15.0.0',

@@ -113,6 +113,11 @@ export const failureReports: {
 export interface NetworkOptions {
   /** From `LatestRequest.run`: cancels the request when a newer one supersedes it. */
   signal?: AbortSignal;
+  /**
+   * The request goes to a host other than the back end (it carries that host's
+   * own key): its 401 says nothing about the farmer's session, so it is "Error".
+   */
+  foreignHost?: boolean;
 }
 
 export class NetworkHelper {
@@ -329,7 +334,7 @@ export class NetworkHelper {
         return NETWORK_ERROR;
       }
     }
-    if (status === 401 && c.sessionEnd) {
+    if (status === 401 && c.sessionEnd && !this.options.foreignHost) {
       endSessionAfterUnauthorized(c.sessionEnd);
       return null;
     }

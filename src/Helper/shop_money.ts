@@ -55,3 +55,13 @@ export function deliveryPaise(totalPaise: number): number {
 export function rupees(paise: number): number {
   return paise / 100;
 }
+
+/** Whole rupees of paise, truncated toward zero (the review's "whole part"). */
+export function wholeRupees(paise: number): number {
+  return Math.trunc(paise / 100);
+}
+
+/** Prepaid: whole rupees of the goods less 5 %, worked out exactly (101.5 → 96). */
+export function prepaidAfterDiscountRupees(totalPaise: number): number {
+  return Math.floor((totalPaise * 95) / 10_000);
+}

@@ -65,4 +65,21 @@ export class ForumModel {
       optBool(json, 'is_liked', false),
     );
   }
+
+  /** The same question upvoted or not by the farmer; the count is not clamped. */
+  static toggleLike(question: ForumModel, isLiked: boolean): ForumModel {
+    return new ForumModel(
+      question.id,
+      question.question,
+      question.slug,
+      question.description,
+      question.images,
+      question.user,
+      question.commodityName,
+      question.createdAt,
+      question.noOfLikes + (isLiked ? 1 : -1),
+      question.noOfComments,
+      isLiked,
+    );
+  }
 }

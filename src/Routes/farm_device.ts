@@ -37,4 +37,18 @@ export const routes: Readonly<Record<string, ScreenLoader>> = {
     import('../Screens/Farm_Device/Soil_Tester_Screens/soil_card_detailed_screen').then(
       (m) => m.SoilCardDetailedScreen,
     ),
+  '/SoilScanningUsbScreen': () =>
+    import('../Screens/Farm_Device/Soil_Tester_Screens/soil_scanning_usb_screen').then(
+      (m) => m.SoilScanningUsbScreen,
+    ),
+  '/SoilBluetoothConnectedScreen': () =>
+    import('../Screens/Farm_Device/Soil_Tester_Screens/soil_bluetooth_connected_screen').then(
+      (m) => m.SoilBluetoothConnectedScreen,
+    ),
+  '/SoilUsbConnectedScreen': () =>
+    import('../Screens/Farm_Device/Soil_Tester_Screens/soil_usb_connected_screen').then(
+      (m) => m.SoilUsbConnectedScreen,
+    ),
+  '/SoilReportScreen': () =>
+    import('../Screens/Farm_Device/Soil_Tester_Screens/soil_report_screen').then((m) => m.SoilReportScreen),
 };

@@ -6,4 +6,12 @@ export const routes: Readonly<Record<string, ScreenLoader>> = {
     import('../Screens/Landing_Screen/Practice_Screen/practice_screen_data').then(
       (m) => m.PracticeScreenData,
     ),
+  '/PracticeDetailsListingScreen': () =>
+    import('../Screens/Landing_Screen/Practice_Screen/practice_details_listing_screen').then(
+      (m) => m.PracticeDetailsListingScreen,
+    ),
+  '/PracticeDetailScreen': () =>
+    import('../Screens/Landing_Screen/Practice_Screen/practice_detail_screen').then(
+      (m) => m.PracticeDetailScreen,
+    ),
 };

@@ -12,6 +12,13 @@ export const routes: Readonly<Record<string, ScreenLoader>> = {
     import('../Screens/Shop_Screens/vendor_detailed_page').then((m) => m.VendorDetailedPage),
   '/CartMainScreen': () =>
     import('../Screens/Shop_Screens/Order/cart_main_screen').then((m) => m.CartMainScreen),
+  '/ReviewOrder': () => import('../Screens/Shop_Screens/Order/review_order').then((m) => m.ReviewOrder),
+  '/OrderConfirmedScreen': () =>
+    import('../Screens/Shop_Screens/Order/order_confirmed_screen').then((m) => m.OrderConfirmedScreen),
+  '/OrderHistoryDetailedScreen': () =>
+    import('../Screens/Shop_Screens/History/order_history_detailed_screen').then(
+      (m) => m.OrderHistoryDetailedScreen,
+    ),
   '/ShopSearchScreeen': () =>
     import('../Screens/Shop_Screens/shop_search_screeen').then((m) => m.ShopSearchScreeen),
   '/AllProductListinsInternalScreen': () =>

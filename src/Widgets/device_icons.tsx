@@ -92,3 +92,22 @@ export function v2SignalBars(signal: number): 0 | 1 | 2 | 3 {
   if (signal >= 10) return 1;
   return 0;
 }
+
+/** A round icon button of the device screens (app bar actions, camera controls). */
+export function DeviceIconButton({
+  name,
+  label,
+  onTap,
+  disabled,
+}: {
+  name: IconName;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}): ReactElement {
+  return (
+    <button type="button" className="k-dev-icon-btn" aria-label={label} disabled={disabled} onClick={onTap}>
+      <DeviceIcon name={name} />
+    </button>
+  );
+}

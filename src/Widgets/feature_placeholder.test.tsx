@@ -5,7 +5,17 @@ import { en as enCore } from '../Constants/Languages/en';
 import { enMore } from '../Constants/Languages/en_more';
 import { hi as hiCore } from '../Constants/Languages/hi';
 import { hiMore } from '../Constants/Languages/hi_more';
-import { CartMainScreen } from '../Screens/Shop_Screens/Order/cart_main_screen';
+import { observer } from 'mobx-react-lite';
+import { defineScreen } from '../framework/screens';
+import { FeaturePlaceholder } from './feature_placeholder';
+
+/** A pushed page that is still a placeholder. */
+const CartMainScreen = defineScreen(
+  '/PlaceholderSampleScreen',
+  observer(function PlaceholderSampleScreen() {
+    return <FeaturePlaceholder titleKey="myCart" showAppBar />;
+  }),
+);
 
 const en = { ...enCore, ...enMore };
 const hi = { ...hiCore, ...hiMore };

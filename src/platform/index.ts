@@ -20,6 +20,8 @@ import { BrowserSpeechRecognizer, type SpeechRecognizer } from './speech/speech'
 import { BrowserPaymentGateway, type PaymentGateway } from './payment/payment';
 import { BrowserShareSheet, type FallbackSheet, type ShareSheet } from './share/share';
 import { LocationAppLinks, type AppLinks } from './app_link/app_link';
+import type { BleCentral } from './ble/ble';
+import type { UsbSerial } from './usb_serial/usb_serial';
 import type { Simulators } from './simulators';
 
 export type { Simulators } from './simulators';
@@ -49,6 +51,12 @@ function noSimulators(): Simulators {
     },
   });
 }
+
+/** A device link that loads on first use (its code stays off the start-up road). */
+export type LinkLoader<T> = () => Promise<T>;
+
+const linkNotInitialised = (): Promise<never> =>
+  Promise.reject(new Error('Device link before initPlatform()'));
 
 const analytics = new AnalyticsRecorder();
 
@@ -84,6 +92,10 @@ export const platform: {
   share: ShareSheet;
   /** The link that opened the app. */
   appLinks: AppLinks;
+  /** The Bluetooth LE central (the soil tester's wireless link). */
+  ble: LinkLoader<BleCentral>;
+  /** The USB serial port layer (the soil tester's cable link). */
+  usbSerial: LinkLoader<UsbSerial>;
 } = {
   push: sim.push ? notInitialised('push') : new BrowserPushMessaging(settings.pushOptions.vapidKey),
   notifications: sim.notifications ? notInitialised('notifications') : new BrowserLocalNotifications(),
@@ -106,6 +118,10 @@ export const platform: {
   payment: sim.payment ? notInitialised('payment') : new BrowserPaymentGateway(settings.paymentScriptUrl),
   share: sim.share ? notInitialised('share') : new BrowserShareSheet(new BrowserLauncher(), fallbackSheet),
   appLinks: sim.appLinks ? notInitialised('appLinks') : new LocationAppLinks(settings.webSiteUrl),
+  ble: sim.ble ? linkNotInitialised : () => import('./ble/ble').then((m) => m.browserBleCentral()),
+  usbSerial: sim.usbSerial
+    ? linkNotInitialised
+    : () => import('./usb_serial/usb_serial').then((m) => m.browserUsbSerial()),
 };
 
 let ready: Promise<void> | null = null;
@@ -138,6 +154,8 @@ export function initPlatform(): Promise<void> {
     if (sim.payment) platform.payment = s.payment;
     if (sim.share) platform.share = s.share;
     if (sim.appLinks) platform.appLinks = s.appLinks;
+    if (sim.ble) platform.ble = () => Promise.resolve(s.ble);
+    if (sim.usbSerial) platform.usbSerial = () => Promise.resolve(s.usbSerial);
     testHooks?.registerPlatformTestHooks(s);
   })();
   return ready;

@@ -1,5 +1,6 @@
 /** Browser-test controls of the network, connectivity, geolocation and launcher simulators. */
 import { registerTestHook } from './test_hook_registry';
+import { registerSoilTesterTestHooks } from './ble/soil_tester_test_hooks';
 import { openRoute } from '../framework/route_table';
 import type { Simulators } from './index';
 import type { ConnectivityResult } from './connectivity/connectivity';
@@ -7,6 +8,7 @@ import type { ScriptedOutcome } from './payment/payment_simulator';
 import type { LocationPermission, Placemark } from './geolocation/geolocation';
 
 export function registerPlatformTestHooks(simulators: Simulators): void {
+  registerSoilTesterTestHooks(simulators);
   registerTestHook('http', {
     requests: () =>
       simulators.http.requests.map((r) => ({ method: r.method, url: r.url, headers: { ...r.headers } })),

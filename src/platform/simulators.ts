@@ -18,6 +18,8 @@ import { SimulatedSpeechRecognizer } from './speech/speech_simulator';
 import { SimulatedPaymentGateway } from './payment/payment_simulator';
 import { SimulatedShareSheet } from './share/share_simulator';
 import { SimulatedAppLinks } from './app_link/app_link_simulator';
+import { SimulatedBleCentral } from './ble/ble_simulator';
+import { SimulatedUsbSerial } from './usb_serial/usb_serial_simulator';
 import { settings } from '../Constants/settings';
 
 export function createSimulators(
@@ -45,6 +47,9 @@ export function createSimulators(
     payment: new SimulatedPaymentGateway(simulatedNetwork ? http : network, () => settings.apiBase),
     share: new SimulatedShareSheet(),
     appLinks: new SimulatedAppLinks(settings.webSiteUrl),
+    /** The soil testers around the phone and plugged into it. */
+    ble: new SimulatedBleCentral(),
+    usbSerial: new SimulatedUsbSerial(),
   };
 }
 

@@ -86,6 +86,8 @@ test('a farmer searches a crop, reads its prices and changes the district', asyn
   await deviceBack(page);
   await expect.poll(() => currentRoute(page)).toBe('/MandiRatesHomeScreen');
   await screen.getByTestId('mandi-search').fill('');
+  // The grid follows the search text a moment later: wait for the whole list again.
+  await expect.poll(() => screen.getByTestId('mandi-crops').getByRole('button').count()).toBeGreaterThan(1);
   const before = await requestCount(request, '/app/mandi-rate-commodity-master');
   const allCrops = await screen.getByTestId('mandi-crops').getByRole('button').count();
   await screen.getByTestId('mandi-district-label').click();

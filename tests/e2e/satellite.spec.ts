@@ -64,11 +64,12 @@ test('a farmer walks the Satellite tab: readings, opacity, index, date, the othe
     'Lake View',
     'Hill Plot',
     'Canal Side',
+    'Green Acres',
   ]);
   await expect(farmTab(page, 'Sunrise Farm')).toHaveAttribute('aria-selected', 'true');
   const summary = tab(page).getByTestId('satellite-summary');
   await expect(summary).toContainText('Field Area');
-  await expect(summary).toContainText('2.5 Acre');
+  await expect(summary).toContainText('2.5 Hectare');
   await expect(summary).toContainText('18.49 N, 74.02 E');
   const map = tab(page).getByTestId('satellite-map');
   await expect(map).toBeVisible();

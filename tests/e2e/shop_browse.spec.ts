@@ -3,8 +3,17 @@
  * list, a product page and its cart button, search with a voice transcript.
  */
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, currentRoute, openLanding, openSignedIn, route, signIn } from './fixtures';
-import { faultSuite } from './fault_suite';
+import {
+  test,
+  expect,
+  currentRoute,
+  openLanding,
+  openSignedIn,
+  resetServer,
+  route,
+  signIn,
+} from './fixtures';
+import { appErrors, faultSuite } from './fault_suite';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -52,7 +61,18 @@ test.describe('Shop browsing', () => {
     await expect(product.getByRole('heading', { name: name ?? '' })).toBeVisible();
     await expect(product.getByTestId('gallery-dot').first()).toBeVisible();
     await expect(product.getByText('Technical Details')).toBeVisible();
+    const slug = await card.getAttribute('data-slug');
     await product.getByTestId('product-share').click();
+    // The share sheet is handed the product's name and its web shop address.
+    const handOffs = () =>
+      page.evaluate(() =>
+        (window.__kelvoraTest!.share as { handOffs: () => { kind: string; text: string }[] }).handOffs(),
+      );
+    await expect.poll(async () => (await handOffs()).length).toBe(1);
+    const [shared] = await handOffs();
+    expect(shared.kind).toBe('share');
+    expect(shared.text).toContain(`${name ?? ''}\n`);
+    expect(shared.text).toMatch(new RegExp(`^https?://[^/]+/view/products/${slug}/$`, 'm'));
     await product.getByTestId('product-cart-button').click();
     await expect(page.getByText('Item Added To Cart')).toBeVisible();
     await expect(product.getByTestId('product-cart-button')).toHaveText('Go To Cart');
@@ -127,6 +147,64 @@ test.describe('Shop browsing', () => {
     await search.getByTestId('trending-chip').first().click();
     await expect.poll(() => currentRoute(page)).toBe('/AllProductListinsInternalScreen');
     expect(consoleErrors).toEqual([]);
+  });
+});
+
+test.describe('App links into the shop', () => {
+  /** A returning farmer's app opened at `path`, as a shared link opens it. */
+  async function openAt(page: Page, request: APIRequestContext, path: string): Promise<void> {
+    await resetServer(request);
+    const session = await signIn(request);
+    await page.addInitScript((s) => {
+      localStorage.setItem(
+        'kelvora.box',
+        JSON.stringify({
+          ...s,
+          showTour: false,
+          alertClosed: true,
+          lastStoredTime: '2999-01-01 00:00:00.000',
+        }),
+      );
+    }, session);
+    await page.goto(path);
+    await expect.poll(() => page.evaluate(() => location.pathname)).toBe('/');
+  }
+
+  test('/view/products/<slug>/ opens that product’s page', async ({ page, request, consoleErrors }) => {
+    await openAt(page, request, '/view/products/neem-oil-1500-ppm/');
+    const product = route(page, '/ProductDetailedScreen');
+    await expect(product.getByRole('heading', { name: 'Neem Oil 1500 PPM' })).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('/shop/seller/<slug> opens that seller’s page', async ({ page, request, consoleErrors }) => {
+    await openAt(page, request, '/shop/seller/patil-and-sons-agro-kolhapur');
+    const vendor = route(page, '/VendorDetailedPage');
+    await expect(vendor.getByText('Vendor Details')).toBeVisible({ timeout: 15_000 });
+    // Its name holds an "&": the slug's request found it all the same.
+    await expect(vendor.getByText('Patil & Sons Agro').first()).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a product without pictures priced above its MRP, and one with null key points, open and draw', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    for (const [slug, name, line] of [
+      ['bone-meal-and-cow-dung-manure-50kg', 'Bone Meal & Cow Dung Manure (50 kg)', 'Country of origin'],
+      ['neem-cake-and-groundnut-cake-25kg', 'Neem Cake & Groundnut Cake (25 kg)', 'Keep the bag dry'],
+    ] as const) {
+      await openAt(page, request, `/view/products/${slug}/`);
+      const product = route(page, '/ProductDetailedScreen');
+      await expect(product.getByRole('heading', { name })).toBeVisible({ timeout: 15_000 });
+      await product.getByText('Additional Details').click();
+      await expect(product.getByText(line).first()).toBeVisible();
+    }
+    // The test's own session script also runs in the sandboxed video frame, which may not read storage.
+    expect(appErrors(consoleErrors).filter((e) => !e.includes('The document is sandboxed'))).toEqual([]);
   });
 });
 

@@ -30,21 +30,23 @@ test.describe('Subscriptions', () => {
     await resetServer(request);
   });
 
-  test('the running subscription, the first three farm histories and the full history', async ({
+  test('the running subscriptions, the first three farm histories and the full history', async ({
     page,
     request,
   }) => {
     await openSubscriptions(page, request);
-    const card = screen(page).getByTestId('running-subscription-card');
-    await expect(card).toHaveCount(1);
+    // The satellite tab's running farms are the same records.
+    const cards = screen(page).getByTestId('running-subscription-card');
+    await expect(cards).toHaveCount(4);
+    const card = cards.first();
     await expect(card.getByText('Green Acres')).toBeVisible();
     await expect(card.getByText('Active')).toBeVisible();
     await expect(card.getByText('₹300.0')).toBeVisible();
-    await expect(screen(page).getByTestId('page-dot')).toHaveCount(1);
+    await expect(screen(page).getByTestId('page-dot')).toHaveCount(4);
     await expect(screen(page).getByTestId('history-card')).toHaveCount(3);
     await screen(page).getByTestId('subscription-view-all').click();
     const all = route(page, '/ViewAllSubscriptionScreen');
-    await expect(all.getByTestId('history-card')).toHaveCount(4);
+    await expect(all.getByTestId('history-card')).toHaveCount(8);
     await all.getByTestId('history-card').filter({ hasText: 'Hill Side' }).click();
     const detail = route(page, '/DetailedSatelliteScreen');
     await expect(detail.getByTestId('past-subscription-card')).toHaveAttribute('data-status', 'error');
@@ -53,7 +55,7 @@ test.describe('Subscriptions', () => {
 
   test('Renew now → a plan → Pay → success extends the subscription', async ({ page, request }) => {
     const token = await openSubscriptions(page, request);
-    await screen(page).getByTestId('subscription-renew').click();
+    await screen(page).getByTestId('subscription-renew').first().click();
     const dialog = page.getByTestId('renew-plan-dialog');
     await expect(dialog.getByRole('button', { name: /Pay ₹0/ })).toBeVisible();
     await dialog.getByTestId('renew-plan-row').filter({ hasText: 'Monthly' }).click();
@@ -79,7 +81,7 @@ test.describe('Subscriptions', () => {
 
   test('a failed renewal keeps the dialog and its plan; a wallet is pending', async ({ page, request }) => {
     await openSubscriptions(page, request);
-    await screen(page).getByTestId('subscription-renew').click();
+    await screen(page).getByTestId('subscription-renew').first().click();
     const dialog = page.getByTestId('renew-plan-dialog');
     await dialog.getByTestId('renew-plan-row').filter({ hasText: 'Quarterly' }).click();
     await dialog.getByRole('button', { name: 'Pay ₹810' }).click();
@@ -105,6 +107,6 @@ faultSuite({
     retry: screen(page).getByTestId('subscription-retry'),
   }),
   async expectLoaded(page) {
-    await expect(screen(page).getByTestId('running-subscription-card')).toHaveCount(1);
+    await expect(screen(page).getByTestId('running-subscription-card')).toHaveCount(4);
   },
 });

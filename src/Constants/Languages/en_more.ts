@@ -374,6 +374,8 @@ export const enMore = {
   torch: 'Torch',
   // Fertilizer calculator and weather forecast
   forecastCouldNotBeLoaded: 'The forecast could not be loaded. Tap the button to try again.',
+  // Shop: cart, orders and payment
+  paymentPendingMessage: 'We will confirm your payment in My Orders.',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

@@ -370,4 +370,6 @@ export const guMore: Record<MoreKey, string> = {
   torch: 'ટૉર્ચ',
   // Fertilizer calculator and weather forecast
   forecastCouldNotBeLoaded: 'હવામાનની આગાહી લોડ થઈ શકી નહીં. ફરી પ્રયાસ કરવા માટે બટન દબાવો.',
+  // Shop: cart, orders and payment
+  paymentPendingMessage: 'અમે તમારી ચુકવણીની પુષ્ટિ મારા ઓર્ડરમાં કરીશું.',
 };

@@ -371,4 +371,6 @@ export const mrMore: Record<MoreKey, string> = {
   torch: 'टॉर्च',
   // Fertilizer calculator and weather forecast
   forecastCouldNotBeLoaded: 'हवामानाचा अंदाज लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी बटण दाबा.',
+  // Shop: cart, orders and payment
+  paymentPendingMessage: 'आम्ही तुमच्या पेमेंटची पुष्टी माझ्या ऑर्डरमध्ये करू.',
 };

@@ -268,4 +268,6 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   torch: 'టార్చ్',
   // Fertilizer calculator and weather forecast
   forecastCouldNotBeLoaded: 'వాతావరణ సూచన లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి బటన్ నొక్కండి.',
+  // Shop: cart, orders and payment
+  paymentPendingMessage: 'మీ చెల్లింపును నా ఆర్డర్‌లలో మేము నిర్ధారిస్తాము.',
 };

@@ -23,7 +23,16 @@ import { tr } from '../language_controllers';
 import { SmsControllers } from '../sms_controllers';
 import { NETWORK_ERROR as ERROR } from '../../Helper/http_helper';
 import type { RouteHandle } from '../../framework/navigator';
-import { errorDialog, patchGsm, patchGsmWithLoading, reloadHome, statusDialog } from './gsm_common';
+import {
+  commandNumber,
+  errorDialog,
+  exchangeRegistration,
+  patchGsm,
+  reloadHome,
+  statusDialog,
+  storeDeviceName,
+  storeDeviceNumber,
+} from './gsm_common';
 import {
   CLASSIC_ALERTS,
   isPhoneNumber,
@@ -387,13 +396,6 @@ export class FarmDeviceControllers {
     };
   }
 
-  /** The device number every command goes to, when it is one. */
-  private commandNumber(): string | null {
-    if (isPhoneNumber(this.deviceNumber)) return this.deviceNumber;
-    errorDialog('oops', 'invalidPhoneNumberEntered');
-    return null;
-  }
-
   /**
    * One command: the device must be registered; its answer (any message from
    * its number holding "MOTOR") is read whole or not at all. `confirmed` is
@@ -408,7 +410,7 @@ export class FarmDeviceControllers {
       errorDialog('snap', 'registerDevice');
       return;
     }
-    const number = this.commandNumber();
+    const number = commandNumber(this.deviceNumber);
     if (number === null) return;
     const waiting = this.sms.exchange({
       number,
@@ -551,15 +553,10 @@ export class FarmDeviceControllers {
 
   /** A number registration; the number is kept only once the device confirms it. */
   async sendRegistrationMessage(device: GsmDeviceModel, text: string, confirmed: () => void): Promise<void> {
-    const number = this.commandNumber();
-    if (number === null) return;
-    const result = await this.sms.exchange({
-      number,
-      text,
-      accepts: (body) => body.includes('NUMBER REGISTERED'),
-      loadingText: tr('registerDevice'),
-    });
-    if (result.kind !== 'reply') return;
+    const confirmedByDevice = await exchangeRegistration(this.sms, this.deviceNumber, text, (body) =>
+      body.includes('NUMBER REGISTERED'),
+    );
+    if (!confirmedByDevice) return;
     runInAction(() => {
       confirmed();
       this.isRegistered = true;
@@ -572,28 +569,15 @@ export class FarmDeviceControllers {
 
   /** The device's SIM number goes to the back end at once; "Details Updated" only after it is stored. */
   async saveDeviceNumber(device: GsmDeviceModel, number: string, dialog: RouteHandle | null): Promise<void> {
-    if (number !== '' && !isPhoneNumber(number)) {
-      errorDialog('oops', 'invalidPhoneNumberEntered');
-      return;
-    }
-    appNavigator.remove(dialog);
-    const ok = await patchGsmWithLoading(device.id, { device_number: number });
-    if (!ok) return;
+    if (!(await storeDeviceNumber(device.id, number, dialog))) return;
     runInAction(() => {
       this.deviceNumber = number;
       this.replaceGsmEntry(device);
     });
-    statusDialog(SnackbarType.success, 'success', 'detailsUpdated');
   }
 
   async updateDeviceName(device: GsmDeviceModel, name: string, dialog: RouteHandle | null): Promise<void> {
-    appNavigator.remove(dialog);
-    if (name === '') {
-      errorDialog('oops', 'provideAllFields');
-      return;
-    }
-    const ok = await patchGsmWithLoading(device.id, { device_name: name });
-    if (!ok) return;
+    if (!(await storeDeviceName(device.id, name, dialog))) return;
     runInAction(() => {
       this.deviceName = name;
       this.replaceGsmEntry(device);

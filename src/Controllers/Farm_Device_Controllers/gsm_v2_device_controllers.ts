@@ -25,7 +25,15 @@ import { SnackbarType } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr } from '../language_controllers';
 import { SmsControllers } from '../sms_controllers';
-import { errorDialog, patchGsm, patchGsmWithLoading, statusDialog } from './gsm_common';
+import {
+  commandNumber,
+  errorDialog,
+  exchangeRegistration,
+  patchGsm,
+  statusDialog,
+  storeDeviceName,
+  storeDeviceNumber,
+} from './gsm_common';
 import {
   deviceTimeText,
   isPhoneNumber,
@@ -305,12 +313,6 @@ export abstract class GsmV2V3DeviceControllers {
       });
   }
 
-  private commandNumber(): string | null {
-    if (isPhoneNumber(this.deviceNumber)) return this.deviceNumber;
-    errorDialog('oops', 'invalidPhoneNumberEntered');
-    return null;
-  }
-
   /**
    * One command; `confirmed` applies what it changes once the device has
    * answered, so an unanswered command leaves the state (and the back end) as
@@ -326,7 +328,7 @@ export abstract class GsmV2V3DeviceControllers {
       errorDialog('snap', 'registerDevice');
       return;
     }
-    const number = this.commandNumber();
+    const number = commandNumber(this.deviceNumber);
     if (number === null) return;
     const result = await this.sms.exchange({
       number,
@@ -466,15 +468,13 @@ export abstract class GsmV2V3DeviceControllers {
   }
 
   async sendRegistrationMessage(device: GsmDeviceModel, text: string, confirmed: () => void): Promise<void> {
-    const number = this.commandNumber();
-    if (number === null) return;
-    const result = await this.sms.exchange({
-      number,
+    const confirmedByDevice = await exchangeRegistration(
+      this.sms,
+      this.deviceNumber,
       text,
-      accepts: (body) => body.includes('#MNO Saved') || body.includes('UserID'),
-      loadingText: tr('registerDevice'),
-    });
-    if (result.kind !== 'reply') return;
+      (body) => body.includes('#MNO Saved') || body.includes('UserID'),
+    );
+    if (!confirmedByDevice) return;
     runInAction(() => {
       confirmed();
       this.isRegistered = true;
@@ -487,30 +487,17 @@ export abstract class GsmV2V3DeviceControllers {
   async saveDeviceNumber(number: string, dialog: RouteHandle | null): Promise<void> {
     const device = this.record;
     if (!device) return;
-    if (number !== '' && !isPhoneNumber(number)) {
-      errorDialog('oops', 'invalidPhoneNumberEntered');
-      return;
-    }
-    appNavigator.remove(dialog);
-    const ok = await patchGsmWithLoading(device.id, { device_number: number });
-    if (!ok) return;
+    if (!(await storeDeviceNumber(device.id, number, dialog))) return;
     runInAction(() => {
       this.deviceNumber = number;
     });
-    statusDialog(SnackbarType.success, 'success', 'detailsUpdated');
   }
 
   async updateDeviceName(device: GsmDeviceModel, name: string, dialog: RouteHandle | null): Promise<void> {
-    appNavigator.remove(dialog);
-    if (name === '') {
-      errorDialog('oops', 'provideAllFields');
-      return;
-    }
-    const ok = await patchGsmWithLoading(device.id, { device_name: name });
-    if (ok)
-      runInAction(() => {
-        this.deviceName = name;
-      });
+    if (!(await storeDeviceName(device.id, name, dialog))) return;
+    runInAction(() => {
+      this.deviceName = name;
+    });
   }
 }
 

@@ -5,6 +5,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { registry } from '../../framework/registry';
+import { appNavigator } from '../../framework/navigator';
 import { openRoute } from '../../framework/route_table';
 import { settings } from '../../Constants/settings';
 import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
@@ -15,6 +16,33 @@ import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { CredentialsControllers } from '../credentials_controllers';
 import { errorDialog } from './gsm_common';
 import type { SoilReading } from './soil_frame';
+import type { SoilDeviceBluetoothControllers } from './soil_device_bluetooth_controllers';
+import type { SoilDeviceUsbControllers } from './soil_device_usb_controllers';
+import type { BleScanResult } from '../../platform/ble/ble';
+
+/** The recording map as the recorder drives it: a move keeps the map's own zoom. */
+export interface SoilMapCamera {
+  panTo(lat: number, lng: number): void;
+}
+
+/** Lets the recorder move whichever recording map is shown. */
+export class SoilMapController {
+  private camera: SoilMapCamera | null = null;
+
+  attach(camera: SoilMapCamera | null): void {
+    this.camera = camera;
+  }
+
+  moveTo(lat: number, lng: number): void {
+    this.camera?.panTo(lat, lng);
+  }
+}
+
+export interface UploadLinks {
+  scanResult?: BleScanResult;
+  soilDeviceBluetoothControllers?: SoilDeviceBluetoothControllers;
+  soilDeviceUsbControllers?: SoilDeviceUsbControllers;
+}
 
 export const SOIL_HISTORY_ROUTE = '/SoilTesterScreenData';
 
@@ -22,11 +50,12 @@ export class SoilDeviceDataControllers {
   soilTests: SoilDeviceData[] = [];
   testReadings: SoilReading[] = [];
   isRecording = false;
+  readonly mapController = new SoilMapController();
   /** Each opening supersedes the one before it (a second tester's history never mixes in). */
   private opening = 0;
 
   constructor() {
-    makeAutoObservable<this, 'opening'>(this, { opening: false }, { autoBind: true });
+    makeAutoObservable<this, 'opening'>(this, { opening: false, mapController: false }, { autoBind: true });
   }
 
   get credentials(): CredentialsControllers {
@@ -42,6 +71,7 @@ export class SoilDeviceDataControllers {
     if (!this.isRecording) return;
     this.testReadings.unshift(reading);
     this.isRecording = false;
+    this.mapController.moveTo(reading.lat, reading.lan);
   }
 
   resetList(): void {
@@ -76,5 +106,54 @@ export class SoilDeviceDataControllers {
       this.soilTests = tests;
     });
     await openRoute(SOIL_HISTORY_ROUTE, { record: tester });
+  }
+
+  /**
+   * "End Test": sends the readings (newest first, keys in frame order). On
+   * success the stored test heads the history, the link is let go and the
+   * farmer is back on the history; on "Error" everything stays for a retry.
+   */
+  async saveDataToApi(tester: SoilDeviceModel, links: UploadLinks = {}): Promise<void> {
+    const loading = showOverlay();
+    const body = {
+      soil_device_id: tester.soilDeviceId,
+      data: this.testReadings.map((r) => ({
+        temperature: r.temperature,
+        conductivity: r.conductivity,
+        ph: r.ph,
+        humidity: r.humidity,
+        n: r.n,
+        p: r.p,
+        k: r.k,
+        lat: r.lat,
+        lan: r.lan,
+      })),
+    };
+    let answer: string | null;
+    try {
+      answer = await new NetworkHelper(`${settings.apiBase}/device/sendsoildata/`).postDataWith200Status(
+        body,
+        this.credentials.token,
+      );
+    } finally {
+      closeDialog(loading);
+    }
+    if (answer === null) return;
+    let test: SoilDeviceData;
+    try {
+      if (answer === NETWORK_ERROR) throw new Error(answer);
+      test = SoilDeviceData.fromJson2(asMap(decodeJson(answer), 'upload reply'));
+    } catch (e) {
+      console.debug('The soil test upload failed: ', e);
+      errorDialog('oops', 'somethingWentWrong');
+      return;
+    }
+    runInAction(() => {
+      this.soilTests.unshift(test);
+    });
+    if (links.scanResult && links.soilDeviceBluetoothControllers)
+      void links.soilDeviceBluetoothControllers.disconnectDevice();
+    if (links.soilDeviceUsbControllers) links.soilDeviceUsbControllers.disconnectUsbDevice();
+    appNavigator.popUntil(SOIL_HISTORY_ROUTE);
   }
 }

@@ -102,7 +102,8 @@ export class MandiRateHomeControllers {
     const needle = text.toLowerCase();
     const seen = new Set<string>();
     const found: CommodityModel[] = [];
-    for (const c of picker.commodities) {
+    // A plain copy first: reading an observable list item by item is slow on a long list.
+    for (const c of picker.commodities.slice()) {
       if (!c.name.toLowerCase().includes(needle) || seen.has(c.id)) continue;
       seen.add(c.id);
       found.push(c);

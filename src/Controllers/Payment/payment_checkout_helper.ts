@@ -61,6 +61,11 @@ export interface CheckoutOwner {
   verifyPath: string;
   /** The satellite owners send `payment_status` "Success" in the verify body; the shop does not. */
   verifyWithStatus: boolean;
+  /**
+   * The verify answer itself completes a success (the cart): the verified body
+   * is not posted a second time to the record endpoint.
+   */
+  verifyCompletes?: boolean;
   /** The record request for an outcome body. */
   record(body: JsonFields): { method: 'PATCH' | 'POST'; path: string };
   /** Closes what the owner closes on a failed verification (after the overlay). */
@@ -136,8 +141,9 @@ export const checkoutDialogs = {
     showSnackBarWithoutContext(message, SnackbarType.success, RECORDED_SUCCESS_TITLE),
   recordedFailure: () =>
     showSnackBarWithoutContext(RECORDED_FAILURE_MESSAGE, SnackbarType.error, RECORDED_FAILURE_TITLE),
-  pending: (messageKey: 'subscriptionPendingMessage' = 'subscriptionPendingMessage') =>
-    showSnackBarWithoutContext(tr(messageKey), SnackbarType.success, tr('paymentPending')),
+  pending: (
+    messageKey: 'subscriptionPendingMessage' | 'paymentPendingMessage' = 'subscriptionPendingMessage',
+  ) => showSnackBarWithoutContext(tr(messageKey), SnackbarType.success, tr('paymentPending')),
 };
 
 /**
@@ -234,6 +240,13 @@ export class PaymentCheckoutHelper {
       this.owner.closeOnVerifyFailure();
       this.running = false;
       checkoutDialogs.verifyFailed();
+      return;
+    }
+    if (this.owner.verifyCompletes) {
+      this.checkout.clear();
+      this.running = false;
+      this.closeOverlay();
+      this.owner.afterRecord('success', body, order);
       return;
     }
     await this.sendDataToApi(body, 'success', order);

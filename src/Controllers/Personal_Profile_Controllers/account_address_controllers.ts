@@ -10,19 +10,17 @@ import { registry } from '../../framework/registry';
 import { FocusNode, TextEditingController } from '../../framework/text_input';
 import { settings } from '../../Constants/settings';
 import { fetchDistrictNames, fetchStateNames, isPinCode, lookupPinCode } from '../../Helper/address_lookup';
-import { NetworkHelper, type RequestResult } from '../../Helper/http_helper';
+import { NetworkHelper } from '../../Helper/http_helper';
 import { isJsonMap } from '../../Models/json_readers';
 import { SnackbarType, showSnackBar } from '../../Utils/snackbar';
-import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { HomeScreenControllers } from '../home_screen_controllers';
 import {
-  closePage,
+  closeSaved,
   currentPage,
   decodeObject,
   fetchProfile,
+  sendWithLoading,
   session,
-  showOops,
-  showSuccess,
   textOf,
   usable,
 } from './profile_form';
@@ -209,26 +207,18 @@ export class AccountAddressControllers {
       zipcode: this.pincodeController.text,
     };
     const creating = this.addressId === '';
-    const loading = showOverlay();
-    let result: RequestResult;
-    if (creating) {
-      result = await new NetworkHelper(`${settings.apiBase}/app/user-address-update`).postDataWithHeader(
-        { user_id: userId, ...fields },
-        token,
-      );
-    } else {
-      result = await new NetworkHelper(
-        `${settings.apiBase}/data/addresses/${encodeURIComponent(this.addressId)}/`,
-      ).patchDataWithResponse(fields, token);
-    }
-    closeDialog(loading);
+    const body = await sendWithLoading(() =>
+      creating
+        ? new NetworkHelper(`${settings.apiBase}/app/user-address-update`).postDataWithHeader(
+            { user_id: userId, ...fields },
+            token,
+          )
+        : new NetworkHelper(
+            `${settings.apiBase}/data/addresses/${encodeURIComponent(this.addressId)}/`,
+          ).patchDataWithResponse(fields, token),
+    );
     this.scheduleReminderRefresh();
-    if (result === null) return;
-    const body = usable(result);
-    if (body === null) {
-      showOops('somethingWentWrong');
-      return;
-    }
+    if (body === null) return;
     if (creating) {
       const answer = decodeObject(body, 'address');
       try {
@@ -238,8 +228,7 @@ export class AccountAddressControllers {
         console.warn('The new address id could not be read', e);
       }
     }
-    closePage(this.page);
-    showSuccess('detailsUpdated');
+    closeSaved(this.page);
   }
 
   /** The home reminder follows every save answer, successful or not. */

@@ -1,22 +1,19 @@
 /** The basic-details form: photo, first and last name, user type. */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { LatestRequest, STALE } from '../../framework/latest';
+import { LatestRequest } from '../../framework/latest';
 import { FocusNode, TextEditingController } from '../../framework/text_input';
 import { settings } from '../../Constants/settings';
 import { NetworkHelper } from '../../Helper/http_helper';
 import { ImageFileModel } from '../../Models/image_file_model';
-import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { fileProviderFromDevice } from '../../Utils/image_picker';
 import {
-  closePage,
+  closeSaved,
   currentPage,
-  decodeObject,
-  fetchProfile,
+  loadProfile,
+  sendWithLoading,
   session,
   showOops,
-  showSuccess,
   textOf,
-  usable,
 } from './profile_form';
 
 export const USER_TYPES = [
@@ -69,11 +66,7 @@ export class BasicProfileControllers {
   }
 
   async getDetails(): Promise<void> {
-    const result = await this.latest.run((signal) => fetchProfile(signal));
-    if (result === STALE) return;
-    const body = usable(result);
-    if (body === null) return;
-    const data = decodeObject(body, 'profile');
+    const data = await loadProfile(this.latest);
     if (!data) return;
     try {
       const url = textOf(data, 'image');
@@ -106,26 +99,21 @@ export class BasicProfileControllers {
       return;
     }
     const credentials = session();
-    const loading = showOverlay();
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
-    ).patchDataWithImage(
-      {
-        first_name: this.firstNameController.text,
-        last_name: this.lastNameController.text,
-        farmer_type: this.selectedType,
-      },
-      credentials.token,
-      this.image,
+    const body = await sendWithLoading(() =>
+      new NetworkHelper(
+        `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
+      ).patchDataWithImage(
+        {
+          first_name: this.firstNameController.text,
+          last_name: this.lastNameController.text,
+          farmer_type: this.selectedType,
+        },
+        credentials.token,
+        this.image,
+      ),
     );
-    closeDialog(loading);
-    if (result === null) return;
-    if (usable(result) === null) {
-      showOops('somethingWentWrong');
-      return;
-    }
+    if (body === null) return;
     void credentials.getApiProfileData();
-    closePage(this.page);
-    showSuccess('detailsUpdated');
+    closeSaved(this.page);
   }
 }

@@ -4,15 +4,14 @@ import { LatestRequest, STALE } from '../../framework/latest';
 import { settings } from '../../Constants/settings';
 import { NetworkHelper } from '../../Helper/http_helper';
 import { ImageFileModel } from '../../Models/image_file_model';
-import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { pickDeviceImage } from './basic_profile_controllers';
 import {
-  closePage,
+  closeSaved,
   currentPage,
   decodeObject,
+  sendWithLoading,
   session,
   showOops,
-  showSuccess,
   textOf,
   usable,
 } from './profile_form';
@@ -100,22 +99,16 @@ export class PersonalKycControllers {
       return;
     }
     const { token } = session();
-    const loading = showOverlay();
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/data/user-basic-details/${encodeURIComponent(this.basicDetailsId)}/`,
-    ).patchDataWithMultiImage(
-      {},
-      token,
-      KYC_DOCUMENTS.map((d) => this[d.field]),
-      KYC_DOCUMENTS.map((d) => d.part),
+    const body = await sendWithLoading(() =>
+      new NetworkHelper(
+        `${settings.apiBase}/data/user-basic-details/${encodeURIComponent(this.basicDetailsId)}/`,
+      ).patchDataWithMultiImage(
+        {},
+        token,
+        KYC_DOCUMENTS.map((d) => this[d.field]),
+        KYC_DOCUMENTS.map((d) => d.part),
+      ),
     );
-    closeDialog(loading);
-    if (result === null) return;
-    if (usable(result) === null) {
-      showOops('somethingWentWrong');
-      return;
-    }
-    closePage(this.page);
-    showSuccess('detailsUpdated');
+    if (body !== null) closeSaved(this.page);
   }
 }

@@ -1,20 +1,17 @@
 /** The contact form: the registered number (read-only), WhatsApp number and e-mail. */
 import { makeAutoObservable, runInAction } from 'mobx';
-import { LatestRequest, STALE } from '../../framework/latest';
+import { LatestRequest } from '../../framework/latest';
 import { FocusNode, TextEditingController } from '../../framework/text_input';
 import { settings } from '../../Constants/settings';
 import { NetworkHelper } from '../../Helper/http_helper';
-import { closeDialog, showOverlay } from '../../Utils/overlay';
 import {
-  closePage,
+  closeSaved,
   currentPage,
-  decodeObject,
-  fetchProfile,
+  loadProfile,
+  sendWithLoading,
   session,
   showOops,
-  showSuccess,
   textOf,
-  usable,
 } from './profile_form';
 
 export class ProfileContactControllers {
@@ -54,11 +51,7 @@ export class ProfileContactControllers {
   }
 
   async getDetails(): Promise<void> {
-    const result = await this.latest.run((signal) => fetchProfile(signal));
-    if (result === STALE) return;
-    const body = usable(result);
-    if (body === null) return;
-    const data = decodeObject(body, 'profile');
+    const data = await loadProfile(this.latest);
     if (!data) return;
     try {
       const phone = textOf(data, 'mobile_number');
@@ -84,20 +77,14 @@ export class ProfileContactControllers {
       return;
     }
     const credentials = session();
-    const loading = showOverlay();
-    const result = await new NetworkHelper(
-      `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
-    ).patchDataWithResponse(
-      { whatsapp_number: this.whatsappController.text, email: this.emailController.text },
-      credentials.token,
+    const body = await sendWithLoading(() =>
+      new NetworkHelper(
+        `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
+      ).patchDataWithResponse(
+        { whatsapp_number: this.whatsappController.text, email: this.emailController.text },
+        credentials.token,
+      ),
     );
-    closeDialog(loading);
-    if (result === null) return;
-    if (usable(result) === null) {
-      showOops('somethingWentWrong');
-      return;
-    }
-    closePage(this.page);
-    showSuccess('detailsUpdated');
+    if (body !== null) closeSaved(this.page);
   }
 }

@@ -3,11 +3,13 @@
  * the dialogs of their single shape (check, loading, one request, the answer)
  * and closing exactly their own page after a save.
  */
+import { STALE, type LatestRequest } from '../../framework/latest';
 import { appNavigator, type RouteEntry } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { settings } from '../../Constants/settings';
 import { NETWORK_ERROR, NetworkHelper, type RequestResult } from '../../Helper/http_helper';
 import { asMap, decodeJson, isJsonMap, type JsonMap } from '../../Models/json_readers';
+import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { SnackbarType, showSnackBar } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr, type TranslationKey } from '../language_controllers';
@@ -48,6 +50,38 @@ export function fetchProfile(signal: AbortSignal): Promise<RequestResult> {
   return new NetworkHelper(`${settings.apiBase}/app/user-profile/${encodeURIComponent(userId)}`, {
     signal,
   }).getDataWithHeader(token);
+}
+
+/** The farmer's profile object through the form's own latest request; null when stale, failed or unreadable. */
+export async function loadProfile(latest: LatestRequest): Promise<JsonMap | null> {
+  const result = await latest.run((signal) => fetchProfile(signal));
+  if (result === STALE) return null;
+  const body = usable(result);
+  return body === null ? null : decodeObject(body, 'profile');
+}
+
+/**
+ * A form's save behind the loading dialog (closed by its handle): the answer's
+ * text, or null after "Error" (its dialog shown) or an ended session.
+ */
+export async function sendWithLoading(send: () => Promise<RequestResult>): Promise<string | null> {
+  const loading = showOverlay();
+  let result: RequestResult;
+  try {
+    result = await send();
+  } finally {
+    closeDialog(loading);
+  }
+  if (result === null) return null;
+  const body = usable(result);
+  if (body === null) showOops('somethingWentWrong');
+  return body;
+}
+
+/** A save that succeeded: the form's own page closes and says so. */
+export function closeSaved(page: RouteEntry | undefined): void {
+  closePage(page);
+  showSuccess('detailsUpdated');
 }
 
 export function showOops(message: TranslationKey): void {

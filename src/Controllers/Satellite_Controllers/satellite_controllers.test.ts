@@ -89,6 +89,7 @@ describe('SatelliteControllers against the stand-in', () => {
       'Lake View',
       'Hill Plot',
       'Canal Side',
+      'Green Acres',
     ]);
     expect(c.selectedFarm?.farmName).toBe('Sunrise Farm');
     expect(c.isFarmDataLoading).toBe(false);

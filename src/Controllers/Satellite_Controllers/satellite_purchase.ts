@@ -26,6 +26,7 @@ import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { SnackbarType, showSnackBar, showToastMessage } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr } from '../language_controllers';
+import { parseServerDate, renewalPeriod } from '../subscription_controllers';
 
 const DAY_MS = 86_400_000;
 /** Free up to this many hectares; a farm never measured counts as 3. */
@@ -43,7 +44,6 @@ export interface PurchaseViews {
   showFreeConfirmation(onConfirm: () => void): void;
 }
 
-const today = () => new Date();
 const plusDays = (d: Date, days: number) => new Date(d.getTime() + days * DAY_MS);
 
 export class SatellitePurchase {
@@ -62,6 +62,14 @@ export class SatellitePurchase {
   views: PurchaseViews | null = null;
   /** Reloads the tab's subscription records after a success (the tab's controller sets it). */
   onRecordsChanged: () => void = () => undefined;
+  /** The record a tab's renewal is paid on (its own, never the running one). */
+  renewalRecordId = '';
+  /** The current moment (tests fix it). */
+  now: () => Date = () => new Date();
+  /** What the running checkout pays for. */
+  private mode: 'purchase' | 'complete' | 'renewal' = 'purchase';
+  /** Set by a tab's Renew now: where the record being renewed ends, and the area its farm size names. */
+  private renewalOf: { end: Date | null; area: number | null } | null = null;
   /** The dialog the running checkout was started from; null for "Complete Transaction". */
   private startedFrom: RouteHandle | null = null;
   private farmChoice: { readonly id: number } | null = null;
@@ -70,20 +78,29 @@ export class SatellitePurchase {
 
   constructor() {
     this.razorpay = new PaymentCheckoutHelper({
+      prepare: () => (this.mode === 'renewal' ? this.createRenewalRecord() : Promise.resolve(true)),
       createOrder: () => ({ path: '/app/create-order-satellite-subscription/', body: this.orderBody() }),
       description: SATELLITE_PAYMENT_DESCRIPTION,
       verifyPath: '/app/verify-payment-satellite-subscription/',
       verifyWithStatus: true,
       record: () => ({
         method: 'PATCH',
-        path: `/data/farm-satellite-subscription/${encodeURIComponent(this.subscriptionId)}/`,
+        path: `/data/farm-satellite-subscription/${encodeURIComponent(
+          this.mode === 'renewal' ? this.renewalRecordId : this.subscriptionId,
+        )}/`,
       }),
       closeOnVerifyFailure: () => this.closeStartingDialog(),
       afterRecord: (ending) => this.afterRecord(ending),
     });
-    makeAutoObservable<SatellitePurchase, 'startedFrom' | 'farmChoice' | 'farmsRequest' | 'planRequest'>(
+    makeAutoObservable<
+      SatellitePurchase,
+      'startedFrom' | 'farmChoice' | 'farmsRequest' | 'planRequest' | 'mode' | 'renewalOf'
+    >(
       this,
       {
+        now: false,
+        mode: false,
+        renewalOf: false,
         razorpay: false,
         nameController: false,
         phoneController: false,
@@ -117,13 +134,17 @@ export class SatellitePurchase {
     return this.farms.find((f) => f.id === this.purchaseFarmId);
   }
 
-  /** The area the plan rows and Pay use: the measured area, 1 when none. */
-  get payArea(): number {
-    return this.purchaseFarm?.calculatedArea ?? 1;
+  /**
+   * The area the plan rows and Pay use: the measured area, 1 when none. A
+   * subscribed farm is no longer among `farms`; a tab's renewal then takes
+   * the size its record lists, the area the server prices a renewal on.
+   */
+  get payArea(): number | null {
+    return this.purchaseFarm?.calculatedArea ?? this.renewalOf?.area ?? null;
   }
 
   get payFigure(): number {
-    return payAmount(this.selectedAmount, this.payArea);
+    return payAmount(this.selectedAmount, this.payArea ?? 1);
   }
 
   async fetchPlans(): Promise<void> {
@@ -178,6 +199,7 @@ export class SatellitePurchase {
 
   selectFarm(id: string): void {
     this.purchaseFarmId = id;
+    this.renewalOf = null;
   }
 
   selectPlan(price: number): void {
@@ -188,6 +210,23 @@ export class SatellitePurchase {
     this.purchaseFarmId = farmId;
     this.subscriptionId = subscriptionId;
     this.selectedAmount = amount;
+    this.renewalOf = null;
+  }
+
+  /** Renew now on a tab's record: its farm, id and amount, and where it ends. */
+  setRenewalVariables(record: {
+    farm: string;
+    id: string;
+    paidAmount: number;
+    subscriptionEndDate: string;
+    farmSize: string;
+  }): void {
+    this.setDirectPaymentVariables(record.farm, record.id, record.paidAmount);
+    const size = /^\s*(\d+(?:\.\d+)?)/.exec(record.farmSize);
+    this.renewalOf = {
+      end: parseServerDate(record.subscriptionEndDate),
+      area: size ? Number(size[1]) : null,
+    };
   }
 
   /** The farm choice screen's page, which a free record closes. */
@@ -222,7 +261,7 @@ export class SatellitePurchase {
     if (this.selectedAmount <= 0) return;
     const plan = planForPrice(this.plans, this.selectedAmount);
     if (!plan) return;
-    const start = today();
+    const start = this.now();
     const overlay = showOverlay();
     const answer = await new NetworkHelper(
       `${settings.apiBase}/data/farm-satellite-subscription/`,
@@ -253,7 +292,7 @@ export class SatellitePurchase {
   }
 
   async proceedFreePayment(): Promise<void> {
-    const start = today();
+    const start = this.now();
     const overlay = showOverlay();
     const answer = await new NetworkHelper(
       `${settings.apiBase}/data/farm-satellite-subscription/`,
@@ -288,7 +327,9 @@ export class SatellitePurchase {
       showSnackBar(tr('provideAllFields'), SnackbarType.error, tr('snap'));
       return;
     }
+    if (this.razorpay.isRunning) return;
     this.startedFrom = dialog;
+    this.mode = 'purchase';
     if (isFree) {
       void this.razorpay.sendDataToApi(
         { payment_status: 'Success', transaction_id: FREE_PROOF, payment_signature: FREE_PROOF },
@@ -299,32 +340,83 @@ export class SatellitePurchase {
     void this.razorpay.executeTransactions();
   }
 
-  /** "Complete Transaction" of a pending record, or Pay in the renewal plan dialog. */
+  /** "Complete Transaction" of a pending record: pays that record. */
   async completeTransaction(startedFrom: RouteHandle | null = null): Promise<void> {
+    if (this.razorpay.isRunning) return;
     this.startedFrom = startedFrom;
+    this.mode = 'complete';
+    await this.razorpay.executeTransactions();
+  }
+
+  /**
+   * Pay in the renewal plan dialog of a tab's record: the renewal is a record
+   * of its own, for the plan's days from the running end (or now, when that
+   * has passed); the running record is never written.
+   */
+  async renew(startedFrom: RouteHandle | null): Promise<void> {
+    if (this.selectedAmount <= 0 || this.razorpay.isRunning) return;
+    if (this.renewalOf !== null && this.renewalOf.end === null) return;
+    this.startedFrom = startedFrom;
+    this.mode = 'renewal';
     await this.razorpay.executeTransactions();
   }
 
   resetControllers(): void {
+    this.renewalOf = null;
     this.purchaseFarmId = '';
     this.selectedAmount = 0;
     this.nameController.clear();
     this.phoneController.clear();
   }
 
+  /** The period the checkout buys: a renewal's from the running end, else from today. */
+  private period(): { start: Date; end: Date } {
+    const days = planForPrice(this.plans, this.selectedAmount)?.noOfDays ?? 0;
+    const now = this.now();
+    if (this.mode === 'renewal') return renewalPeriod(this.renewalOf?.end ?? now, days, now);
+    return { start: now, end: plusDays(now, days) };
+  }
+
   private orderBody() {
     const plan = planForPrice(this.plans, this.selectedAmount);
-    const start = today();
+    const { start, end } = this.period();
     return {
       farm: this.purchaseFarmId,
       payment_mode: 'Prepaid',
       plan: 'basic',
       total_amount: this.selectedAmount,
       satellite_package: plan?.id ?? '',
-      calculated_area: this.purchaseFarm?.calculatedArea ?? null,
+      calculated_area: this.payArea,
       subscription_start_date: formatDateWithMinus(start),
-      subscription_end_date: formatDateWithMinus(plusDays(start, plan?.noOfDays ?? 0)),
+      subscription_end_date: formatDateWithMinus(end),
     };
+  }
+
+  /** The tab renewal's own record, with the paid body, for the period being bought. */
+  private async createRenewalRecord(): Promise<boolean | null> {
+    const plan = planForPrice(this.plans, this.selectedAmount);
+    if (!plan) return false;
+    const { start, end } = this.period();
+    const answer = await new NetworkHelper(
+      `${settings.apiBase}/data/farm-satellite-subscription/`,
+    ).postDataWithHeader(
+      {
+        farm: this.purchaseFarmId,
+        satellite_package: plan.id,
+        calculated_area: this.payArea,
+        subscription_start_date: formatDateWithMinus(start),
+        subscription_end_date: formatDateWithMinus(end),
+        paid_amount: plan.price,
+      },
+      this.credentials.token,
+    );
+    if (answer === null) return null;
+    const id = answer === NETWORK_ERROR ? null : readId(answer);
+    if (id === null) return false;
+    runInAction(() => {
+      this.renewalRecordId = id;
+    });
+    return true;
   }
 
   private closeStartingDialog(): void {

@@ -114,13 +114,17 @@ describe('UserCartControllers', () => {
   it.each([
     ['an error answer', { status: 500 }],
     ['a malformed answer', { malformedJson: true }],
-  ])('%s keeps the stored lines, writes nothing and ends the loading', async (_name, fault) => {
-    await start([line('a', '10', 2)]);
-    await setFault(standIn.base, { path: '/bazzar/products-by-slug/', ...fault });
-    const cart = await loaded();
-    expect(cart.cartList.map((l) => [l.productModel.slug, l.quantity])).toEqual([['a', 2]]);
-    expect(cart.totalPricePaise).toBe(0); // not recomputed after a failed refresh
-  });
+  ])(
+    '%s keeps the stored lines and their total, writes nothing and ends the loading',
+    async (_name, fault) => {
+      await start([line('a', '10', 2)]);
+      await setFault(standIn.base, { path: '/bazzar/products-by-slug/', ...fault });
+      const cart = await loaded();
+      expect(cart.cartList.map((l) => [l.productModel.slug, l.quantity])).toEqual([['a', 2]]);
+      // The stored prices: 2 × ₹10.
+      expect(cart.totalPricePaise).toBe(2000);
+    },
+  );
 
   it('an empty cart sends no request', async () => {
     await start();

@@ -14,6 +14,31 @@ import type { ThreeItemsModel } from '../../Models/general_models';
 import { showToastMessage } from '../../Utils/snackbar';
 import { deliveryPaise, lineAmountPaise, payNowPaise, rupees } from '../../Helper/shop_money';
 import { AddressControllers } from './address_controllers';
+import { appNavigator } from '../../framework/navigator';
+import { openRoute } from '../../framework/route_table';
+import {
+  PaymentCheckoutHelper,
+  SHOP_PAYMENT_DESCRIPTION,
+  checkoutDialogs,
+  type CheckoutEnding,
+  type CreatedOrder,
+} from '../Payment/payment_checkout_helper';
+import type { JsonFields } from '../../Helper/http_helper';
+import { showErrorAlert } from '../../Utils/Device_Settings/error_alerts';
+
+/** The shop's order paths. */
+export const CREATE_ORDER_PATH = '/bazzar/bazzar-create-order/';
+export const VERIFY_PAYMENT_PATH = '/bazzar/bazzar-verify-payment/';
+
+/** Closes the topmost page of this route, if it is open (the cart and review screens). */
+function closePage(name: string): void {
+  const entries = appNavigator.entries;
+  for (let i = entries.length - 1; i >= 0; i--)
+    if (entries[i].kind === 'page' && entries[i].name === name) {
+      appNavigator.remove(entries[i]);
+      return;
+    }
+}
 
 export type PaymentMode = 'Prepaid' | 'COD';
 
@@ -41,9 +66,10 @@ export class UserCartControllers {
   private readonly credentials = registry.put(CredentialsControllers);
   readonly addressControllers = registry.put(AddressControllers);
   private readonly refresh = new LatestRequest();
+  private checkoutHelper: PaymentCheckoutHelper | null = null;
 
   constructor() {
-    makeAutoObservable<UserCartControllers, 'storage' | 'credentials' | 'refresh'>(
+    makeAutoObservable<UserCartControllers, 'storage' | 'credentials' | 'refresh' | 'checkoutHelper'>(
       this,
       {
         paymentModes: false,
@@ -52,6 +78,8 @@ export class UserCartControllers {
         credentials: false,
         addressControllers: false,
         refresh: false,
+        checkoutHelper: false,
+        razorpay: false,
       },
       { autoBind: true },
     );
@@ -98,6 +126,9 @@ export class UserCartControllers {
       }
     }
     this.setLines(lines);
+    // The stored prices stand until the refresh answers, so a failed refresh
+    // never shows a total of nothing beside real lines.
+    this.calculateAmount();
     try {
       if (lines.length > 0) await this.refreshProducts();
     } finally {
@@ -198,6 +229,69 @@ export class UserCartControllers {
   changePaymentMode(mode: string): void {
     this.paymentMode = mode;
     this.calculateAmount();
+  }
+
+  /**
+   * The cart's checkout, made on its first use and kept for the store's life.
+   * A verified payment completes the order at once (its body is posted once);
+   * an external wallet leaves the order pending with the cart as it was.
+   */
+  get razorpay(): PaymentCheckoutHelper {
+    this.checkoutHelper ??= new PaymentCheckoutHelper({
+      guard: () => {
+        if (this.addressControllers.selectedAddressId !== '') return true;
+        showErrorAlert(tr('pleaseSelectAnAddress'));
+        return false;
+      },
+      createOrder: () => ({ path: CREATE_ORDER_PATH, body: this.orderBody() }),
+      description: SHOP_PAYMENT_DESCRIPTION,
+      verifyPath: VERIFY_PAYMENT_PATH,
+      verifyWithStatus: false,
+      verifyCompletes: true,
+      record: () => ({ method: 'POST', path: VERIFY_PAYMENT_PATH }),
+      closeOnVerifyFailure: () => closePage('/ReviewOrder'),
+      afterRecord: (ending, body, order) => this.afterPayment(ending, body, order),
+    });
+    return this.checkoutHelper;
+  }
+
+  /** The create-order body, keys in the order the back end reads them. */
+  orderBody(): JsonFields {
+    return {
+      user: this.credentials.userId,
+      total_price: this.totalPrice,
+      total_items: this.cartList.length,
+      shipping_address: this.addressControllers.selectedAddressId,
+      products: this.cartList.map((line) => ({ product: line.productModel.id, quantity: line.quantity })),
+      payment_method: this.paymentMode,
+    };
+  }
+
+  async executeTransactions(_context?: unknown): Promise<void> {
+    await this.razorpay.executeTransactions();
+  }
+
+  private afterPayment(ending: CheckoutEnding, body: JsonFields, order: CreatedOrder): void {
+    if (ending === 'failure') {
+      checkoutDialogs.recordedFailure();
+      return;
+    }
+    if (ending === 'pending') {
+      // My Orders opens once the dialog has gone, over the page it was shown on (not after a session end).
+      const under = appNavigator.topPage;
+      const dialog = checkoutDialogs.pending('paymentPendingMessage');
+      void dialog.closed.then(() => {
+        if (under && appNavigator.topPage?.id === under.id) void openRoute('/OrderHistoryScreen');
+      });
+      return;
+    }
+    closePage('/ReviewOrder');
+    closePage('/CartMainScreen');
+    this.resetControllers();
+    const orderId = typeof body.order_id === 'string' ? body.order_id : order.orderId;
+    void openRoute('/OrderConfirmedScreen', { orderId, isOrderPlaced: true }, { force: true }).then(() =>
+      checkoutDialogs.recordedSuccess(),
+    );
   }
 
   private setLines(lines: CartModel[]): void {

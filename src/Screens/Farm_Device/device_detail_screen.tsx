@@ -8,8 +8,8 @@ import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { customAppBar } from '../../Utils/custom_app_bar';
-import { classicSignalBars, DeviceIcon } from '../../Widgets/device_icons';
-import { CallButton, DeviceHeader, SwitchTile, UsersSection, ValueTile } from './gsm_rows';
+import { classicSignalBars, DeviceIconButton } from '../../Widgets/device_icons';
+import { CallButton, DeviceHeader, MotorSwitches, UsersSection, ValueTile } from './gsm_rows';
 import './farm_device.css';
 
 export interface GsmScreenProps {
@@ -38,57 +38,24 @@ export const DeviceDetailScreen = defineScreen(
         {customAppBar({
           title: tr('deviceDetails'),
           actions: [
-            <button
+            <DeviceIconButton
               key="refresh"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('refresh')}
-              onClick={() => void gsm.getDeviceStatus(record)}
-            >
-              <DeviceIcon name="sync" />
-            </button>,
-            <button
+              name="sync"
+              label={tr('refresh')}
+              onTap={() => void gsm.getDeviceStatus(record)}
+            />,
+            <DeviceIconButton
               key="settings"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('deviceSettings')}
-              onClick={() => void openRoute('/DeviceSettingsScreen', { record })}
-            >
-              <DeviceIcon name="settings" />
-            </button>,
+              name="settings"
+              label={tr('deviceSettings')}
+              onTap={() => void openRoute('/DeviceSettingsScreen', { record })}
+            />,
           ],
         })}
         <div className="k-dev-scroll">
           <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 110 }}>
             <DeviceHeader record={record} name={record.deviceName} bars={classicSignalBars(gsm.signal)} />
-            <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
-              <SwitchTile
-                title={tr('motor')}
-                value={gsm.isMotorOn}
-                enabled={!gsm.isAutoOn}
-                onChanged={(v) => void gsm.toggleMotor(record, v)}
-              />
-              <SwitchTile
-                title={tr('dryRun')}
-                value={gsm.isDryRunOn}
-                enabled={gsm.currentLowerVal !== '00' && gsm.currentUpperVal !== '00'}
-                whyDisabled="setCurrentInSettings"
-                onChanged={(v) => void gsm.toggleDryRun(record, v)}
-              />
-              <SwitchTile
-                title={tr('auto')}
-                value={gsm.isAutoOn}
-                enabled
-                onChanged={(v) => void gsm.toggleAuto(record, v)}
-              />
-              <SwitchTile
-                title={tr('scheduler')}
-                value={gsm.isTimerOn}
-                enabled={gsm.timerStartTime !== '00' && gsm.timerEndTimer !== '00'}
-                whyDisabled="setTimeInSettings"
-                onChanged={(v) => void gsm.toggleTimer(record, v)}
-              />
-            </div>
+            <MotorSwitches gsm={gsm} record={record} timerUnset="00" />
             <div className="k-dev-tile-row">
               <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
               <span className="k-dev-badge">{record.ownership}</span>

@@ -4,18 +4,10 @@ import { useController } from '../../framework/use_controller';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
 import { customAppBar } from '../../Utils/custom_app_bar';
-import { classicSignalBars, DeviceIcon } from '../../Widgets/device_icons';
+import { classicSignalBars, DeviceIconButton } from '../../Widgets/device_icons';
 import type { GsmScreenProps } from './device_detail_screen';
-import {
-  AMPS_HIGH,
-  AMPS_LOW,
-  CLASSIC_ALERT_ITEMS,
-  DeviceHeader,
-  Heading,
-  HOURS_OFF,
-  HOURS_ON,
-} from './gsm_rows';
-import { DropRow, NameRow, NumberRow } from './gsm_settings_rows';
+import { CLASSIC_ALERT_ITEMS, DeviceHeader, Heading, HOURS_OFF, HOURS_ON } from './gsm_rows';
+import { AlertAndCurrentRows, DropRow, NameRow, NumberRow } from './gsm_settings_rows';
 import { Label } from './iot_device_settings_screen';
 import './farm_device.css';
 
@@ -36,15 +28,12 @@ export const DeviceSettingsScreen = defineScreen(
         {customAppBar({
           title: tr('deviceSettings'),
           actions: [
-            <button
+            <DeviceIconButton
               key="refresh"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('refresh')}
-              onClick={() => void gsm.getDeviceStatus(record)}
-            >
-              <DeviceIcon name="sync" />
-            </button>,
+              name="sync"
+              label={tr('refresh')}
+              onTap={() => void gsm.getDeviceStatus(record)}
+            />,
           ],
         })}
         <div className="k-dev-scroll">
@@ -95,34 +84,7 @@ export const DeviceSettingsScreen = defineScreen(
                 label="OFF"
               />
             </div>
-            <Label text={tr('selectAlertType')} />
-            <DropRow
-              items={CLASSIC_ALERT_ITEMS}
-              value={gsm.alertType}
-              onChanged={(v) => void gsm.changeAlertType(record, v)}
-              search={false}
-              testId="alert-type"
-              label={tr('selectAlertType')}
-            />
-            <Label text={tr('currentLowHigh')} />
-            <div style={{ display: 'flex', gap: 10 }}>
-              <DropRow
-                items={AMPS_LOW}
-                value={gsm.draftLowerVal ?? gsm.currentLowerVal}
-                onChanged={gsm.changeCurrentMinimum}
-                search
-                testId="amps-low"
-                label="L"
-              />
-              <DropRow
-                items={AMPS_HIGH}
-                value={gsm.currentUpperVal}
-                onChanged={(v) => void gsm.changeCurrentMaximum(record, v)}
-                search
-                testId="amps-high"
-                label="H"
-              />
-            </div>
+            <AlertAndCurrentRows gsm={gsm} record={record} alertItems={CLASSIC_ALERT_ITEMS} />
             <Heading text={tr('addUsers')} />
             {GUESTS.map((g) => (
               <NumberRow

@@ -193,3 +193,64 @@ export const CallButton = observer(({ number }: { number: string }) => (
 ));
 
 export const Heading = ({ text }: { text: string }) => <h2 className="k-dev-heading">{text}</h2>;
+
+/** What the four switches read and call: either generation's controller. */
+interface MotorSwitchSource {
+  isMotorOn: boolean;
+  isAutoOn: boolean;
+  isDryRunOn: boolean;
+  isTimerOn: boolean;
+  currentLowerVal: string;
+  currentUpperVal: string;
+  timerStartTime: string;
+  timerEndTimer: string;
+  toggleMotor(device: GsmDeviceModel, on: boolean): Promise<void>;
+  toggleDryRun(device: GsmDeviceModel, on: boolean): Promise<void>;
+  toggleAuto(device: GsmDeviceModel, on: boolean): Promise<void>;
+  toggleTimer(device: GsmDeviceModel, on: boolean): Promise<void>;
+}
+
+/**
+ * Motor, dry run, auto and scheduler. Dry run needs both current limits and the
+ * scheduler both hours; `timerUnset` is how the generation writes an unset hour.
+ */
+export const MotorSwitches = observer(function MotorSwitches({
+  gsm,
+  record,
+  timerUnset,
+}: {
+  gsm: MotorSwitchSource;
+  record: GsmDeviceModel;
+  timerUnset: string;
+}) {
+  return (
+    <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
+      <SwitchTile
+        title={tr('motor')}
+        value={gsm.isMotorOn}
+        enabled={!gsm.isAutoOn}
+        onChanged={(v) => void gsm.toggleMotor(record, v)}
+      />
+      <SwitchTile
+        title={tr('dryRun')}
+        value={gsm.isDryRunOn}
+        enabled={gsm.currentLowerVal !== '00' && gsm.currentUpperVal !== '00'}
+        whyDisabled="setCurrentInSettings"
+        onChanged={(v) => void gsm.toggleDryRun(record, v)}
+      />
+      <SwitchTile
+        title={tr('auto')}
+        value={gsm.isAutoOn}
+        enabled
+        onChanged={(v) => void gsm.toggleAuto(record, v)}
+      />
+      <SwitchTile
+        title={tr('scheduler')}
+        value={gsm.isTimerOn}
+        enabled={gsm.timerStartTime !== timerUnset && gsm.timerEndTimer !== timerUnset}
+        whyDisabled="setTimeInSettings"
+        onChanged={(v) => void gsm.toggleTimer(record, v)}
+      />
+    </div>
+  );
+});

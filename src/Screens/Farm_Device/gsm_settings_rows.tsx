@@ -2,10 +2,12 @@
 import { observer } from 'mobx-react-lite';
 import { tr, type TranslationKey } from '../../Controllers/language_controllers';
 import type { RouteHandle } from '../../framework/navigator';
+import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { showNumberAlert } from '../../Utils/Device_Settings/device_number_alert';
 import { showSnackBar, SnackbarType } from '../../Utils/snackbar';
 import { CustomDropDown, type ListItemLike } from '../../Widgets/custom_drop_down_button';
 import { EditTile, Label } from './iot_device_settings_screen';
+import { AMPS_HIGH, AMPS_LOW } from './gsm_rows';
 
 type Submit = (text: string, dialog: RouteHandle | null) => void;
 
@@ -87,5 +89,60 @@ export const DropRow = observer(function DropRow({
         testId={testId}
       />
     </div>
+  );
+});
+
+/** What the alert and current rows read and call: either generation's controller. */
+interface AlertAndCurrentSource {
+  alertType: string;
+  draftLowerVal: string | null;
+  currentLowerVal: string;
+  currentUpperVal: string;
+  changeAlertType(device: GsmDeviceModel, code: string): Promise<void>;
+  changeCurrentMinimum(value: string): void;
+  changeCurrentMaximum(device: GsmDeviceModel, value: string): Promise<void>;
+}
+
+/** The alert type and the low/high current limits; the generations differ only in their alert codes. */
+export const AlertAndCurrentRows = observer(function AlertAndCurrentRows({
+  gsm,
+  record,
+  alertItems,
+}: {
+  gsm: AlertAndCurrentSource;
+  record: GsmDeviceModel;
+  alertItems: readonly ListItemLike[];
+}) {
+  return (
+    <>
+      <Label text={tr('selectAlertType')} />
+      <DropRow
+        items={alertItems}
+        value={gsm.alertType}
+        onChanged={(v) => void gsm.changeAlertType(record, v)}
+        search={false}
+        testId="alert-type"
+        label={tr('selectAlertType')}
+      />
+      <Label text={tr('currentLowHigh')} />
+      <div style={{ display: 'flex', gap: 10 }}>
+        <DropRow
+          items={AMPS_LOW}
+          value={gsm.draftLowerVal ?? gsm.currentLowerVal}
+          onChanged={(v) => gsm.changeCurrentMinimum(v)}
+          search
+          testId="amps-low"
+          label="L"
+        />
+        <DropRow
+          items={AMPS_HIGH}
+          value={gsm.currentUpperVal}
+          onChanged={(v) => void gsm.changeCurrentMaximum(record, v)}
+          search
+          testId="amps-high"
+          label="H"
+        />
+      </div>
+    </>
   );
 });

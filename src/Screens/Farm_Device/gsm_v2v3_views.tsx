@@ -9,20 +9,18 @@ import { formatFromHardwareTime, formatTODToReadableTime, type TimeOfDay } from 
 import { formatTimeDifference } from '../../Utils/format_time_difference';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
-import { DeviceIcon, v2SignalBars } from '../../Widgets/device_icons';
+import { DeviceIconButton, v2SignalBars } from '../../Widgets/device_icons';
 import { useSettingsFirst } from './device_detail_screen';
 import {
-  AMPS_HIGH,
-  AMPS_LOW,
   CallButton,
   DeviceHeader,
   Heading,
-  SwitchTile,
+  MotorSwitches,
   UsersSection,
   V2_ALERT_ITEMS,
   ValueTile,
 } from './gsm_rows';
-import { DropRow, NameRow, NumberRow } from './gsm_settings_rows';
+import { AlertAndCurrentRows, NameRow, NumberRow } from './gsm_settings_rows';
 import { Label } from './iot_device_settings_screen';
 import './farm_device.css';
 
@@ -56,12 +54,6 @@ const guests = (gsm: GsmV2V3DeviceControllers) => [
   gsm.guestUser7Number,
 ];
 
-const RefreshButton = observer(({ onTap }: { onTap: () => void }) => (
-  <button key="refresh" type="button" className="k-dev-icon-btn" aria-label={tr('refresh')} onClick={onTap}>
-    <DeviceIcon name="sync" />
-  </button>
-));
-
 export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
   record,
   gsm,
@@ -78,16 +70,18 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
       {customAppBar({
         title: tr('deviceDetails'),
         actions: [
-          <RefreshButton key="refresh" onTap={() => void gsm.getDeviceStatus(record)} />,
-          <button
+          <DeviceIconButton
+            key="refresh"
+            name="sync"
+            label={tr('refresh')}
+            onTap={() => void gsm.getDeviceStatus(record)}
+          />,
+          <DeviceIconButton
             key="settings"
-            type="button"
-            className="k-dev-icon-btn"
-            aria-label={tr('deviceSettings')}
-            onClick={() => void openRoute(settingsRoute, { record })}
-          >
-            <DeviceIcon name="settings" />
-          </button>,
+            name="settings"
+            label={tr('deviceSettings')}
+            onTap={() => void openRoute(settingsRoute, { record })}
+          />,
         ],
       })}
       {gsm.isLoading ? (
@@ -108,34 +102,7 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
                 {lastUpdated(gsm)}
               </span>
             </div>
-            <div className="k-dev-grid" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }}>
-              <SwitchTile
-                title={tr('motor')}
-                value={gsm.isMotorOn}
-                enabled={!gsm.isAutoOn}
-                onChanged={(v) => void gsm.toggleMotor(record, v)}
-              />
-              <SwitchTile
-                title={tr('dryRun')}
-                value={gsm.isDryRunOn}
-                enabled={gsm.currentLowerVal !== '00' && gsm.currentUpperVal !== '00'}
-                whyDisabled="setCurrentInSettings"
-                onChanged={(v) => void gsm.toggleDryRun(record, v)}
-              />
-              <SwitchTile
-                title={tr('auto')}
-                value={gsm.isAutoOn}
-                enabled
-                onChanged={(v) => void gsm.toggleAuto(record, v)}
-              />
-              <SwitchTile
-                title={tr('scheduler')}
-                value={gsm.isTimerOn}
-                enabled={gsm.timerStartTime !== '0000' && gsm.timerEndTimer !== '0000'}
-                whyDisabled="setTimeInSettings"
-                onChanged={(v) => void gsm.toggleTimer(record, v)}
-              />
-            </div>
+            <MotorSwitches gsm={gsm} record={record} timerUnset="0000" />
             <div className="k-dev-tile-row">
               <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
               <span className="k-dev-badge">{record.ownership}</span>
@@ -188,7 +155,14 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
     <div className="k-dev-screen" data-testid="gsm-settings">
       {customAppBar({
         title: tr('deviceSettings'),
-        actions: [<RefreshButton key="refresh" onTap={() => void gsm.getDeviceStatus(record)} />],
+        actions: [
+          <DeviceIconButton
+            key="refresh"
+            name="sync"
+            label={tr('refresh')}
+            onTap={() => void gsm.getDeviceStatus(record)}
+          />,
+        ],
       })}
       {gsm.isLoading ? (
         <div className="k-dev-centre">
@@ -232,34 +206,7 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
                 onTimeSelected={(t) => void gsm.changeTimerEnd(record, t)}
               />
             </div>
-            <Label text={tr('selectAlertType')} />
-            <DropRow
-              items={V2_ALERT_ITEMS}
-              value={gsm.alertType}
-              onChanged={(v) => void gsm.changeAlertType(record, v)}
-              search={false}
-              testId="alert-type"
-              label={tr('selectAlertType')}
-            />
-            <Label text={tr('currentLowHigh')} />
-            <div style={{ display: 'flex', gap: 10 }}>
-              <DropRow
-                items={AMPS_LOW}
-                value={gsm.draftLowerVal ?? gsm.currentLowerVal}
-                onChanged={gsm.changeCurrentMinimum}
-                search
-                testId="amps-low"
-                label="L"
-              />
-              <DropRow
-                items={AMPS_HIGH}
-                value={gsm.currentUpperVal}
-                onChanged={(v) => void gsm.changeCurrentMaximum(record, v)}
-                search
-                testId="amps-high"
-                label="H"
-              />
-            </div>
+            <AlertAndCurrentRows gsm={gsm} record={record} alertItems={V2_ALERT_ITEMS} />
             <Heading text={tr('addUsers')} />
             {guests(gsm).map((n, i) => (
               <NumberRow

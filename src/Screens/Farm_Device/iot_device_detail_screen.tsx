@@ -13,7 +13,7 @@ import { customAppBar } from '../../Utils/custom_app_bar';
 import { formatTimeDifference } from '../../Utils/format_time_difference';
 import { CustomIndicator } from '../../Widgets/custom_indicator';
 import { CustomToggleSwitch } from '../../Widgets/custom_toggle_switch';
-import { classicSignalBars, DeviceIcon, SignalIcon } from '../../Widgets/device_icons';
+import { classicSignalBars, DeviceIconButton, SignalIcon } from '../../Widgets/device_icons';
 import { assetUrl } from '../../Widgets/custom_loading_image';
 import './farm_device.css';
 
@@ -103,25 +103,19 @@ export const IotDeviceDetailScreen = defineScreen(
         {customAppBar({
           title: tr('deviceDetails'),
           actions: [
-            <button
+            <DeviceIconButton
               key="refresh"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('refresh')}
-              onClick={() => void iot.getDeviceStatus(record)}
-            >
-              <DeviceIcon name="refresh" />
-            </button>,
-            <button
+              name="refresh"
+              label={tr('refresh')}
+              onTap={() => void iot.getDeviceStatus(record)}
+            />,
+            <DeviceIconButton
               key="settings"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('deviceSettings')}
+              name="settings"
+              label={tr('deviceSettings')}
               disabled={!iot.isOn}
-              onClick={() => void openRoute(IOT_SETTINGS_ROUTE, { record })}
-            >
-              <DeviceIcon name="settings" />
-            </button>,
+              onTap={() => void openRoute(IOT_SETTINGS_ROUTE, { record })}
+            />,
           ],
         })}
         <div

@@ -11,7 +11,7 @@ import { CustomDropDownWithoutLabel, CustomListItem } from '../../Widgets/custom
 import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
 import { CustomTimePickerFieldUpdated } from '../../Widgets/custom_time_picker_field_updated';
 import { CustomToggleSwitch } from '../../Widgets/custom_toggle_switch';
-import { classicSignalBars, DeviceIcon, SignalIcon } from '../../Widgets/device_icons';
+import { classicSignalBars, DeviceIcon, DeviceIconButton, SignalIcon } from '../../Widgets/device_icons';
 import { TimerBanner, type IotDeviceScreenProps } from './iot_device_detail_screen';
 import './farm_device.css';
 
@@ -82,15 +82,12 @@ export const IotDeviceSettingsScreen = defineScreen(
         {customAppBar({
           title: tr('deviceSettings'),
           actions: [
-            <button
+            <DeviceIconButton
               key="refresh"
-              type="button"
-              className="k-dev-icon-btn"
-              aria-label={tr('refresh')}
-              onClick={() => void iot.getDeviceStatus(record)}
-            >
-              <DeviceIcon name="refresh" />
-            </button>,
+              name="refresh"
+              label={tr('refresh')}
+              onTap={() => void iot.getDeviceStatus(record)}
+            />,
           ],
         })}
         <div className="k-dev-scroll">

@@ -28,7 +28,7 @@ export const SelectPlanAlertBody = observer(function SelectPlanAlertBody({
 }) {
   const p = satellitePurchase();
   const c = colorsController();
-  const area = p.purchaseFarm?.calculatedArea;
+  const area = p.payArea;
   return (
     <PurchaseDialogFrame title={tr('selectYourPlan')} onClose={onClose} testId={testId}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 15px' }}>
@@ -106,7 +106,7 @@ export function showSelectPlanAlert(): RouteHandle {
   return handle;
 }
 
-/** The renewal plan dialog of a subscription record on the tab: Pay starts the checkout at once. */
+/** The renewal plan dialog of a subscription record on the tab: Pay starts the renewal's checkout at once. */
 export function showSelectRenewPlanAlert(): RouteHandle {
   let handle: RouteHandle | null = null;
   const close = () => appNavigator.remove(handle);
@@ -115,7 +115,7 @@ export function showSelectRenewPlanAlert(): RouteHandle {
     build: () => (
       <SelectPlanAlertBody
         onClose={close}
-        onPay={() => void satellitePurchase().completeTransaction(handle)}
+        onPay={() => void satellitePurchase().renew(handle)}
         testId="select-renew-plan-dialog"
       />
     ),

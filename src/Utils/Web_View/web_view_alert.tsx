@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type RouteHandle } from '../../framework/navigator';
 import { useRouteEntry } from '../../framework/route_context';
@@ -32,18 +32,34 @@ export interface WebViewProps {
   onDownload: () => void;
 }
 
-/** A web page in the app, with a Download action and a close button. */
-export const WebView = observer(function WebView({ url, onDownload }: WebViewProps) {
+/**
+ * The dialog box a document shows in: Download and a close button over the
+ * document's own area. Close removes exactly this dialog.
+ */
+export const DocumentDialogFrame = observer(function DocumentDialogFrame({
+  testId,
+  onDownload,
+  downloadTestId,
+  closeTestId,
+  notice,
+  children,
+}: {
+  testId: string;
+  onDownload: () => void;
+  downloadTestId?: string;
+  closeTestId?: string;
+  /** Shown between the header and the document (a fallback link, say). */
+  notice?: ReactNode;
+  children: ReactNode;
+}) {
   const c = colorsController();
   const entry = useRouteEntry();
-  const [isLoading, setIsLoading] = useState(true);
-  const src = frameableUrl(url);
   const close = () => {
     if (entry) appNavigator.remove(entry);
   };
   return (
     <div
-      data-testid="web-view"
+      data-testid={testId}
       style={{
         background: c.whiteColor,
         borderRadius: 15,
@@ -65,13 +81,14 @@ export const WebView = observer(function WebView({ url, onDownload }: WebViewPro
             fontSize={16}
             buttonColor={c.primaryColor}
             textColor={c.whiteColor}
+            testId={downloadTestId}
           />
         </div>
         <button
           type="button"
           onClick={close}
           aria-label="Close"
-          data-testid="web-view-close"
+          data-testid={closeTestId}
           style={{
             width: 44,
             height: 44,
@@ -87,6 +104,7 @@ export const WebView = observer(function WebView({ url, onDownload }: WebViewPro
           <img src={assetUrl('assets/icons/closeIcon.png')} alt="" width={20} height={20} />
         </button>
       </div>
+      {notice}
       <div
         style={{
           position: 'relative',
@@ -97,35 +115,47 @@ export const WebView = observer(function WebView({ url, onDownload }: WebViewPro
           overflow: 'hidden',
         }}
       >
-        {src ? (
-          <iframe
-            src={src}
-            title="Web page"
-            sandbox={WEB_VIEW_SANDBOX}
-            referrerPolicy="strict-origin-when-cross-origin"
-            onLoad={() => setIsLoading(false)}
-            style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
-          />
-        ) : (
-          <div style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 16 }} role="alert">
-            <StyledRegularText text={tr('somethingWentWrong')} color={c.greyTextColor} textAlign="center" />
-          </div>
-        )}
-        {src && isLoading && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'grid',
-              placeItems: 'center',
-              pointerEvents: 'none',
-            }}
-          >
-            <CustomLoadingWidget />
-          </div>
-        )}
+        {children}
       </div>
     </div>
+  );
+});
+
+/** A web page in the app, with a Download action and a close button. */
+export const WebView = observer(function WebView({ url, onDownload }: WebViewProps) {
+  const c = colorsController();
+  const [isLoading, setIsLoading] = useState(true);
+  const src = frameableUrl(url);
+  return (
+    <DocumentDialogFrame testId="web-view" onDownload={onDownload} closeTestId="web-view-close">
+      {src ? (
+        <iframe
+          src={src}
+          title="Web page"
+          sandbox={WEB_VIEW_SANDBOX}
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={() => setIsLoading(false)}
+          style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+        />
+      ) : (
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%', padding: 16 }} role="alert">
+          <StyledRegularText text={tr('somethingWentWrong')} color={c.greyTextColor} textAlign="center" />
+        </div>
+      )}
+      {src && isLoading && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <CustomLoadingWidget />
+        </div>
+      )}
+    </DocumentDialogFrame>
   );
 });
 

@@ -21,8 +21,8 @@ export const CustomChipWidget = observer(function CustomChipWidget({
   textColor,
   fontSize = 14,
   borderRadius = 100,
-  fontWeight = 400,
-  padding = '4px 10px',
+  fontWeight = 700,
+  padding = '6px 10px',
   leading,
 }: CustomChipWidgetProps) {
   return (
@@ -38,10 +38,12 @@ export const CustomChipWidget = observer(function CustomChipWidget({
         borderRadius,
         padding,
         whiteSpace: 'nowrap',
+        maxWidth: '100%',
+        minWidth: 0,
       }}
     >
       {leading}
-      {text}
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 }}>{text}</span>
     </span>
   );
 });

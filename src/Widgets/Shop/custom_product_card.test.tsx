@@ -1,4 +1,5 @@
 import { act, render, screen, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { registry } from '../../framework/registry';
 import { simulators } from '../../platform';
 import { ProductModel } from '../../Models/product_model';
@@ -56,9 +57,10 @@ describe('CustomProductCard', () => {
     expect(openedEventName('Urea 45 kg (Neem)')).toBe('Opened_Urea_45_kg_(Neem)');
   });
 
-  it('the cart icon turns every card of that product into "Go To Cart", and no other', async () => {
+  it('the cart icon turns every card of that product into "Go To Cart", and re-renders no other', async () => {
     const a = product('a', 'AVAILABLE', '100', '90');
     const b = product('b', 'AVAILABLE', '100', '90');
+    let otherRenders = 0;
     render(
       <>
         <div data-testid="one">
@@ -68,16 +70,21 @@ describe('CustomProductCard', () => {
           <CustomProductCard product={a} />
         </div>
         <div data-testid="three">
-          <CustomProductCard product={b} />
+          <Profiler id="other" onRender={() => otherRenders++}>
+            <CustomProductCard product={b} />
+          </Profiler>
         </div>
       </>,
     );
     const cart = registry.put(UserCartControllers);
     await vi.waitFor(() => expect(cart.isLoading).toBe(false));
+    const before = otherRenders;
     act(() => within(screen.getByTestId('one')).getByTestId('card-cart-icon').click());
     await vi.waitFor(() => expect(within(screen.getByTestId('two')).getByText('Go To Cart')).toBeTruthy());
     expect(within(screen.getByTestId('one')).getByText('Go To Cart')).toBeTruthy();
     expect(within(screen.getByTestId('three')).queryByText('Go To Cart')).toBeNull();
+    // The other product's card did not draw again for a cart change not its own.
+    expect(otherRenders).toBe(before);
   });
 });
 

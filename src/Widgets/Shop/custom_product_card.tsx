@@ -1,4 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
 import { registry } from '../../framework/registry';
 import { openRoute } from '../../framework/route_table';
 import { colorsController } from '../../Constants/globals';
@@ -40,7 +42,10 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
   const c = colorsController();
   const cart = registry.put(UserCartControllers);
   const isDemo = product.availabilityStatus === 'DEMO';
-  const inCart = cart.isInCart(product.slug);
+  // The card depends on this one yes/no, not on the cart's whole set: a cart
+  // change re-renders only the cards whose answer changed.
+  const inCartOf = useMemo(() => computed(() => cart.isInCart(product.slug)), [cart, product.slug]);
+  const inCart = inCartOf.get();
   const chip = cardChip(product.availabilityStatus);
   const open = () => {
     openProduct(product.slug);

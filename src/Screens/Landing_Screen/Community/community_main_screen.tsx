@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { bnbController, colorsController } from '../../../Constants/globals';
+import { StyledHeadingText } from '../../../Constants/Styles/styled_fonts';
 import { tr, type TranslationKey } from '../../../Controllers/language_controllers';
-import { FeaturePlaceholder } from '../../../Widgets/feature_placeholder';
+import { CommunityScreenData } from './community_screen_data';
+import { ForumScreenData } from './forum_screen_data';
 
 const SUB_TABS: readonly { index: number; key: TranslationKey }[] = [
   { index: 0, key: 'forum' },
@@ -18,7 +20,7 @@ export const CommunityMainScreen = defineScreen(
     const active = bnb.communityActiveScreen;
     return (
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <div role="tablist" style={{ display: 'flex', gap: 12, padding: '12px 16px 0' }}>
+        <div role="tablist" style={{ display: 'flex' }}>
           {SUB_TABS.map(({ index, key }) => {
             const selected = active === index;
             return (
@@ -27,25 +29,30 @@ export const CommunityMainScreen = defineScreen(
                 type="button"
                 role="tab"
                 aria-selected={selected}
+                data-testid={`community-subtab-${index}`}
                 onClick={() => bnb.changeCommunityActiveScreen(index)}
                 style={{
                   flex: 1,
                   minHeight: 44,
-                  borderRadius: 100,
-                  border: `1px solid ${c.primaryColor}`,
-                  background: selected ? c.primaryColor : c.whiteColor,
-                  color: selected ? c.whiteColor : c.primaryColor,
-                  fontWeight: 700,
-                  fontSize: 15,
+                  border: 'none',
+                  borderBottom: selected ? `2px solid ${c.primaryColor}` : `1px solid ${c.greyTextColor}`,
+                  background: 'none',
                   cursor: 'pointer',
                 }}
               >
-                {tr(key)}
+                <StyledHeadingText
+                  title={tr(key)}
+                  fontSize={14}
+                  fontWeight={700}
+                  textAlign="center"
+                  color={selected ? c.primaryColor : c.greyTextColor}
+                />
               </button>
             );
           })}
         </div>
-        <FeaturePlaceholder key={active} titleKey={active === 0 ? 'forum' : 'community'} showAppBar={false} />
+        <div style={{ height: 10 }} />
+        {active === 1 ? <CommunityScreenData key="community" /> : <ForumScreenData key="forum" />}
       </div>
     );
   }),

@@ -14,9 +14,8 @@ import { colorsController } from '../../../Constants/globals';
 import { StyledRegularText } from '../../../Constants/Styles/styled_fonts';
 import { tr } from '../../../Controllers/language_controllers';
 import type { ExpanseDetailedControllers } from '../../../Controllers/Expanse_Controllers/expanse_detailed_controllers';
-import { CustomButton } from '../../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
-import { assetUrl } from '../../../Widgets/custom_loading_image';
+import { DocumentDialogFrame } from '../../../Utils/Web_View/web_view_alert';
 
 /** The report cleaned for the frame: no scripts, handlers, styles or forms survive. */
 export function cleanReport(html: string): string {
@@ -37,9 +36,6 @@ const ExpenseReportView = observer(function ExpenseReportView({ bookId, controll
   const entry = useRouteEntry();
   const [html, setHtml] = useState<string | null>(null);
   const [pdfLink, setPdfLink] = useState<string | null>(null);
-  const close = () => {
-    if (entry) appNavigator.remove(entry);
-  };
   useEffect(() => {
     let live = true;
     void controller.loadReport(bookId).then((page) => {
@@ -63,81 +59,37 @@ const ExpenseReportView = observer(function ExpenseReportView({ bookId, controll
     });
   };
   return (
-    <div
-      data-testid="expense-report"
-      style={{
-        background: c.whiteColor,
-        borderRadius: 15,
-        width: 'calc(100vw - 48px)',
-        maxWidth: 720,
-        height: 'calc(100dvh - 50px)',
-        display: 'flex',
-        flexDirection: 'column',
-        overflow: 'hidden',
-      }}
+    <DocumentDialogFrame
+      testId="expense-report"
+      onDownload={download}
+      downloadTestId="expense-report-download"
+      notice={
+        pdfLink && (
+          <a
+            href={pdfLink}
+            download="expense-report.pdf"
+            data-testid="expense-report-pdf-link"
+            style={{ margin: '8px 16px' }}
+          >
+            <StyledRegularText text={`${tr('download')} PDF`} color={c.primaryColor} fontWeight={700} />
+          </a>
+        )
+      }
     >
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', flexShrink: 0 }}>
-        <div style={{ height: 35, marginLeft: 15, marginTop: 10 }}>
-          <CustomButton
-            onPressed={download}
-            buttonText={tr('download')}
-            borderRadius={6}
-            fontSize={16}
-            testId="expense-report-download"
-          />
+      {html === null ? (
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+          <CustomLoadingWidget />
         </div>
-        <button
-          type="button"
-          onClick={close}
-          aria-label="Close"
-          style={{
-            width: 44,
-            height: 44,
-            marginTop: 6,
-            marginRight: 4,
-            border: 'none',
-            background: 'transparent',
-            cursor: 'pointer',
-          }}
-        >
-          <img src={assetUrl('assets/icons/closeIcon.png')} alt="" width={20} height={20} />
-        </button>
-      </div>
-      {pdfLink && (
-        <a
-          href={pdfLink}
-          download="expense-report.pdf"
-          data-testid="expense-report-pdf-link"
-          style={{ margin: '8px 16px' }}
-        >
-          <StyledRegularText text={`${tr('download')} PDF`} color={c.primaryColor} fontWeight={700} />
-        </a>
+      ) : (
+        <iframe
+          srcDoc={html}
+          title="Expense report"
+          sandbox=""
+          referrerPolicy="no-referrer"
+          style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
+        />
       )}
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          margin: 8,
-          borderRadius: 15,
-          overflow: 'hidden',
-        }}
-      >
-        {html === null ? (
-          <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-            <CustomLoadingWidget />
-          </div>
-        ) : (
-          <iframe
-            srcDoc={html}
-            title="Expense report"
-            sandbox=""
-            referrerPolicy="no-referrer"
-            style={{ width: '100%', height: '100%', border: 'none', display: 'block' }}
-          />
-        )}
-      </div>
-    </div>
+    </DocumentDialogFrame>
   );
 });
 

@@ -1,12 +1,10 @@
 /** Market prices: the crop grid with its search, type chips and district. */
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
 import { openRoute } from '../../../framework/route_table';
 import { colorsController } from '../../../Constants/globals';
-import { customDecoration } from '../../../Constants/Styles/decorations';
-import { StyledHeadingText } from '../../../Constants/Styles/styled_fonts';
 import { tr } from '../../../Controllers/language_controllers';
 import { DistrictDropDownControllers } from '../../../Controllers/Global_Drop_Downs/districts_drop_down';
 import { MandiRateHomeControllers } from '../../../Controllers/Mandi_Rate/mandi_rate_home_controllers';
@@ -14,10 +12,7 @@ import type { CommodityModel } from '../../../Models/commodity_model';
 import { customAppBar } from '../../../Utils/custom_app_bar';
 import { showMandiLocationFilterSheet } from '../../../Utils/mandi_rate_location_filter_sheet';
 import { CommodityChipRow } from '../../../Widgets/Commodity_Picker/commodity_picker_views';
-import { CustomLoadingRectangularImage } from '../../../Widgets/custom_loading_image';
-import { CustomButton } from '../../../Widgets/custom_button';
-import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
-import { CustomNoDataWidget } from '../../../Widgets/custom_no_data_widget';
+import { CommoditySections } from '../../../Widgets/Commodity_Picker/commodity_sections';
 import { CustomSearchWidget } from '../../../Widgets/custom_search_widget';
 
 export interface MandiRatesHomeScreenProps {
@@ -36,68 +31,6 @@ function PinIcon() {
   );
 }
 
-const MandiCropGrid = observer(function MandiCropGrid({
-  crops,
-  onTap,
-  testId,
-}: {
-  crops: readonly CommodityModel[];
-  onTap: (c: CommodityModel) => void;
-  testId: string;
-}) {
-  const c = colorsController();
-  return (
-    <div
-      data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 120px))', gap: 10 }}
-    >
-      {crops.map((crop, i) => (
-        <button
-          key={`${i}:${crop.id}`}
-          type="button"
-          aria-label={crop.name}
-          onClick={() => onTap(crop)}
-          style={{
-            ...customDecoration(),
-            borderRadius: 15,
-            border: 0,
-            height: 120,
-            padding: 4,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 4,
-            contentVisibility: 'auto',
-            containIntrinsicSize: 'auto 120px',
-          }}
-        >
-          <div style={{ flex: 1, minHeight: 0, width: '100%' }}>
-            <CustomLoadingRectangularImage
-              url={crop.image}
-              height={Infinity}
-              width={Infinity}
-              radius={15}
-              cover
-            />
-          </div>
-          <span
-            style={{
-              maxWidth: '100%',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              fontSize: 14,
-              fontWeight: 700,
-              color: c.darkTextColor,
-            }}
-          >
-            {crop.name}
-          </span>
-        </button>
-      ))}
-    </div>
-  );
-});
-
 export const MandiRatesHomeScreen = defineScreen(
   '/MandiRatesHomeScreen',
   observer(function MandiRatesHomeScreen(_props: MandiRatesHomeScreenProps) {
@@ -110,14 +43,15 @@ export const MandiRatesHomeScreen = defineScreen(
       return () => controllers.stopDistrictCheck();
     }, [controllers, districts]);
 
-    const current = controllers.currentCommodities;
-    const farm = current.filter((x) => x.userCommodity);
-    const other = current.filter((x) => !x.userCommodity);
-    const open = (crop: CommodityModel) =>
-      void openRoute('/MandiRatesDetailedScreen', {
-        commodity: crop,
-        district: controllers.selectedDistrict,
-      });
+    // One function for the screen's life: a search letter does not redraw every card for a new one.
+    const open = useCallback(
+      (crop: CommodityModel) =>
+        void openRoute('/MandiRatesDetailedScreen', {
+          commodity: crop,
+          district: controllers.selectedDistrict,
+        }),
+      [controllers],
+    );
     return (
       <>
         {customAppBar({ title: tr('mandiRates') })}
@@ -162,58 +96,14 @@ export const MandiRatesHomeScreen = defineScreen(
         <div style={{ height: 10 }} />
         <CommodityChipRow picker={controllers.picker} onSelect={controllers.onSelectVarient} />
         <div style={{ height: 15 }} />
-        <div
-          data-testid="mandi-crops"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: '0 15px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          {farm.length > 0 && (
-            <section aria-label={tr('farmCrop')}>
-              <StyledHeadingText as="h2" title={tr('farmCrop')} fontSize={16} fontWeight={800} />
-              <div style={{ height: 10 }} />
-              <MandiCropGrid crops={farm} onTap={open} testId="mandi-farm-crops" />
-              <div style={{ height: 25 }} />
-            </section>
-          )}
-          {!controllers.isLoading && (
-            <StyledHeadingText as="h2" title={tr('otherCrops')} fontSize={16} fontWeight={800} />
-          )}
-          <div style={{ height: 10 }} />
-          {controllers.isLoading ? (
-            <div
-              data-testid="mandi-crops-loading"
-              style={{ display: 'grid', placeItems: 'center', padding: 20 }}
-            >
-              <CustomLoadingWidget />
-            </div>
-          ) : other.length > 0 ? (
-            <MandiCropGrid crops={other} onTap={open} testId="mandi-other-crops" />
-          ) : (
-            <div data-testid="mandi-crops-empty">
-              <CustomNoDataWidget
-                image="assets/icons/noDataIcon.jpg"
-                title={tr('noDataAvailable')}
-                subtitle={tr('weWillGetBackToYouWithUpdates')}
-              />
-              {controllers.loadFailed && (
-                <div style={{ height: 45, margin: '10px 40px' }}>
-                  <CustomButton
-                    onPressed={() => void controllers.getCommoditiesData()}
-                    buttonText={tr('retry')}
-                    testId="mandi-crops-retry"
-                  />
-                </div>
-              )}
-            </div>
-          )}
-          <div style={{ height: 25, flexShrink: 0 }} />
-        </div>
+        <CommoditySections
+          crops={controllers.currentCommodities}
+          isLoading={controllers.isLoading}
+          failed={controllers.loadFailed}
+          onRetry={() => void controllers.getCommoditiesData()}
+          onTap={open}
+          testIdPrefix="mandi"
+        />
       </>
     );
   }),

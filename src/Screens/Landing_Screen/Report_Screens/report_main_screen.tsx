@@ -17,6 +17,7 @@ import { customAppBar } from '../../../Utils/custom_app_bar';
 import { formatDjangoDate } from '../../../Utils/date_formatter';
 import { SnackbarType, showSnackBar } from '../../../Utils/snackbar';
 import { openUrlInBrowser } from '../../../Utils/url_launcher_functions';
+import { animateScrollLeft } from '../../../Utils/animate_scroll';
 import { showWebView } from '../../../Utils/Web_View/web_view_alert';
 import { CustomButton } from '../../../Widgets/custom_button';
 import { TintedAsset } from '../../../Widgets/custom_image_widget';
@@ -31,22 +32,6 @@ const TABS: readonly { icon: string; label: TranslationKey }[] = [
 ];
 
 const PAGE_MS = 200;
-
-const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
-
-/** Scrolls the pager to a page over 200 ms, easing in and out. */
-function animatePager(el: HTMLElement, left: number): void {
-  const from = el.scrollLeft;
-  const started = performance.now();
-  el.style.scrollSnapType = 'none';
-  const step = (now: number) => {
-    const t = Math.min(1, (now - started) / PAGE_MS);
-    el.scrollLeft = from + (left - from) * easeInOut(t);
-    if (t < 1) requestAnimationFrame(step);
-    else el.style.scrollSnapType = 'x mandatory';
-  };
-  requestAnimationFrame(step);
-}
 
 /** Hands the report's file to the phone; only a web address is handed out. */
 export function openReportFile(file: string): void {
@@ -211,7 +196,7 @@ export const ReportMainScreen = defineScreen(
     const goTo = (index: number) => {
       const el = pager.current;
       if (!el) return;
-      animatePager(el, index * el.clientWidth);
+      animateScrollLeft(el, index * el.clientWidth, PAGE_MS);
       setTab(index);
     };
     return (

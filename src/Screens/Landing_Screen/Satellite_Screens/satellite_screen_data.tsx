@@ -553,7 +553,7 @@ const DataSection = observer(function DataSection({
         <div style={{ height: 45 }}>
           <CustomButton
             onPressed={() => {
-              satellitePurchase().setDirectPaymentVariables(farm.farm, farm.id, farm.paidAmount);
+              satellitePurchase().setRenewalVariables(farm);
               showSelectRenewPlanAlert();
             }}
             buttonText={tr('renewNow')}

@@ -5,10 +5,10 @@ import { useController } from '../../../../framework/use_controller';
 import { colorsController } from '../../../../Constants/globals';
 import { StyledRegularText } from '../../../../Constants/Styles/styled_fonts';
 import { tr } from '../../../../Controllers/language_controllers';
-import { SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
+import { DRONE_FARM_ROUTE, SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
 import { customAppBar } from '../../../../Utils/custom_app_bar';
 import { formatDateInText, formatDjangoDate, parseDate } from '../../../../Utils/date_formatter';
-import { showRegisterDroneFarmBottomSheet } from '../../../../Utils/Drone/show_register_farm_bottom_sheet';
+import { showRegisterFarmSheet } from '../../../../Utils/Farm/register_farm_bottom_sheet';
 import { CustomLoadingWidget } from '../../../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../../../Widgets/custom_no_data_widget';
 import { PullToRefresh } from '../../../../Widgets/pull_to_refresh';
@@ -85,7 +85,14 @@ export const ViewAllBookedServices = defineScreen(
         <button
           type="button"
           aria-label={tr('addFarm')}
-          onClick={() => showRegisterDroneFarmBottomSheet()}
+          onClick={() =>
+            showRegisterFarmSheet({
+              name: 'DroneRegisterFarmSheet',
+              testId: 'drone-register-farm-sheet',
+              drawing: { fromDrone: true },
+              existingFarmRoute: DRONE_FARM_ROUTE,
+            })
+          }
           style={{
             position: 'absolute',
             left: '50%',

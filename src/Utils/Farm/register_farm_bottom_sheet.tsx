@@ -1,15 +1,32 @@
-/** The drone booking's farm choice: draw a new farm, or pick one already registered. */
+/**
+ * The farm choice a feature offers before it needs a farm: draw a new farm,
+ * or pick one already registered. The satellite tab and the drone booking
+ * open it, each with its own drawing flow flag and farm choice screen.
+ */
 import { observer } from 'mobx-react-lite';
 import { appNavigator, type RouteHandle } from '../../framework/navigator';
 import { useRouteEntry } from '../../framework/route_context';
 import { openRoute } from '../../framework/route_table';
 import { colorsController } from '../../Constants/globals';
 import { tr } from '../../Controllers/language_controllers';
-import { DRONE_FARM_ROUTE } from '../../Controllers/Spray/spray_controllers';
-import { showInstructionBottomSheet } from '../Farm/instruction_sheet';
+import { showInstructionBottomSheet } from './instruction_sheet';
 import { CustomButton } from '../../Widgets/custom_button';
 
-export const DroneRegisterFarmSheet = observer(function DroneRegisterFarmSheet() {
+export interface RegisterFarmSheetOptions {
+  /** The navigator's name for the sheet. */
+  readonly name: string;
+  readonly testId: string;
+  /** Which feature the drawing flow returns a new farm to. */
+  readonly drawing: { readonly fromSatellite?: boolean; readonly fromDrone?: boolean };
+  /** The screen "Add Existing Farm" opens (by route name). */
+  readonly existingFarmRoute: string;
+}
+
+export const RegisterFarmSheet = observer(function RegisterFarmSheet({
+  options,
+}: {
+  options: RegisterFarmSheetOptions;
+}) {
   const c = colorsController();
   const entry = useRouteEntry();
   const close = () => {
@@ -17,8 +34,8 @@ export const DroneRegisterFarmSheet = observer(function DroneRegisterFarmSheet()
   };
   return (
     <div
-      data-testid="drone-register-farm-sheet"
-      style={{ padding: '12px 15px 20px', display: 'flex', flexDirection: 'column', gap: 12 }}
+      data-testid={options.testId}
+      style={{ padding: '20px 15px', display: 'flex', flexDirection: 'column', gap: 12 }}
     >
       <div style={{ alignSelf: 'center', width: 100, height: 6, borderRadius: 3, background: '#9FAFA480' }} />
       <div style={{ height: 45 }}>
@@ -26,7 +43,7 @@ export const DroneRegisterFarmSheet = observer(function DroneRegisterFarmSheet()
           buttonText={tr('addNewFarm')}
           onPressed={() => {
             close();
-            showInstructionBottomSheet({ fromDrone: true });
+            showInstructionBottomSheet(options.drawing);
           }}
         />
       </div>
@@ -38,7 +55,7 @@ export const DroneRegisterFarmSheet = observer(function DroneRegisterFarmSheet()
           needBorder
           onPressed={() => {
             close();
-            void openRoute(DRONE_FARM_ROUTE, {}, { force: true });
+            void openRoute(options.existingFarmRoute, {}, { force: true });
           }}
         />
       </div>
@@ -46,14 +63,14 @@ export const DroneRegisterFarmSheet = observer(function DroneRegisterFarmSheet()
   );
 });
 
-export function showRegisterDroneFarmBottomSheet(): RouteHandle {
+export function showRegisterFarmSheet(options: RegisterFarmSheetOptions): RouteHandle {
   return appNavigator.showBottomSheet({
-    name: 'DroneRegisterFarmSheet',
+    name: options.name,
     build: () => (
       <div
         style={{ background: colorsController().whiteColor, borderRadius: '20px 20px 0 0', maxHeight: 170 }}
       >
-        <DroneRegisterFarmSheet />
+        <RegisterFarmSheet options={options} />
       </div>
     ),
   });

@@ -1,0 +1,4 @@
+/** The post-harvesting stage. */
+import { stageScreen } from './practice_stage_page';
+
+export const PostHarvestingScreen = stageScreen('PostHarvestingScreen');
