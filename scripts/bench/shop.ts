@@ -107,8 +107,14 @@ await withStandIn(async (base, browser) => {
         count = now;
       }
       // (A demo product's card has no cart icon.)
+      // Found by its card's product, not its place: a windowed grid draws other rows once it scrolls.
       const icons = grid.getByTestId('card-cart-icon');
-      const icon = icons.nth(Math.max(0, (await icons.count()) - 4));
+      const slug = await icons
+        .nth(Math.max(0, (await icons.count()) - 4))
+        .evaluate((el) => el.closest('[data-testid="product-card"]')?.getAttribute('data-slug') ?? '');
+      const icon = grid
+        .locator(`[data-testid="product-card"][data-slug="${slug}"]`)
+        .getByTestId('card-cart-icon');
       await icon.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(800);
       await page.evaluate(ARM_TAP);
