@@ -3,7 +3,8 @@
  * "products-1000" set) on a phone-sized Chromium slowed down four times:
  * scrolling pages the grid in (ten a page) while long tasks are recorded, up
  * to 1,000 cards or two minutes; then a tap on a cart icon of the last page
- * reached, to the frame in which its card reads "Go To Cart". Also lists the shop's chunks
+ * reached, to the frame in which its card reads "Go To Cart". Cards paged in
+ * are the products the grid holds (`data-products`), drawn or not. Also lists the shop's chunks
  * loaded before the tab was opened. Five runs; prints every run and the
  * medians; never fails on the goals.
  * Run after `npm run build`; it serves dist/ from the stand-in (test mode).
@@ -77,17 +78,23 @@ await withStandIn(async (base, browser) => {
       const grid = page.getByTestId('landing-page-1').getByTestId('all-products');
       const cards = grid.getByTestId('product-card');
       await cards.first().waitFor({ timeout: 60_000 });
+      // Cards paged in: a windowed grid states how many it holds (only those near the view are
+      // in the page); a grid drawing every card is counted by its cards.
+      const pagedIn = async () => {
+        const held = await grid.getAttribute('data-products');
+        return held === null ? cards.count() : Number(held);
+      };
       await slowCpu(page, 4);
       await page.evaluate(WATCH_LONG_TASKS);
       const box = page.getByTestId('landing-page-1');
       const area = (await box.boundingBox())!;
       await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
       const started = Date.now();
-      let count = await cards.count();
+      let count = await pagedIn();
       while (count < CARDS && Date.now() - started < SCROLL_LIMIT_MS) {
         await page.mouse.wheel(0, 1600);
         await page.waitForTimeout(120);
-        count = await cards.count();
+        count = await pagedIn();
       }
       const scrollMs = Date.now() - started;
       const tasks = await page.evaluate<number[]>('window.__longTasks');
@@ -95,13 +102,19 @@ await withStandIn(async (base, browser) => {
       // once the grid has stopped growing.
       for (let settled = 0; settled < 3;) {
         await page.waitForTimeout(400);
-        const now = await cards.count();
+        const now = await pagedIn();
         settled = now === count ? settled + 1 : 0;
         count = now;
       }
       // (A demo product's card has no cart icon.)
+      // Found by its card's product, not its place: a windowed grid draws other rows once it scrolls.
       const icons = grid.getByTestId('card-cart-icon');
-      const icon = icons.nth(Math.max(0, (await icons.count()) - 4));
+      const slug = await icons
+        .nth(Math.max(0, (await icons.count()) - 4))
+        .evaluate((el) => el.closest('[data-testid="product-card"]')?.getAttribute('data-slug') ?? '');
+      const icon = grid
+        .locator(`[data-testid="product-card"][data-slug="${slug}"]`)
+        .getByTestId('card-cart-icon');
       await icon.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(800);
       await page.evaluate(ARM_TAP);

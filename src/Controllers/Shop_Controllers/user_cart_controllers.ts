@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable, type ObservableSet } from 'mobx';
+import { makeAutoObservable, observable, type ObservableMap } from 'mobx';
 import { registry } from '../../framework/registry';
 import { LatestRequest, STALE } from '../../framework/latest';
 import { settings } from '../../Constants/settings';
@@ -59,8 +59,12 @@ export class UserCartControllers {
     { index: 0, first: 'Prepaid', second: 'Prepaid', third: '' },
     { index: 1, first: 'COD', second: 'COD', third: 'You have to pay 10% at the time of booking' },
   ];
-  /** Slugs in the cart: a card reads only its own key, so a cart change re-renders only its cards. */
-  readonly slugsInCart: ObservableSet<string> = observable.set<string>();
+  /**
+   * Slugs in the cart. A map, not a set: a map's `has` is observed key by key,
+   * so a card reading its own slug is told of that slug's change only, and an
+   * addition costs the same beside ten cards or a thousand.
+   */
+  readonly slugsInCart: ObservableMap<string, true> = observable.map<string, true>();
 
   private readonly storage = new LocalStorageHelper();
   private readonly credentials = registry.put(CredentialsControllers);
@@ -297,8 +301,8 @@ export class UserCartControllers {
   private setLines(lines: CartModel[]): void {
     this.cartList = lines;
     const slugs = new Set(lines.map((line) => line.productModel.slug));
-    for (const slug of [...this.slugsInCart]) if (!slugs.has(slug)) this.slugsInCart.delete(slug);
-    for (const slug of slugs) if (!this.slugsInCart.has(slug)) this.slugsInCart.add(slug);
+    for (const slug of [...this.slugsInCart.keys()]) if (!slugs.has(slug)) this.slugsInCart.delete(slug);
+    for (const slug of slugs) if (!this.slugsInCart.has(slug)) this.slugsInCart.set(slug, true);
   }
 
   private setLoading(value: boolean): void {

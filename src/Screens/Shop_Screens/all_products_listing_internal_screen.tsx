@@ -84,7 +84,7 @@ export const AllProductListinsInternalScreen = defineScreen(
               />
             ) : (
               <>
-                <ProductGrid products={list.products} testId="listed-products" />
+                <ProductGrid products={list.products} testId="listed-products" windowed />
                 <PagingSentinel
                   onReached={() => void list.performNextPage()}
                   version={list.products.length}

@@ -250,7 +250,7 @@ const AllProducts = observer(function AllProducts({ shop }: { shop: ShopHomeCont
     );
   return (
     <>
-      <ProductGrid products={shop.allProducts} testId="all-products" />
+      <ProductGrid products={shop.allProducts} testId="all-products" windowed />
       <PagingSentinel onReached={() => void shop.performNextPage()} version={shop.allProducts.length} />
       {shop.isLoadingMore && (
         <div style={{ display: 'flex', justifyContent: 'center' }}>

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { Profiler } from 'react';
+import { autorun } from 'mobx';
 import { registry } from '../../framework/registry';
 import { simulators } from '../../platform';
 import { ProductModel } from '../../Models/product_model';
@@ -85,6 +86,28 @@ describe('CustomProductCard', () => {
     expect(within(screen.getByTestId('three')).queryByText('Go To Cart')).toBeNull();
     // The other product's card did not draw again for a cart change not its own.
     expect(otherRenders).toBe(before);
+  });
+
+  it("adding to the cart wakes only the readers of that product's slug, however many others there are", async () => {
+    const cart = registry.put(UserCartControllers);
+    await vi.waitFor(() => expect(cart.isLoading).toBe(false));
+    const runs = new Map<string, number>();
+    const slugs = Array.from({ length: 200 }, (_, i) => `p${i}`);
+    const stops = slugs.map((slug) =>
+      autorun(() => {
+        cart.isInCart(slug);
+        runs.set(slug, (runs.get(slug) ?? 0) + 1);
+      }),
+    );
+    await cart.addItemToCart(null, product('p7', 'AVAILABLE', '100', '90'));
+    await cart.addItemToCart(null, product('p7', 'AVAILABLE', '100', '90'));
+    stops.forEach((stop) => stop());
+    expect(cart.isInCart('p7')).toBe(true);
+    // p7 woke once (out of the cart → in it); a second unit changes nothing a card shows.
+    expect(runs.get('p7')).toBe(2);
+    expect(slugs.filter((s) => s !== 'p7' && runs.get(s) !== 1)).toEqual([]);
+    await cart.removeProductFromCart(null, product('p7', 'AVAILABLE', '100', '90'));
+    expect(cart.isInCart('p7')).toBe(false);
   });
 });
 

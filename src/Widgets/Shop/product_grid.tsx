@@ -1,21 +1,25 @@
-import { memo } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProductModel } from '../../Models/product_model';
+import { WindowedList } from '../windowed_list';
 import { CustomProductCard } from './custom_product_card';
 
 /** Cells in blocks of this many: whole rows for one to four columns (and six). */
 const BLOCK = 12;
 const GAP = 10;
+const MIN_CELL = 150;
+/** Width over height of a cell. */
+const CELL_RATIO = 0.75;
 
 const COLUMNS = {
   display: 'grid',
-  gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 150px), 1fr))',
+  gridTemplateColumns: `repeat(auto-fill, minmax(min(100%, ${MIN_CELL}px), 1fr))`,
   gap: GAP,
 } as const;
 
 /**
  * One block of cells. A block whose products are the same ones is not
  * rendered again, and a block out of view is neither styled, laid out nor
- * painted, so a page added to a long grid costs that page, not the grid.
+ * painted, so a page added to a short grid costs that page, not the grid.
  */
 const GridBlock = memo(
   function GridBlock({ products }: { products: readonly ProductModel[] }) {
@@ -28,7 +32,7 @@ const GridBlock = memo(
         }}
       >
         {products.map((p) => (
-          <div key={p.id} style={{ aspectRatio: '0.75', minWidth: 0 }}>
+          <div key={p.id} style={{ aspectRatio: String(CELL_RATIO), minWidth: 0 }}>
             <CustomProductCard product={p} />
           </div>
         ))}
@@ -38,8 +42,102 @@ const GridBlock = memo(
   (a, b) => a.products.length === b.products.length && a.products.every((p, i) => p === b.products[i]),
 );
 
-/** Cells at most 200 wide, 10 apart: as many columns as the width needs. */
-export function ProductGrid({ products, testId }: { products: readonly ProductModel[]; testId?: string }) {
+/** How many columns the auto-filled grid above gives at this width. */
+export function columnsFor(width: number): number {
+  return Math.max(1, Math.floor((width + GAP) / (MIN_CELL + GAP)));
+}
+
+/** The products in rows of `columns`; a row is the same array as long as its products are. */
+function chunk(products: readonly ProductModel[], columns: number): (readonly ProductModel[])[] {
+  const rows: (readonly ProductModel[])[] = [];
+  for (let i = 0; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
+  return rows;
+}
+
+/** One row of cells, drawn again only when its own products change. */
+const GridRow = memo(
+  function GridRow({ products, columns }: { products: readonly ProductModel[]; columns: number }) {
+    return (
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap: GAP,
+          paddingBottom: GAP,
+        }}
+      >
+        {products.map((p) => (
+          <div key={p.id} style={{ aspectRatio: String(CELL_RATIO), minWidth: 0 }}>
+            <CustomProductCard product={p} />
+          </div>
+        ))}
+      </div>
+    );
+  },
+  (a, b) =>
+    a.columns === b.columns &&
+    a.products.length === b.products.length &&
+    a.products.every((p, i) => p === b.products[i]),
+);
+
+/**
+ * A long, paged grid: only the rows near the view are in the page, so a page
+ * appended to a thousand cards costs that page's rows (and none of them until
+ * they scroll near), and a cart change reaches only the cards drawn.
+ */
+function WindowedGrid({ products, testId }: { products: readonly ProductModel[]; testId?: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(360);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth || 360);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth || 360));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  const columns = columnsFor(width);
+  // A paged list grows in place (the same array, longer): its length is part of what the rows depend on.
+  const count = products.length;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => chunk(products, columns), [products, count, columns]);
+  const cell = (width - GAP * (columns - 1)) / columns;
+  // The column count is part of the key: a row of another width is another row, with its own height.
+  const rowKey = useCallback((row: readonly ProductModel[]) => `${columns}:${row[0].id}`, [columns]);
+  const renderRow = useCallback(
+    (row: readonly ProductModel[]) => <GridRow products={row} columns={columns} />,
+    [columns],
+  );
+  return (
+    // `data-products`: how many products the grid holds, drawn or not.
+    <div ref={ref} data-testid={testId} data-products={count} style={{ padding: `${GAP}px 0 0` }}>
+      <WindowedList
+        items={rows}
+        itemKey={rowKey}
+        renderItem={renderRow}
+        estimatedHeight={Math.round(cell / CELL_RATIO) + GAP}
+        overscan={600}
+      />
+    </div>
+  );
+}
+
+/**
+ * Cells at most 200 wide, 10 apart: as many columns as the width needs.
+ * `windowed` for a grid that pages on and on (the shop's lists); a short grid
+ * inside another list draws all of its cells.
+ */
+export function ProductGrid({
+  products,
+  testId,
+  windowed = false,
+}: {
+  products: readonly ProductModel[];
+  testId?: string;
+  windowed?: boolean;
+}) {
+  if (windowed) return <WindowedGrid products={products} testId={testId} />;
   const blocks: (readonly ProductModel[])[] = [];
   for (let i = 0; i < products.length; i += BLOCK) blocks.push(products.slice(i, i + BLOCK));
   return (
