@@ -202,11 +202,12 @@ test('video: plays, pauses, mutes and seeks the seed clip', async ({ page, conso
   await page.getByTestId('kit-show-video').click();
   const player = page.getByTestId('kit-video');
   await expect(player).toHaveAttribute('data-state', 'loaded');
-  await expect(player.getByTestId('video-length')).toHaveText('00:06');
   const picture = player.getByTestId('video-picture');
   await expect(player).toHaveAttribute('data-playing', 'true');
   await expect(player.getByTestId('video-play')).toHaveCount(0);
+  // While it plays, the controls (and the length among them) show on a tap.
   await picture.click();
+  await expect(player.getByTestId('video-length')).toHaveText('00:06');
   await player.getByRole('button', { name: 'Pause' }).click();
   await expect(player).not.toHaveAttribute('data-playing', 'true');
   expect(await picture.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
