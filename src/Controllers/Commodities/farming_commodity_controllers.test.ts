@@ -288,7 +288,16 @@ describe('spray booking', () => {
     await spray.getFarmsData();
     spray.selectFarm(spray.farms[0].id);
     runInAction(() => spray.farms.splice(0));
-    const today = new Date();
+    // Bookings open from India's today, which is a day ahead of UTC in the evening.
+    const clock = (await (
+      await fetch(`${standIn.base}/__test/spray-clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ now: null }),
+      })
+    ).json()) as { today: string };
+    const [y, m, d] = clock.today.split('-').map(Number);
+    const today = new Date(y, m - 1, d);
     spray.setDateRanges(today, today);
     await spray.submitForm();
     expect(statusDialog()).toBe('Success!We will get back to you with updates');
