@@ -17,6 +17,27 @@ import { assetUrl, CustomLoadingRectangularImage } from '../../../Widgets/custom
 import { LoopingCarousel } from '../../../Widgets/looping_carousel';
 import { PreventionMarks } from '../../../Widgets/Precaution/prevention_marks';
 
+/** One of the article's longer facts under the disease's name, when the article has it. */
+const FactText = observer(function FactText({ title, text }: { title: string; text: string | undefined }) {
+  const c = colorsController();
+  if (text === undefined) return null;
+  return (
+    <div style={{ marginTop: 10 }}>
+      <CustomColumnText
+        title={title}
+        value={text}
+        valueColor={c.darkTextColor}
+        titleSize={16}
+        titleWeight={700}
+        valueSize={14}
+        valueWeight={400}
+        topBottomSpacing={0}
+        valMaxLines={30}
+      />
+    </div>
+  );
+});
+
 export interface PrecautionDetailedScreenProps {
   preventionModel: PreventionModel;
 }
@@ -178,36 +199,8 @@ export const PrecautionDetailedScreen = defineScreen(
                   {a.diseaseType}
                 </span>
               </div>
-              {a.symptoms !== undefined && (
-                <div style={{ marginTop: 10 }}>
-                  <CustomColumnText
-                    title={tr('symptoms')}
-                    value={a.symptoms}
-                    valueColor={c.darkTextColor}
-                    titleSize={16}
-                    titleWeight={700}
-                    valueSize={14}
-                    valueWeight={400}
-                    topBottomSpacing={0}
-                    valMaxLines={30}
-                  />
-                </div>
-              )}
-              {a.cause !== undefined && (
-                <div style={{ marginTop: 10 }}>
-                  <CustomColumnText
-                    title={tr('causedBy')}
-                    value={a.cause}
-                    valueColor={c.darkTextColor}
-                    titleSize={16}
-                    titleWeight={700}
-                    valueSize={14}
-                    valueWeight={400}
-                    topBottomSpacing={0}
-                    valMaxLines={30}
-                  />
-                </div>
-              )}
+              <FactText title={tr('symptoms')} text={a.symptoms} />
+              <FactText title={tr('causedBy')} text={a.cause} />
             </div>
             <div style={{ height: 15 }} />
             <div role="tablist" style={{ display: 'flex', gap: 10 }}>
