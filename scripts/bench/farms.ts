@@ -6,17 +6,13 @@
  * Run after `npm run build`; it serves dist/ from the stand-in (test mode).
  * It prints the figures and never fails on the goal.
  */
-import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { freePort, waitForServer, signIn, type Session } from './common';
+import { writeFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
+import { median, phonePage, signIn, withStandIn, type Session } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FARMS = 100;
 const GOAL_LONGEST_TASK_MS = 50;
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 /** Tops the demo farmer up to FARMS farms, each with a walked boundary of 40 points. */
 async function addFarms(base: string, session: Session): Promise<void> {
@@ -69,30 +65,9 @@ interface TraceEvent {
 }
 
 async function measure(browser: Browser, base: string, session: Session): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  // A returning farmer, so nothing covers the home screen (the tour would leave the Farm tile under its overlay).
+  const { context, page } = await phonePage(browser, session);
   try {
-    // A returning farmer: the first-run tour is done and the pop-up was opted out of, so nothing
-    // covers the home screen (the tour would leave the Farm tile under its overlay).
-    await context.addInitScript(
-      (s) =>
-        window.localStorage.setItem(
-          'kelvora.box',
-          JSON.stringify({
-            ...s,
-            showTour: false,
-            alertClosed: true,
-            lastStoredTime: '2999-01-01 00:00:00.000',
-          }),
-        ),
-      session,
-    );
-    const page = await context.newPage();
     let tiles = 0;
     page.on('request', (r) => {
       if (r.url().includes('/vt/lyrs=')) tiles++;
@@ -182,34 +157,9 @@ async function measure(browser: Browser, base: string, session: Session): Promis
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ has no build: run `npm run build` first.');
-  process.exit(1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-let browser: Browser | null = null;
-try {
-  await waitForServer(base, server);
+await withStandIn(async (base, browser) => {
   const session = await signIn(base);
   await addFarms(base, session);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const runs: Run[] = [];
   console.log(
     `Farms list, ${FARMS} farms with previews scrolled end to end, 390×844, CPU slowed 4×, ${RUNS} runs`,
@@ -228,7 +178,4 @@ try {
     `median longest main-thread task: ${longest.toFixed(1)} ms (goal ≤ ${GOAL_LONGEST_TASK_MS} ms: ${longest <= GOAL_LONGEST_TASK_MS ? 'within' : 'OVER'})`,
   );
   console.log(`median tile requests per run: ${tiles}`);
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-}
+});

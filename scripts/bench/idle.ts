@@ -6,16 +6,8 @@
  * Five runs; prints every run (with the style recalculations and layouts of
  * the window) and the median. Run after `npm run build`; never fails on the goal.
  */
-import { chromium, type Browser } from 'playwright-core';
-import {
-  BOX_KEY,
-  chromiumPath,
-  LOOPBACK_FLAGS,
-  median,
-  signIn,
-  startStandIn,
-  type StoredSession,
-} from './browser_common';
+import type { Browser } from 'playwright-core';
+import { LOOPBACK_FLAGS, median, phonePage, signIn, TOUR_DONE, withStandIn, type Session } from './lib';
 
 const RUNS = 5;
 const WINDOW_MS = 5000;
@@ -35,20 +27,10 @@ interface Run {
   layouts: number;
 }
 
-async function measure(browser: Browser, base: string, session: StoredSession): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+async function measure(browser: Browser, base: string, session: Session): Promise<Run> {
+  // The box as a farmer who has done the tour keeps it (a pop-up that is due still shows).
+  const { context, page } = await phonePage(browser, session, { stored: TOUR_DONE });
   try {
-    await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
-      key: BOX_KEY,
-      value: JSON.stringify(session),
-    });
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -83,27 +65,24 @@ async function measure(browser: Browser, base: string, session: StoredSession): 
 
 const pct = (v: number) => `${(v * 100).toFixed(1).padStart(5)} %`;
 
-const standIn = await startStandIn();
-let browser: Browser | null = null;
-try {
-  const session = await signIn(standIn.base);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: LOOPBACK_FLAGS });
-  console.log(`Home at rest, 390×844, CPU slowed 4×, ${WINDOW_MS / 1000} s window, ${RUNS} runs`);
-  console.log('  run   busy share   style recalcs   layouts');
-  const runs: Run[] = [];
-  for (let i = 1; i <= RUNS; i++) {
-    const run = await measure(browser, standIn.base, session);
-    runs.push(run);
+await withStandIn(
+  async (base, browser) => {
+    const session = await signIn(base);
+    console.log(`Home at rest, 390×844, CPU slowed 4×, ${WINDOW_MS / 1000} s window, ${RUNS} runs`);
+    console.log('  run   busy share   style recalcs   layouts');
+    const runs: Run[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measure(browser, base, session);
+      runs.push(run);
+      console.log(
+        `  ${String(i).padStart(3)}   ${pct(run.busyShare)}      ${String(run.recalcStyles).padStart(6)}        ${String(run.layouts).padStart(4)}`,
+      );
+    }
+    const share = median(runs.map((r) => r.busyShare));
     console.log(
-      `  ${String(i).padStart(3)}   ${pct(run.busyShare)}      ${String(run.recalcStyles).padStart(6)}        ${String(run.layouts).padStart(4)}`,
+      `median busy share: ${pct(share).trim()} (goal < ${GOAL_SHARE * 100} %: ${share < GOAL_SHARE ? 'within' : 'OVER'}),` +
+        ` style recalculations ${median(runs.map((r) => r.recalcStyles))}, layouts ${median(runs.map((r) => r.layouts))}`,
     );
-  }
-  const share = median(runs.map((r) => r.busyShare));
-  console.log(
-    `median busy share: ${pct(share).trim()} (goal < ${GOAL_SHARE * 100} %: ${share < GOAL_SHARE ? 'within' : 'OVER'}),` +
-      ` style recalculations ${median(runs.map((r) => r.recalcStyles))}, layouts ${median(runs.map((r) => r.layouts))}`,
-  );
-} finally {
-  await browser?.close();
-  standIn.stop();
-}
+  },
+  { args: LOOPBACK_FLAGS },
+);

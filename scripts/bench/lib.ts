@@ -1,7 +1,8 @@
 /**
  * What the browser benchmarks share: the stand-in serving dist/ in test mode on
- * a free port, a signed-in farmer's session, a phone-sized Chromium page with
- * the session stored, and the median.
+ * a free port, a signed-in farmer's session, Debian's Chromium (on the loopback
+ * only, where a benchmark asks), a phone-sized page with the session stored,
+ * and the median.
  */
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -10,7 +11,43 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { freePort, signIn, waitForServer, type Session } from './common';
 
 export const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+
+/** The launch flags of a benchmark that does not ask for more. */
+const PLAIN_FLAGS = ['--disable-gpu', '--no-first-run'];
+
+/**
+ * Flags that keep Chromium on the loopback: no background fetches of its own,
+ * and every host name but 127.0.0.1 unresolvable.
+ */
+export const LOOPBACK_FLAGS = [
+  '--no-first-run',
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-default-apps',
+  '--disable-domain-reliability',
+  '--disable-client-side-phishing-detection',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+];
+
+/** The key under which the app saves its key/value box in the page's storage. */
+export const BOX_KEY = 'kelvora.box';
+
+/** What the box holds beside the session: the first-run tour is done. */
+export const TOUR_DONE = { showTour: false } as const;
+
+/** A returning farmer's box: the tour done and the pop-up opted out of, so nothing covers the screen. */
+export const RETURNING_FARMER = {
+  ...TOUR_DONE,
+  alertClosed: true,
+  lastStoredTime: '2999-01-01 00:00:00.000',
+} as const;
+
+/** The box the app finds at start: the session and what `stored` adds, in that order. */
+export const boxText = (session: Session, stored: Readonly<Record<string, unknown>>): string =>
+  JSON.stringify({ ...session, ...stored });
 
 export type { Session };
 export { signIn };
@@ -24,13 +61,15 @@ export async function seedSet(base: string, set: string): Promise<void> {
   if (!res.ok) throw new Error(`seed set ${set} refused: ${res.status} ${await res.text()}`);
 }
 
-/**
- * Runs `body` with the stand-in (test mode, serving `staticDir`) and a browser;
- * the build must exist.
- */
-export async function withStandIn(
-  body: (base: string, browser: Browser) => Promise<void>,
-  { staticDir = 'dist', env = {} }: { staticDir?: string; env?: Record<string, string> } = {},
+interface StandInOptions {
+  staticDir?: string;
+  env?: Record<string, string>;
+}
+
+/** Runs `body` with the stand-in (test mode, serving `staticDir`); the build must exist. */
+export async function withServer(
+  body: (base: string) => Promise<void>,
+  { staticDir = 'dist', env = {} }: StandInOptions = {},
 ): Promise<void> {
   if (!existsSync(join(root, staticDir, 'index.html'))) {
     console.error(`${staticDir}/ has no build: run \`npm run build\` (or the test-mode build) first.`);
@@ -43,25 +82,38 @@ export async function withStandIn(
     env: { ...process.env, PORT: String(port), KELVORA_STATIC: staticDir, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  let browser: Browser | null = null;
   try {
     await waitForServer(base, server);
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: ['--disable-gpu', '--no-first-run'],
-    });
-    await body(base, browser);
+    await body(base);
   } finally {
-    await browser?.close();
     server.kill('SIGTERM');
   }
 }
 
-/** A phone-sized page with the session stored before the app loads. */
+/** Runs `body` with the stand-in and a Chromium launched with `args`; the build must exist. */
+export async function withStandIn(
+  body: (base: string, browser: Browser) => Promise<void>,
+  { args = PLAIN_FLAGS, ...options }: StandInOptions & { args?: string[] } = {},
+): Promise<void> {
+  await withServer(async (base) => {
+    let browser: Browser | null = null;
+    try {
+      browser = await chromium.launch({ executablePath: chromiumPath, args });
+      await body(base, browser);
+    } finally {
+      await browser?.close();
+    }
+  }, options);
+}
+
+/** A phone-sized page with the session stored before the app loads (a returning farmer's box by default). */
 export async function phonePage(
   browser: Browser,
   session: Session,
-  { deviceScaleFactor = 2.625 }: { deviceScaleFactor?: number } = {},
+  {
+    deviceScaleFactor = 2.625,
+    stored = RETURNING_FARMER,
+  }: { deviceScaleFactor?: number; stored?: Readonly<Record<string, unknown>> } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -70,20 +122,10 @@ export async function phonePage(
     hasTouch: true,
     serviceWorkers: 'block',
   });
-  // A returning farmer: the first-run tour is done and the pop-up was opted out of, so nothing covers the screen.
-  await context.addInitScript(
-    (s) =>
-      window.localStorage.setItem(
-        'kelvora.box',
-        JSON.stringify({
-          ...s,
-          showTour: false,
-          alertClosed: true,
-          lastStoredTime: '2999-01-01 00:00:00.000',
-        }),
-      ),
-    session,
-  );
+  await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
+    key: BOX_KEY,
+    value: boxText(session, stored),
+  });
   return { context, page: await context.newPage() };
 }
 
@@ -92,8 +134,10 @@ export async function slowCpu(page: Page, rate = 4): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** The median of the runs that gave a figure (NaN when none did). */
 export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
+  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }

@@ -18,13 +18,15 @@ import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import {
   BOX_KEY,
+  boxText,
   chromiumPath,
   LOOPBACK_FLAGS,
   median,
   signIn,
-  startStandIn,
-  type StoredSession,
-} from './browser_common';
+  TOUR_DONE,
+  withServer,
+  type Session,
+} from './lib';
 
 const RUNS = 3;
 const GOALS = { first: 95, home: 90 };
@@ -76,7 +78,7 @@ function scriptKiB(lhr: Result): number {
   return script ? script.transferSize / 1024 : NaN;
 }
 
-async function audit(url: string, session: StoredSession | null): Promise<Audit> {
+async function audit(url: string, session: Session | null): Promise<Audit> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
     chromeFlags: ['--headless=new', '--no-sandbox', ...LOOPBACK_FLAGS],
@@ -90,7 +92,7 @@ async function audit(url: string, session: StoredSession | null): Promise<Audit>
       await page.evaluateOnNewDocument(
         (key: string, value: string) => window.localStorage.setItem(key, value),
         BOX_KEY,
-        JSON.stringify(session),
+        boxText(session, TOUR_DONE),
       );
     }
     if (reducedMotion) await page.emulateMediaFeatures([{ name: 'prefers-reduced-motion', value: 'reduce' }]);
@@ -154,10 +156,9 @@ function report(title: string, goal: number, runs: Audit[]): void {
   );
 }
 
-const standIn = await startStandIn();
-try {
-  const session = await signIn(standIn.base);
-  const url = `${standIn.base}/`;
+await withServer(async (base) => {
+  const session = await signIn(base);
+  const url = `${base}/`;
   console.log(
     `Lighthouse mobile (simulated throttling), ${RUNS} runs per page${reducedMotion ? ', reduced motion' : ''}`,
   );
@@ -167,6 +168,4 @@ try {
   const home: Audit[] = [];
   for (let i = 0; i < RUNS; i++) home.push(await audit(url, session));
   report('Signed-in home (stored session, past the splash)', GOALS.home, home);
-} finally {
-  standIn.stop();
-}
+});

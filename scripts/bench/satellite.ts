@@ -7,16 +7,8 @@
  * code was loaded before the tap. Five runs; prints every run and the medians.
  * Run after `npm run build`; never fails on the goal.
  */
-import { chromium, type Browser } from 'playwright-core';
-import {
-  BOX_KEY,
-  chromiumPath,
-  LOOPBACK_FLAGS,
-  median,
-  signIn,
-  startStandIn,
-  type StoredSession,
-} from './browser_common';
+import type { Browser } from 'playwright-core';
+import { LOOPBACK_FLAGS, median, phonePage, signIn, TOUR_DONE, withStandIn, type Session } from './lib';
 
 const RUNS = 5;
 const GOAL_MS = 1500;
@@ -33,20 +25,10 @@ interface Run {
   chunksBeforeTap: string[];
 }
 
-async function measure(browser: Browser, base: string, session: StoredSession): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+async function measure(browser: Browser, base: string, session: Session): Promise<Run> {
+  // The box as a farmer who has done the tour keeps it (a pop-up that is due still shows).
+  const { context, page } = await phonePage(browser, session, { stored: TOUR_DONE });
   try {
-    await context.addInitScript(({ key, value }) => window.localStorage.setItem(key, value), {
-      key: BOX_KEY,
-      value: JSON.stringify(session),
-    });
-    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${base}/`, { waitUntil: 'commit' });
     await page.waitForFunction(() => performance.getEntriesByName('kelvora:home-drawn').length > 0, null, {
@@ -138,39 +120,36 @@ async function measure(browser: Browser, base: string, session: StoredSession): 
   }
 }
 
-const standIn = await startStandIn();
-let browser: Browser | null = null;
-try {
-  const session = await signIn(standIn.base);
-  browser = await chromium.launch({ executablePath: chromiumPath, args: LOOPBACK_FLAGS });
-  console.log(`Satellite tab, 390×844, CPU slowed 4× from the tap, ${RUNS} runs`);
-  console.log(
-    '  run   tap → tiles and chart drawn (base / overlay / chart)   longest task while dragging   long tasks > 50 ms',
-  );
-  const runs: Run[] = [];
-  for (let i = 1; i <= RUNS; i++) {
-    const run = await measure(browser, standIn.base, session);
-    runs.push(run);
+await withStandIn(
+  async (base, browser) => {
+    const session = await signIn(base);
+    console.log(`Satellite tab, 390×844, CPU slowed 4× from the tap, ${RUNS} runs`);
     console.log(
-      `  ${String(i).padStart(3)}   ${run.tapToDrawnMs.toFixed(0).padStart(8)} ms (${run.parts.map((p) => p.toFixed(0)).join(' / ')})`.padEnd(
-        62,
-      ) +
-        `   ${run.longestDragTaskMs.toFixed(0).padStart(6)} ms                  ${String(run.longTasksOver50).padStart(3)}`,
+      '  run   tap → tiles and chart drawn (base / overlay / chart)   longest task while dragging   long tasks > 50 ms',
     );
-  }
-  const drawn = median(runs.map((r) => r.tapToDrawnMs));
-  const longest = median(runs.map((r) => r.longestDragTaskMs));
-  const early = [...new Set(runs.flatMap((r) => r.chunksBeforeTap))];
-  console.log(
-    `median tap → drawn: ${drawn.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${drawn <= GOAL_MS ? 'within' : 'OVER'}); ` +
-      `median longest task while dragging: ${longest.toFixed(0)} ms (goal ≤ ${LONG_TASK_MS} ms: ${longest <= LONG_TASK_MS ? 'within' : 'OVER'})`,
-  );
-  console.log(
-    early.length === 0
-      ? 'tab, map and chart code: none loaded before the tap'
-      : `loaded before the tap: ${early.join(', ')}`,
-  );
-} finally {
-  await browser?.close();
-  standIn.stop();
-}
+    const runs: Run[] = [];
+    for (let i = 1; i <= RUNS; i++) {
+      const run = await measure(browser, base, session);
+      runs.push(run);
+      console.log(
+        `  ${String(i).padStart(3)}   ${run.tapToDrawnMs.toFixed(0).padStart(8)} ms (${run.parts.map((p) => p.toFixed(0)).join(' / ')})`.padEnd(
+          62,
+        ) +
+          `   ${run.longestDragTaskMs.toFixed(0).padStart(6)} ms                  ${String(run.longTasksOver50).padStart(3)}`,
+      );
+    }
+    const drawn = median(runs.map((r) => r.tapToDrawnMs));
+    const longest = median(runs.map((r) => r.longestDragTaskMs));
+    const early = [...new Set(runs.flatMap((r) => r.chunksBeforeTap))];
+    console.log(
+      `median tap → drawn: ${drawn.toFixed(0)} ms (goal ≤ ${GOAL_MS} ms: ${drawn <= GOAL_MS ? 'within' : 'OVER'}); ` +
+        `median longest task while dragging: ${longest.toFixed(0)} ms (goal ≤ ${LONG_TASK_MS} ms: ${longest <= LONG_TASK_MS ? 'within' : 'OVER'})`,
+    );
+    console.log(
+      early.length === 0
+        ? 'tab, map and chart code: none loaded before the tap'
+        : `loaded before the tap: ${early.join(', ')}`,
+    );
+  },
+  { args: LOOPBACK_FLAGS },
+);

@@ -8,17 +8,12 @@
  * signs the demo farmer in through the API and stores the session before the
  * page loads. Prints every run and the medians; it never fails on the goals.
  */
-import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { freePort, waitForServer, signIn, type Session } from './common';
+import type { Browser } from 'playwright-core';
+import { median, phonePage, signIn, withStandIn, type Session } from './lib';
 
 const RUNS = 5;
 const GOAL_SPLASH_MS = 1000;
 const GOAL_LANDING_MS = 300;
-const root = join(import.meta.dirname, '..', '..');
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
 interface Run {
   splashFrame: number;
@@ -26,19 +21,9 @@ interface Run {
 }
 
 async function measure(browser: Browser, base: string, session: Session): Promise<Run> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  // The session alone: a cold start shows whatever a signed-in farmer's first start shows.
+  const { context, page } = await phonePage(browser, session, { stored: {} });
   try {
-    await context.addInitScript(
-      (s) => window.localStorage.setItem('kelvora.box', JSON.stringify(s)),
-      session,
-    );
-    const page = await context.newPage();
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(`${base}/`, { waitUntil: 'commit' });
@@ -59,35 +44,10 @@ async function measure(browser: Browser, base: string, session: Session): Promis
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 
-if (!existsSync(join(root, 'dist', 'index.html'))) {
-  console.error('dist/ has no build: run `npm run build` first.');
-  process.exit(1);
-}
-
-const port = await freePort();
-const base = `http://127.0.0.1:${port}`;
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port), KELVORA_STATIC: 'dist' },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
-
-let browser: Browser | null = null;
-try {
-  await waitForServer(base, server);
+await withStandIn(async (base, browser) => {
   const session = await signIn(base);
-  browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
   const runs: Run[] = [];
   console.log(`Start-up of a signed-in farmer, 390×844, CPU slowed 4×, ${RUNS} runs`);
   console.log('  run   (a) splash frame   (b) landing + home drawn');
@@ -105,7 +65,4 @@ try {
   console.log(
     `median (b) splash replace → landing with home drawn: ${ms(b)}  (goal ≤ ${GOAL_LANDING_MS} ms: ${verdict(b, GOAL_LANDING_MS)})`,
   );
-} finally {
-  await browser?.close();
-  server.kill('SIGTERM');
-}
+});

@@ -24,22 +24,20 @@ import { SmsControllers } from '../sms_controllers';
 import { NETWORK_ERROR as ERROR } from '../../Helper/http_helper';
 import type { RouteHandle } from '../../framework/navigator';
 import {
-  commandNumber,
+  acceptGuestNumber,
+  acceptNumber,
+  commandTarget,
   errorDialog,
-  exchangeRegistration,
+  ownerRegistrable,
   patchGsm,
+  registerWithDevice,
   reloadHome,
-  statusDialog,
+  sendLimits,
+  sendSchedule,
   storeDeviceName,
   storeDeviceNumber,
 } from './gsm_common';
-import {
-  CLASSIC_ALERTS,
-  isPhoneNumber,
-  parseClassicStatus,
-  validClassicHours,
-  validLimits,
-} from './gsm_replies';
+import { CLASSIC_ALERTS, parseClassicStatus, validClassicHours } from './gsm_replies';
 import { GsmV2DeviceControllers } from './gsm_v2_device_controllers';
 import { GsmV3DeviceControllers } from './gsm_v3_device_controllers';
 
@@ -406,11 +404,7 @@ export class FarmDeviceControllers {
     text: string,
     confirmed?: () => void,
   ): Promise<void> {
-    if (!this.isRegistered) {
-      errorDialog('snap', 'registerDevice');
-      return;
-    }
-    const number = commandNumber(this.deviceNumber);
+    const number = commandTarget(this);
     if (number === null) return;
     const waiting = this.sms.exchange({
       number,
@@ -460,16 +454,9 @@ export class FarmDeviceControllers {
   }
 
   changeCurrentMaximum(device: GsmDeviceModel, value: string): Promise<void> {
-    const low = this.draftLowerVal ?? this.currentLowerVal;
-    if (!validLimits(low, value)) {
-      errorDialog('oops', 'invalidValueProvided');
-      return Promise.resolve();
-    }
-    return this.sendMessageAndUpdateDeviceStatus(device, `DRY*${low}*${value}`, () => {
-      this.currentLowerVal = low;
-      this.currentUpperVal = value;
-      this.draftLowerVal = null;
-    });
+    return sendLimits(this, value, (low, confirmed) =>
+      this.sendMessageAndUpdateDeviceStatus(device, `DRY*${low}*${value}`, confirmed),
+    );
   }
 
   changeAlertType(device: GsmDeviceModel, code: string): Promise<void> {
@@ -484,37 +471,20 @@ export class FarmDeviceControllers {
   }
 
   changeTimerEnd(device: GsmDeviceModel, value: string): Promise<void> {
-    const start = this.draftStartTime ?? this.timerStartTime;
-    this.draftEndTime = value;
-    if (!validClassicHours(start, value)) {
-      errorDialog('oops', 'invalidValueProvided');
-      return Promise.resolve();
-    }
-    return this.sendMessageAndUpdateDeviceStatus(device, `SCH*${start}*${value}`, () => {
-      this.timerStartTime = start;
-      this.timerEndTimer = value;
-      this.draftStartTime = null;
-      this.draftEndTime = null;
-    });
+    return sendSchedule(this, value, validClassicHours, (start, confirmed) =>
+      this.sendMessageAndUpdateDeviceStatus(device, `SCH*${start}*${value}`, confirmed),
+    );
   }
 
   // Number registration -----------------------------------------------------
 
   saveOwnerNumber(device: GsmDeviceModel, number: string, dialog: RouteHandle | null): Promise<void> {
-    if (number !== '' && !isPhoneNumber(number)) {
-      errorDialog('oops', 'invalidPhoneNumberEntered');
-      return Promise.resolve();
-    }
-    appNavigator.remove(dialog);
-    return this.registerNumber(device, number);
+    return acceptNumber(number, dialog) ? this.registerNumber(device, number) : Promise.resolve();
   }
 
   /** Registers `owner` (the stored owner by default) as the device's owner. */
   registerNumber(device: GsmDeviceModel, owner: string = this.ownerNumber): Promise<void> {
-    if (this.deviceNumber === '' || owner === '') {
-      errorDialog('oops', 'provideAllFields');
-      return Promise.resolve();
-    }
+    if (!ownerRegistrable(this, owner)) return Promise.resolve();
     return this.sendRegistrationMessage(device, 'REGISTERED1', () => {
       this.ownerNumber = owner;
     });
@@ -529,10 +499,6 @@ export class FarmDeviceControllers {
   ): Promise<void> {
     const field = CLASSIC_GUEST_FIELDS[slot];
     if (number === '' || !field || prefix !== `N${slot}#`) return Promise.resolve();
-    if (!isPhoneNumber(number)) {
-      errorDialog('oops', 'invalidPhoneNumberEntered');
-      return Promise.resolve();
-    }
     const taken = [
       this.ownerNumber,
       this.deviceNumber,
@@ -541,11 +507,7 @@ export class FarmDeviceControllers {
       this.guestUser3Number,
       this.guestUser4Number,
     ];
-    if (taken.includes(number)) {
-      errorDialog('snap', 'pleaseProvideUniqueNumber');
-      return Promise.resolve();
-    }
-    appNavigator.remove(dialog);
+    if (!acceptGuestNumber(number, taken, dialog)) return Promise.resolve();
     return this.sendRegistrationMessage(device, `${prefix} ${number}`, () => {
       this[field] = number;
     });
@@ -553,15 +515,8 @@ export class FarmDeviceControllers {
 
   /** A number registration; the number is kept only once the device confirms it. */
   async sendRegistrationMessage(device: GsmDeviceModel, text: string, confirmed: () => void): Promise<void> {
-    const confirmedByDevice = await exchangeRegistration(this.sms, this.deviceNumber, text, (body) =>
-      body.includes('NUMBER REGISTERED'),
-    );
-    if (!confirmedByDevice) return;
-    runInAction(() => {
-      confirmed();
-      this.isRegistered = true;
-    });
-    statusDialog(SnackbarType.success, 'success', 'deviceRegisteredSuccessfully');
+    const confirms = (body: string) => body.includes('NUMBER REGISTERED');
+    if (!(await registerWithDevice(this, text, confirms, confirmed))) return;
     const answer = await patchGsm(device.id, this.classicRegistrationBody());
     if (answer !== null && answer !== ERROR) reloadHome();
     runInAction(() => this.replaceGsmEntry(device));

@@ -161,6 +161,19 @@ describe('classic dialect', () => {
     expect((await patches())[0]).toMatchObject({ current_lower_val: '10', current_upper_val: '12' });
   });
 
+  it('refused scheduler hours stay as drafts and send nothing', async () => {
+    const { hub, device } = await hubWith('Well Pump');
+    hub.setControllersAndChangeDetailedScreen(device);
+    gsmSimulator.configure('9000000101', { dialect: 'classic', ...fast });
+    const stored = [hub.timerStartTime, hub.timerEndTimer];
+    hub.changetimerStart('00');
+    await hub.changeTimerEnd(device, '00');
+    expect(statusDialog()).toBe('Oops!Invalid Value Provided');
+    expect(gsmSimulator.sentLog).toEqual([]);
+    expect([hub.draftStartTime, hub.draftEndTime]).toEqual(['00', '00']);
+    expect([hub.timerStartTime, hub.timerEndTimer]).toEqual(stored);
+  });
+
   it('a registration sends the 25 keys with timer_on_off ON/OFF; a guest number is kept once confirmed', async () => {
     const { hub, device } = await hubWith('Well Pump');
     hub.setControllersAndChangeDetailedScreen(device);
@@ -260,6 +273,17 @@ describe('v2/v3 dialect', () => {
       is_timer_on: true,
       timer_start_time: '0500',
     });
+  });
+
+  it('refused times stay as drafts and send nothing', async () => {
+    const { v2, device } = await openV2();
+    gsmSimulator.configure('9000000202', { dialect: 'v2', ...fast });
+    v2.changetimerStart({ hour: 0, minute: 0 });
+    await v2.changeTimerEnd(device, { hour: 0, minute: 0 });
+    expect(statusDialog()).toBe('Oops!Invalid Value Provided');
+    expect(gsmSimulator.sentLog).toEqual([]);
+    expect([v2.draftStartTime, v2.draftEndTime]).toEqual(['0000', '0000']);
+    expect([v2.timerStartTime, v2.isTimerOn]).toEqual(['0630', false]);
   });
 
   it('an unanswered scheduler switch goes back', async () => {

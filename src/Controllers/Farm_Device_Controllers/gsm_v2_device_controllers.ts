@@ -21,27 +21,23 @@ import {
   reqText,
   type JsonMap,
 } from '../../Models/json_readers';
-import { SnackbarType } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr } from '../language_controllers';
 import { SmsControllers } from '../sms_controllers';
 import {
-  commandNumber,
+  acceptGuestNumber,
+  acceptNumber,
+  commandTarget,
   errorDialog,
-  exchangeRegistration,
+  ownerRegistrable,
   patchGsm,
-  statusDialog,
+  registerWithDevice,
+  sendLimits,
+  sendSchedule,
   storeDeviceName,
   storeDeviceNumber,
 } from './gsm_common';
-import {
-  deviceTimeText,
-  isPhoneNumber,
-  parseV2Status,
-  V2_ALERTS,
-  validDeviceTimes,
-  validLimits,
-} from './gsm_replies';
+import { deviceTimeText, parseV2Status, V2_ALERTS, validDeviceTimes } from './gsm_replies';
 
 type TimeOfDay = { hour: number; minute: number };
 
@@ -324,11 +320,7 @@ export abstract class GsmV2V3DeviceControllers {
     text: string,
     confirmed?: () => void,
   ): Promise<void> {
-    if (!this.isRegistered) {
-      errorDialog('snap', 'registerDevice');
-      return;
-    }
-    const number = commandNumber(this.deviceNumber);
+    const number = commandTarget(this);
     if (number === null) return;
     const result = await this.sms.exchange({
       number,
@@ -377,16 +369,9 @@ export abstract class GsmV2V3DeviceControllers {
   }
 
   changeCurrentMaximum(device: GsmDeviceModel, value: string): Promise<void> {
-    const low = this.draftLowerVal ?? this.currentLowerVal;
-    if (!validLimits(low, value)) {
-      errorDialog('oops', 'invalidValueProvided');
-      return Promise.resolve();
-    }
-    return this.sendMessageAndUpdateDeviceStatus(device, 'Current', `#LOAD*${low}*${value}`, () => {
-      this.currentLowerVal = low;
-      this.currentUpperVal = value;
-      this.draftLowerVal = null;
-    });
+    return sendLimits(this, value, (low, confirmed) =>
+      this.sendMessageAndUpdateDeviceStatus(device, 'Current', `#LOAD*${low}*${value}`, confirmed),
+    );
   }
 
   changeAlertType(device: GsmDeviceModel, code: string): Promise<void> {
@@ -401,41 +386,24 @@ export abstract class GsmV2V3DeviceControllers {
   }
 
   changeTimerEnd(device: GsmDeviceModel, time: TimeOfDay): Promise<void> {
-    const start = this.draftStartTime ?? this.timerStartTime;
     const end = deviceTimeText(time);
-    runInAction(() => {
-      this.draftEndTime = end;
-    });
-    if (!validDeviceTimes(start, end)) {
-      errorDialog('oops', 'invalidValueProvided');
-      return Promise.resolve();
-    }
-    return this.sendMessageAndUpdateDeviceStatus(device, 'SCH', schedulerTimerV2(start, end), () => {
-      this.timerStartTime = start;
-      this.timerEndTimer = end;
-      this.draftStartTime = null;
-      this.draftEndTime = null;
-      // The device now runs the schedule.
-      this.isTimerOn = true;
-    });
+    return sendSchedule(this, end, validDeviceTimes, (start, confirmed) =>
+      this.sendMessageAndUpdateDeviceStatus(device, 'SCH', schedulerTimerV2(start, end), () => {
+        confirmed();
+        // The device now runs the schedule.
+        this.isTimerOn = true;
+      }),
+    );
   }
 
   // Number registration -----------------------------------------------------
 
   saveOwnerNumber(device: GsmDeviceModel, number: string, dialog: RouteHandle | null): Promise<void> {
-    if (number !== '' && !isPhoneNumber(number)) {
-      errorDialog('oops', 'invalidPhoneNumberEntered');
-      return Promise.resolve();
-    }
-    appNavigator.remove(dialog);
-    return this.registerNumber(device, number);
+    return acceptNumber(number, dialog) ? this.registerNumber(device, number) : Promise.resolve();
   }
 
   registerNumber(device: GsmDeviceModel, owner: string = this.ownerNumber): Promise<void> {
-    if (this.deviceNumber === '' || owner === '') {
-      errorDialog('oops', 'provideAllFields');
-      return Promise.resolve();
-    }
+    if (!ownerRegistrable(this, owner)) return Promise.resolve();
     return this.sendRegistrationMessage(device, registerMessageV2(0, owner), () => {
       this.ownerNumber = owner;
     });
@@ -448,38 +416,20 @@ export abstract class GsmV2V3DeviceControllers {
     dialog: RouteHandle | null,
   ): Promise<void> {
     if (number === '' || !Number.isInteger(slot) || slot < 1 || slot > 7) return Promise.resolve();
-    if (!isPhoneNumber(number)) {
-      errorDialog('oops', 'invalidPhoneNumberEntered');
-      return Promise.resolve();
-    }
     const taken = [
       this.ownerNumber,
       this.deviceNumber,
       ...[1, 2, 3, 4, 5, 6, 7].map((s) => this[guestField(s)]),
     ];
-    if (taken.includes(number)) {
-      errorDialog('snap', 'pleaseProvideUniqueNumber');
-      return Promise.resolve();
-    }
-    appNavigator.remove(dialog);
+    if (!acceptGuestNumber(number, taken, dialog)) return Promise.resolve();
     return this.sendRegistrationMessage(device, registerMessageV2(slot, number), () => {
       this[guestField(slot)] = number;
     });
   }
 
   async sendRegistrationMessage(device: GsmDeviceModel, text: string, confirmed: () => void): Promise<void> {
-    const confirmedByDevice = await exchangeRegistration(
-      this.sms,
-      this.deviceNumber,
-      text,
-      (body) => body.includes('#MNO Saved') || body.includes('UserID'),
-    );
-    if (!confirmedByDevice) return;
-    runInAction(() => {
-      confirmed();
-      this.isRegistered = true;
-    });
-    statusDialog(SnackbarType.success, 'success', 'deviceRegisteredSuccessfully');
+    const confirms = (body: string) => body.includes('#MNO Saved') || body.includes('UserID');
+    if (!(await registerWithDevice(this, text, confirms, confirmed))) return;
     await this.sendState(device);
   }
 

@@ -31,6 +31,7 @@ import {
   reqText,
   type JsonMap,
 } from '../../Models/json_readers';
+import { acceptGuestNumber, acceptNumber } from './gsm_common';
 import { deviceTimeText } from './gsm_replies';
 import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { showSnackBar, SnackbarType } from '../../Utils/snackbar';
@@ -49,9 +50,6 @@ export function durationText(totalSeconds: number): string {
   const sec = s % 60;
   return `${h}:${String(m).padStart(2, '0')}:${String(sec).padStart(2, '0')}.000000`;
 }
-
-/** Ten digits, the only form a stored number takes. */
-export const PHONE_NUMBER = /^\d{10}$/;
 
 type GuestKey = 'guest_user1_number' | 'guest_user2_number' | 'guest_user3_number' | 'guest_user4_number';
 type GuestField = 'guestUser1Number' | 'guestUser2Number' | 'guestUser3Number' | 'guestUser4Number';
@@ -317,13 +315,9 @@ export class IotDeviceControllers {
   }
 
   saveOwnerNumber(record: IotGsmDeviceModel, number: string, dialog: RouteHandle | null): Promise<void> {
-    if (number !== '' && !PHONE_NUMBER.test(number)) {
-      this.error('oops', 'invalidPhoneNumberEntered');
-      return Promise.resolve();
-    }
+    if (!acceptNumber(number, dialog)) return Promise.resolve();
     const before = this.ownerNumber;
     this.ownerNumber = number;
-    appNavigator.remove(dialog);
     return this.registerNumber(record, () => {
       this.ownerNumber = before;
     });
@@ -346,10 +340,6 @@ export class IotDeviceControllers {
   ): Promise<void> {
     const field = GUEST_FIELD[userSlot];
     if (number === '' || !field) return Promise.resolve();
-    if (!PHONE_NUMBER.test(number)) {
-      this.error('oops', 'invalidPhoneNumberEntered');
-      return Promise.resolve();
-    }
     const taken = [
       this.ownerNumber,
       this.guestUser1Number,
@@ -357,13 +347,9 @@ export class IotDeviceControllers {
       this.guestUser3Number,
       this.guestUser4Number,
     ];
-    if (taken.includes(number)) {
-      this.error('snap', 'pleaseProvideUniqueNumber');
-      return Promise.resolve();
-    }
+    if (!acceptGuestNumber(number, taken, dialog)) return Promise.resolve();
     const before = this[field];
     this[field] = number;
-    appNavigator.remove(dialog);
     return this.sendMessage(record, { [key]: number }, () => {
       this[field] = before;
     });

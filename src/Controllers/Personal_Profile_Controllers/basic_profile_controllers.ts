@@ -2,15 +2,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LatestRequest } from '../../framework/latest';
 import { FocusNode, TextEditingController } from '../../framework/text_input';
-import { settings } from '../../Constants/settings';
 import { NetworkHelper } from '../../Helper/http_helper';
 import { ImageFileModel } from '../../Models/image_file_model';
 import { fileProviderFromDevice } from '../../Utils/image_picker';
 import {
   closeSaved,
   currentPage,
-  loadProfile,
-  sendWithLoading,
+  loadProfileFields,
+  saveOwnUser,
   session,
   showOops,
   textOf,
@@ -66,22 +65,19 @@ export class BasicProfileControllers {
   }
 
   async getDetails(): Promise<void> {
-    const data = await loadProfile(this.latest);
-    if (!data) return;
-    try {
-      const url = textOf(data, 'image');
-      const first = textOf(data, 'first_name');
-      const last = textOf(data, 'last_name');
-      const type = textOf(data, 'farmer_type');
-      runInAction(() => {
-        this.image = new ImageFileModel(false, ImageFileModel.empty().file, url, '');
-        this.firstNameController.setText(first);
-        this.lastNameController.setText(last);
-        this.selectedType = type;
-      });
-    } catch (e) {
-      console.warn('The profile answer could not be read', e);
-    }
+    const fields = await loadProfileFields(this.latest, (data) => ({
+      url: textOf(data, 'image'),
+      first: textOf(data, 'first_name'),
+      last: textOf(data, 'last_name'),
+      type: textOf(data, 'farmer_type'),
+    }));
+    if (!fields) return;
+    runInAction(() => {
+      this.image = new ImageFileModel(false, ImageFileModel.empty().file, fields.url, '');
+      this.firstNameController.setText(fields.first);
+      this.lastNameController.setText(fields.last);
+      this.selectedType = fields.type;
+    });
   }
 
   changeType(value: string): void {
@@ -98,22 +94,19 @@ export class BasicProfileControllers {
       showOops('provideAllFields');
       return;
     }
-    const credentials = session();
-    const body = await sendWithLoading(() =>
-      new NetworkHelper(
-        `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
-      ).patchDataWithImage(
+    const body = await saveOwnUser((url, token) =>
+      new NetworkHelper(url).patchDataWithImage(
         {
           first_name: this.firstNameController.text,
           last_name: this.lastNameController.text,
           farmer_type: this.selectedType,
         },
-        credentials.token,
+        token,
         this.image,
       ),
     );
     if (body === null) return;
-    void credentials.getApiProfileData();
+    void session().getApiProfileData();
     closeSaved(this.page);
   }
 }

@@ -2,17 +2,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { LatestRequest } from '../../framework/latest';
 import { FocusNode, TextEditingController } from '../../framework/text_input';
-import { settings } from '../../Constants/settings';
 import { NetworkHelper } from '../../Helper/http_helper';
-import {
-  closeSaved,
-  currentPage,
-  loadProfile,
-  sendWithLoading,
-  session,
-  showOops,
-  textOf,
-} from './profile_form';
+import { closeSaved, currentPage, loadProfileFields, saveOwnUser, showOops, textOf } from './profile_form';
 
 export class ProfileContactControllers {
   countryCode = '+91';
@@ -51,20 +42,17 @@ export class ProfileContactControllers {
   }
 
   async getDetails(): Promise<void> {
-    const data = await loadProfile(this.latest);
-    if (!data) return;
-    try {
-      const phone = textOf(data, 'mobile_number');
-      const whatsapp = textOf(data, 'whatsapp_number');
-      const email = textOf(data, 'email');
-      runInAction(() => {
-        this.phoneController.setText(phone);
-        this.whatsappController.setText(whatsapp);
-        this.emailController.setText(email);
-      });
-    } catch (e) {
-      console.warn('The profile answer could not be read', e);
-    }
+    const fields = await loadProfileFields(this.latest, (data) => ({
+      phone: textOf(data, 'mobile_number'),
+      whatsapp: textOf(data, 'whatsapp_number'),
+      email: textOf(data, 'email'),
+    }));
+    if (!fields) return;
+    runInAction(() => {
+      this.phoneController.setText(fields.phone);
+      this.whatsappController.setText(fields.whatsapp);
+      this.emailController.setText(fields.email);
+    });
   }
 
   changeCountryCodeDropDown(value: string): void {
@@ -76,13 +64,10 @@ export class ProfileContactControllers {
       showOops('provideAllFields');
       return;
     }
-    const credentials = session();
-    const body = await sendWithLoading(() =>
-      new NetworkHelper(
-        `${settings.apiBase}/data/custom-users/${encodeURIComponent(credentials.userId)}/`,
-      ).patchDataWithResponse(
+    const body = await saveOwnUser((url, token) =>
+      new NetworkHelper(url).patchDataWithResponse(
         { whatsapp_number: this.whatsappController.text, email: this.emailController.text },
-        credentials.token,
+        token,
       ),
     );
     if (body !== null) closeSaved(this.page);

@@ -61,6 +61,25 @@ export async function loadProfile(latest: LatestRequest): Promise<JsonMap | null
 }
 
 /**
+ * The profile's fields a form shows, as `read` takes them from the profile
+ * object (throwing on one it cannot read); null when stale, failed or
+ * unreadable (logged).
+ */
+export async function loadProfileFields<T>(
+  latest: LatestRequest,
+  read: (profile: JsonMap) => T,
+): Promise<T | null> {
+  const data = await loadProfile(latest);
+  if (!data) return null;
+  try {
+    return read(data);
+  } catch (e) {
+    console.warn('The profile answer could not be read', e);
+    return null;
+  }
+}
+
+/**
  * A form's save behind the loading dialog (closed by its handle): the answer's
  * text, or null after "Error" (its dialog shown) or an ended session.
  */
@@ -76,6 +95,16 @@ export async function sendWithLoading(send: () => Promise<RequestResult>): Promi
   const body = usable(result);
   if (body === null) showOops('somethingWentWrong');
   return body;
+}
+
+/** A save to the farmer's own user record ("/data/custom-users/<userId>/"), `send` making the request; as `sendWithLoading`. */
+export function saveOwnUser(
+  send: (url: string, token: string) => Promise<RequestResult>,
+): Promise<string | null> {
+  const { userId, token } = session();
+  return sendWithLoading(() =>
+    send(`${settings.apiBase}/data/custom-users/${encodeURIComponent(userId)}/`, token),
+  );
 }
 
 /** A save that succeeded: the form's own page closes and says so. */

@@ -10,7 +10,6 @@ import { useBackGuard, useRouteEntry } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
 import { colorsController } from '../../Constants/globals';
 import { tileTemplate1 } from '../../Constants/map_tiles';
-import { StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmControllers, formMatchesFarm } from '../../Controllers/Add_Farm/farm_controllers';
 import type { FarmModel } from '../../Models/farm_model';
@@ -24,6 +23,7 @@ import { CustomDropDown } from '../../Widgets/custom_drop_down_button';
 import { CustomFormFieldWithLabel } from '../../Widgets/custom_form_field';
 import { CustomImageBox } from '../../Widgets/custom_image_box';
 import { CustomLabelText } from '../../Widgets/custom_label_text';
+import { FormDeleteButton, FormPage, ToggleChipGroup, confirmDelete } from '../../Widgets/form_page';
 import { FarmPreviewMap } from '../../Widgets/Farm_Map/farm_map';
 import {
   areaUnitOptions,
@@ -81,15 +81,6 @@ export const FarmFormScreen = defineScreen(
       return true;
     });
 
-    const confirmDelete = (farm: FarmModel) => {
-      const dialog = showConfirmationAlert(
-        () => void controllers.deleteFarm(farm, dialog),
-        tr('areYouSureToDelete'),
-        tr('delete'),
-        { icon: 'assets/icons/deleteIcon.png', primaryColor: c.redColor },
-      );
-    };
-
     const stored = farmModel?.geoTag ?? null;
     const previewPoints = controllers.areaList.slice();
     const previewCenter = previewPoints[0] ?? stored?.[0];
@@ -98,19 +89,7 @@ export const FarmFormScreen = defineScreen(
     return (
       <>
         {customAppBar({ title: tr('addFarm') })}
-        <form
-          data-testid="farm-form"
-          onSubmit={(e) => e.preventDefault()}
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            padding: '8px 15px 30px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 16,
-          }}
-        >
+        <FormPage testId="farm-form">
           <CustomFormFieldWithLabel
             label={tr('farmName')}
             hint={tr('farmName')}
@@ -155,43 +134,26 @@ export const FarmFormScreen = defineScreen(
             value={controllers.selectedSource}
             onChanged={controllers.changeSourceOfIrrigation}
           />
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <CustomLabelText labelText={tr('irrigation')} isRequired />
-            <div
-              role="group"
-              aria-label={tr('irrigation')}
-              style={{
-                border: `1px solid ${c.primaryColor}`,
-                borderRadius: 15,
-                padding: 10,
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: 10,
-              }}
-            >
-              {irrigationOptions().map((option) => {
-                const selected = controllers.selectedIrrigations.includes(option.value);
-                return (
-                  <button
-                    key={option.value}
-                    type="button"
-                    aria-pressed={selected}
-                    onClick={() => controllers.toggleTypeOfIrrigation(option.value)}
-                    style={{
-                      border: 0,
-                      borderRadius: 20,
-                      padding: '8px 14px',
-                      background: selected ? c.primaryColor : c.lightGreenColor,
-                      color: selected ? c.whiteColor : c.blackColor,
-                      fontSize: 14,
-                    }}
-                  >
-                    {option.name}
-                  </button>
-                );
-              })}
-            </div>
-          </div>
+          <ToggleChipGroup
+            label={tr('irrigation')}
+            isRequired
+            options={irrigationOptions()}
+            selected={controllers.selectedIrrigations}
+            onToggle={controllers.toggleTypeOfIrrigation}
+            groupStyle={{
+              border: `1px solid ${c.primaryColor}`,
+              borderRadius: 15,
+              padding: 10,
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 10,
+            }}
+            chipStyle={(selected) => ({
+              border: 0,
+              background: selected ? c.primaryColor : c.lightGreenColor,
+              color: selected ? c.whiteColor : c.blackColor,
+            })}
+          />
           <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
             <CustomLabelText labelText={tr('farmImage')} isRequired={false} />
             <CustomImageBox
@@ -239,24 +201,11 @@ export const FarmFormScreen = defineScreen(
             />
           </div>
           {forEdit && farmModel && !farmModel.isSatelliteSubscribed && (
-            <button
-              type="button"
-              onClick={() => confirmDelete(farmModel)}
-              style={{
-                alignSelf: 'center',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 6,
-                border: 0,
-                background: 'transparent',
-                padding: 8,
-              }}
-            >
-              <img src="/assets/icons/deleteIcon.png" alt="" width={16} height={16} />
-              <StyledRegularText text={tr('delete')} fontSize={12} fontWeight={400} color={c.redColor} />
-            </button>
+            <FormDeleteButton
+              onPressed={() => confirmDelete((dialog) => void controllers.deleteFarm(farmModel, dialog))}
+            />
           )}
-        </form>
+        </FormPage>
       </>
     );
   }),

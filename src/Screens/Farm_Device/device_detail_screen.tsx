@@ -7,9 +7,16 @@ import { clock } from '../../framework/clock';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
-import { customAppBar } from '../../Utils/custom_app_bar';
-import { classicSignalBars, DeviceIconButton } from '../../Widgets/device_icons';
-import { CallButton, DeviceHeader, MotorSwitches, UsersSection, ValueTile } from './gsm_rows';
+import { classicSignalBars } from '../../Widgets/device_icons';
+import {
+  CallButton,
+  DetailsHeading,
+  DeviceHeader,
+  gsmAppBar,
+  MotorSwitches,
+  UsersSection,
+  ValueTile,
+} from './gsm_rows';
 import './farm_device.css';
 
 export interface GsmScreenProps {
@@ -35,31 +42,16 @@ export const DeviceDetailScreen = defineScreen(
     useSettingsFirst(record, '/DeviceSettingsScreen');
     return (
       <div className="k-dev-screen" data-testid="gsm-detail">
-        {customAppBar({
-          title: tr('deviceDetails'),
-          actions: [
-            <DeviceIconButton
-              key="refresh"
-              name="sync"
-              label={tr('refresh')}
-              onTap={() => void gsm.getDeviceStatus(record)}
-            />,
-            <DeviceIconButton
-              key="settings"
-              name="settings"
-              label={tr('deviceSettings')}
-              onTap={() => void openRoute('/DeviceSettingsScreen', { record })}
-            />,
-          ],
-        })}
+        {gsmAppBar(
+          tr('deviceDetails'),
+          () => void gsm.getDeviceStatus(record),
+          () => void openRoute('/DeviceSettingsScreen', { record }),
+        )}
         <div className="k-dev-scroll">
           <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 110 }}>
             <DeviceHeader record={record} name={record.deviceName} bars={classicSignalBars(gsm.signal)} />
             <MotorSwitches gsm={gsm} record={record} timerUnset="00" />
-            <div className="k-dev-tile-row">
-              <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
-              <span className="k-dev-badge">{record.ownership}</span>
-            </div>
+            <DetailsHeading ownership={record.ownership} />
             <div className="k-dev-grid">
               <ValueTile
                 title={tr('current')}

@@ -3,12 +3,10 @@ import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
 import { tr } from '../../Controllers/language_controllers';
 import { FarmDeviceControllers } from '../../Controllers/Farm_Device_Controllers/farm_device_controllers';
-import { customAppBar } from '../../Utils/custom_app_bar';
-import { classicSignalBars, DeviceIconButton } from '../../Widgets/device_icons';
+import { classicSignalBars } from '../../Widgets/device_icons';
 import type { GsmScreenProps } from './device_detail_screen';
-import { CLASSIC_ALERT_ITEMS, DeviceHeader, Heading, HOURS_OFF, HOURS_ON } from './gsm_rows';
-import { AlertAndCurrentRows, DropRow, NameRow, NumberRow } from './gsm_settings_rows';
-import { Label } from './iot_device_settings_screen';
+import { CLASSIC_ALERT_ITEMS, DeviceHeader, gsmAppBar, Heading, HOURS_OFF, HOURS_ON } from './gsm_rows';
+import { AlertAndCurrentRows, DropRow, NumberRow, RegisterRows } from './gsm_settings_rows';
 import './farm_device.css';
 
 const GUESTS = [
@@ -25,17 +23,7 @@ export const DeviceSettingsScreen = defineScreen(
     const gsm = useController(FarmDeviceControllers);
     return (
       <div className="k-dev-screen" data-testid="gsm-settings">
-        {customAppBar({
-          title: tr('deviceSettings'),
-          actions: [
-            <DeviceIconButton
-              key="refresh"
-              name="sync"
-              label={tr('refresh')}
-              onTap={() => void gsm.getDeviceStatus(record)}
-            />,
-          ],
-        })}
+        {gsmAppBar(tr('deviceSettings'), () => void gsm.getDeviceStatus(record))}
         <div className="k-dev-scroll">
           <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 35 }}>
             <DeviceHeader
@@ -44,28 +32,12 @@ export const DeviceSettingsScreen = defineScreen(
               bars={classicSignalBars(gsm.signal)}
               simBadge
             />
-            <Heading text={tr('registerDevice')} />
-            <NameRow value={gsm.deviceName} onSubmit={(t, d) => void gsm.updateDeviceName(record, t, d)} />
-            <NumberRow
-              label="deviceNo"
-              value={gsm.deviceNumber}
-              empty={tr('deviceNoDesc')}
-              required
-              needsDeviceNumber={false}
-              deviceNumber={gsm.deviceNumber}
-              onSubmit={(t, d) => void gsm.saveDeviceNumber(record, t, d)}
+            <RegisterRows
+              gsm={gsm}
+              onName={(t, d) => void gsm.updateDeviceName(record, t, d)}
+              onDeviceNumber={(t, d) => void gsm.saveDeviceNumber(record, t, d)}
+              onOwnerNumber={(t, d) => void gsm.saveOwnerNumber(record, t, d)}
             />
-            <NumberRow
-              label="ownerNo"
-              value={gsm.ownerNumber}
-              empty={tr('ownerNo')}
-              required
-              needsDeviceNumber
-              deviceNumber={gsm.deviceNumber}
-              onSubmit={(t, d) => void gsm.saveOwnerNumber(record, t, d)}
-            />
-            <Heading text={tr('manageDevice')} />
-            <Label text={tr('scheduler')} />
             <div style={{ display: 'flex', gap: 10 }}>
               <DropRow
                 items={HOURS_ON}

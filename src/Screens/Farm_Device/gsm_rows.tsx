@@ -1,5 +1,5 @@
 /** Row views shared by the three GSM detail screens and the three settings screens. */
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { registry } from '../../framework/registry';
 import { tr, type TranslationKey } from '../../Controllers/language_controllers';
@@ -7,10 +7,11 @@ import { SmsControllers } from '../../Controllers/sms_controllers';
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { showSimAlert } from '../../Utils/Device_Settings/choose_sim_alert';
 import { showErrorAlert } from '../../Utils/Device_Settings/error_alerts';
+import { customAppBar } from '../../Utils/custom_app_bar';
 import { makePhoneCall } from '../../Utils/url_launcher_functions';
 import { CustomListItem } from '../../Widgets/custom_drop_down_button';
 import { CustomToggleSwitch } from '../../Widgets/custom_toggle_switch';
-import { DeviceIcon, SignalIcon } from '../../Widgets/device_icons';
+import { DeviceIcon, DeviceIconButton, SignalIcon } from '../../Widgets/device_icons';
 import { assetUrl } from '../../Widgets/custom_loading_image';
 
 /** n from 0 below `count`, two digits, with the table's suffix: "07 Amp (L)" → "07". Built once. */
@@ -193,6 +194,26 @@ export const CallButton = observer(({ number }: { number: string }) => (
 ));
 
 export const Heading = ({ text }: { text: string }) => <h2 className="k-dev-heading">{text}</h2>;
+
+/** A GSM screen's app bar: refresh asks the device for its state; the detail screens add the settings. */
+export function gsmAppBar(title: string, onRefresh: () => void, onSettings?: () => void): ReactElement {
+  const actions = [<DeviceIconButton key="refresh" name="sync" label={tr('refresh')} onTap={onRefresh} />];
+  if (onSettings)
+    actions.push(
+      <DeviceIconButton key="settings" name="settings" label={tr('deviceSettings')} onTap={onSettings} />,
+    );
+  return customAppBar({ title, actions });
+}
+
+/** "Device Details" over the value tiles, with the farmer's part in the device. */
+export const DetailsHeading = observer(function DetailsHeading({ ownership }: { ownership: string }) {
+  return (
+    <div className="k-dev-tile-row">
+      <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
+      <span className="k-dev-badge">{ownership}</span>
+    </div>
+  );
+});
 
 /** What the four switches read and call: either generation's controller. */
 interface MotorSwitchSource {

@@ -7,7 +7,7 @@ import { showNumberAlert } from '../../Utils/Device_Settings/device_number_alert
 import { showSnackBar, SnackbarType } from '../../Utils/snackbar';
 import { CustomDropDown, type ListItemLike } from '../../Widgets/custom_drop_down_button';
 import { EditTile, Label } from './iot_device_settings_screen';
-import { AMPS_HIGH, AMPS_LOW } from './gsm_rows';
+import { AMPS_HIGH, AMPS_LOW, Heading } from './gsm_rows';
 
 type Submit = (text: string, dialog: RouteHandle | null) => void;
 
@@ -93,6 +93,50 @@ export const DropRow = observer(function DropRow({
 });
 
 /** What the alert and current rows read and call: either generation's controller. */
+/**
+ * The register section (name, device number, owner number), then the heading
+ * of the device's settings with the scheduler's label, which each generation
+ * follows with its own hour pickers.
+ */
+export const RegisterRows = observer(function RegisterRows({
+  gsm,
+  onName,
+  onDeviceNumber,
+  onOwnerNumber,
+}: {
+  gsm: { deviceName: string; deviceNumber: string; ownerNumber: string };
+  onName: Submit;
+  onDeviceNumber: Submit;
+  onOwnerNumber: Submit;
+}) {
+  return (
+    <>
+      <Heading text={tr('registerDevice')} />
+      <NameRow value={gsm.deviceName} onSubmit={onName} />
+      <NumberRow
+        label="deviceNo"
+        value={gsm.deviceNumber}
+        empty={tr('deviceNoDesc')}
+        required
+        needsDeviceNumber={false}
+        deviceNumber={gsm.deviceNumber}
+        onSubmit={onDeviceNumber}
+      />
+      <NumberRow
+        label="ownerNo"
+        value={gsm.ownerNumber}
+        empty={tr('ownerNo')}
+        required
+        needsDeviceNumber
+        deviceNumber={gsm.deviceNumber}
+        onSubmit={onOwnerNumber}
+      />
+      <Heading text={tr('manageDevice')} />
+      <Label text={tr('scheduler')} />
+    </>
+  );
+});
+
 interface AlertAndCurrentSource {
   alertType: string;
   draftLowerVal: string | null;

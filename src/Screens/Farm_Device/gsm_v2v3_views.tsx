@@ -4,24 +4,24 @@ import { openRoute } from '../../framework/route_table';
 import { tr, type TranslationKey } from '../../Controllers/language_controllers';
 import type { GsmV2V3DeviceControllers } from '../../Controllers/Farm_Device_Controllers/gsm_v2_device_controllers';
 import type { GsmDeviceModel } from '../../Models/gsm_device_model';
-import { customAppBar } from '../../Utils/custom_app_bar';
 import { formatFromHardwareTime, formatTODToReadableTime, type TimeOfDay } from '../../Utils/time_formatter';
 import { formatTimeDifference } from '../../Utils/format_time_difference';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
-import { DeviceIconButton, v2SignalBars } from '../../Widgets/device_icons';
+import { v2SignalBars } from '../../Widgets/device_icons';
 import { useSettingsFirst } from './device_detail_screen';
 import {
   CallButton,
+  DetailsHeading,
   DeviceHeader,
+  gsmAppBar,
   Heading,
   MotorSwitches,
   UsersSection,
   V2_ALERT_ITEMS,
   ValueTile,
 } from './gsm_rows';
-import { AlertAndCurrentRows, NameRow, NumberRow } from './gsm_settings_rows';
-import { Label } from './iot_device_settings_screen';
+import { AlertAndCurrentRows, NumberRow, RegisterRows } from './gsm_settings_rows';
 import './farm_device.css';
 
 function deviceTime(text: string): TimeOfDay {
@@ -67,23 +67,11 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
   const schedulerTitle = tr('scheduler').split('(')[0] ?? tr('scheduler');
   return (
     <div className="k-dev-screen" data-testid="gsm-detail">
-      {customAppBar({
-        title: tr('deviceDetails'),
-        actions: [
-          <DeviceIconButton
-            key="refresh"
-            name="sync"
-            label={tr('refresh')}
-            onTap={() => void gsm.getDeviceStatus(record)}
-          />,
-          <DeviceIconButton
-            key="settings"
-            name="settings"
-            label={tr('deviceSettings')}
-            onTap={() => void openRoute(settingsRoute, { record })}
-          />,
-        ],
-      })}
+      {gsmAppBar(
+        tr('deviceDetails'),
+        () => void gsm.getDeviceStatus(record),
+        () => void openRoute(settingsRoute, { record }),
+      )}
       {gsm.isLoading ? (
         <div className="k-dev-centre">
           <CustomLoadingWidget />
@@ -103,10 +91,7 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
               </span>
             </div>
             <MotorSwitches gsm={gsm} record={record} timerUnset="0000" />
-            <div className="k-dev-tile-row">
-              <h2 className="k-dev-heading">{tr('deviceDetails')}</h2>
-              <span className="k-dev-badge">{record.ownership}</span>
-            </div>
+            <DetailsHeading ownership={record.ownership} />
             <div className="k-dev-grid">
               <ValueTile
                 title={tr('current')}
@@ -153,17 +138,7 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
 }) {
   return (
     <div className="k-dev-screen" data-testid="gsm-settings">
-      {customAppBar({
-        title: tr('deviceSettings'),
-        actions: [
-          <DeviceIconButton
-            key="refresh"
-            name="sync"
-            label={tr('refresh')}
-            onTap={() => void gsm.getDeviceStatus(record)}
-          />,
-        ],
-      })}
+      {gsmAppBar(tr('deviceSettings'), () => void gsm.getDeviceStatus(record))}
       {gsm.isLoading ? (
         <div className="k-dev-centre">
           <CustomLoadingWidget />
@@ -172,28 +147,12 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
         <div className="k-dev-scroll">
           <div className="k-dev-section" style={{ paddingTop: 10, paddingBottom: 35 }}>
             <DeviceHeader record={record} name={gsm.deviceName} bars={v2SignalBars(gsm.signal)} simBadge />
-            <Heading text={tr('registerDevice')} />
-            <NameRow value={gsm.deviceName} onSubmit={(t, d) => void gsm.updateDeviceName(record, t, d)} />
-            <NumberRow
-              label="deviceNo"
-              value={gsm.deviceNumber}
-              empty={tr('deviceNoDesc')}
-              required
-              needsDeviceNumber={false}
-              deviceNumber={gsm.deviceNumber}
-              onSubmit={(t, d) => void gsm.saveDeviceNumber(t, d)}
+            <RegisterRows
+              gsm={gsm}
+              onName={(t, d) => void gsm.updateDeviceName(record, t, d)}
+              onDeviceNumber={(t, d) => void gsm.saveDeviceNumber(t, d)}
+              onOwnerNumber={(t, d) => void gsm.saveOwnerNumber(record, t, d)}
             />
-            <NumberRow
-              label="ownerNo"
-              value={gsm.ownerNumber}
-              empty={tr('ownerNo')}
-              required
-              needsDeviceNumber
-              deviceNumber={gsm.deviceNumber}
-              onSubmit={(t, d) => void gsm.saveOwnerNumber(record, t, d)}
-            />
-            <Heading text={tr('manageDevice')} />
-            <Label text={tr('scheduler')} />
             <div className="k-dev-grid">
               <CustomTimePickerField
                 time={deviceTime(gsm.draftStartTime ?? gsm.timerStartTime)}

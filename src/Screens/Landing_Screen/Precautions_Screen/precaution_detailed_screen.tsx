@@ -17,6 +17,42 @@ import { assetUrl, CustomLoadingRectangularImage } from '../../../Widgets/custom
 import { LoopingCarousel } from '../../../Widgets/looping_carousel';
 import { PreventionMarks } from '../../../Widgets/Precaution/prevention_marks';
 
+/** A fact of the article, its title over its text. */
+const FactColumn = observer(function FactColumn({
+  title,
+  text,
+  titleSize,
+  maxLines,
+}: {
+  title: string;
+  text: string;
+  titleSize: number;
+  maxLines: number;
+}) {
+  const c = colorsController();
+  return (
+    <CustomColumnText
+      title={title}
+      value={text}
+      valueColor={c.darkTextColor}
+      titleSize={titleSize}
+      titleWeight={700}
+      valueSize={14}
+      valueWeight={400}
+      topBottomSpacing={0}
+      valMaxLines={maxLines}
+    />
+  );
+});
+
+/** One of the article's longer facts under the disease's name, when the article has it. */
+const FactText = ({ title, text }: { title: string; text: string | undefined }) =>
+  text === undefined ? null : (
+    <div style={{ marginTop: 10 }}>
+      <FactColumn title={title} text={text} titleSize={16} maxLines={30} />
+    </div>
+  );
+
 export interface PrecautionDetailedScreenProps {
   preventionModel: PreventionModel;
 }
@@ -152,17 +188,7 @@ export const PrecautionDetailedScreen = defineScreen(
             <div style={{ ...customDecoration(), borderRadius: 20, padding: 15 }} data-testid="article-facts">
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
                 <div style={{ flex: 1, minWidth: 0 }}>
-                  <CustomColumnText
-                    title={tr('disease')}
-                    value={a.diseaseName}
-                    valueColor={c.darkTextColor}
-                    titleSize={18}
-                    titleWeight={700}
-                    valueSize={14}
-                    valueWeight={400}
-                    topBottomSpacing={0}
-                    valMaxLines={3}
-                  />
+                  <FactColumn title={tr('disease')} text={a.diseaseName} titleSize={18} maxLines={3} />
                 </div>
                 <span
                   style={{
@@ -178,36 +204,8 @@ export const PrecautionDetailedScreen = defineScreen(
                   {a.diseaseType}
                 </span>
               </div>
-              {a.symptoms !== undefined && (
-                <div style={{ marginTop: 10 }}>
-                  <CustomColumnText
-                    title={tr('symptoms')}
-                    value={a.symptoms}
-                    valueColor={c.darkTextColor}
-                    titleSize={16}
-                    titleWeight={700}
-                    valueSize={14}
-                    valueWeight={400}
-                    topBottomSpacing={0}
-                    valMaxLines={30}
-                  />
-                </div>
-              )}
-              {a.cause !== undefined && (
-                <div style={{ marginTop: 10 }}>
-                  <CustomColumnText
-                    title={tr('causedBy')}
-                    value={a.cause}
-                    valueColor={c.darkTextColor}
-                    titleSize={16}
-                    titleWeight={700}
-                    valueSize={14}
-                    valueWeight={400}
-                    topBottomSpacing={0}
-                    valMaxLines={30}
-                  />
-                </div>
-              )}
+              <FactText title={tr('symptoms')} text={a.symptoms} />
+              <FactText title={tr('causedBy')} text={a.cause} />
             </div>
             <div style={{ height: 15 }} />
             <div role="tablist" style={{ display: 'flex', gap: 10 }}>

@@ -2,18 +2,13 @@ import { Fragment, useDeferredValue, useMemo } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { useController } from '../../../framework/use_controller';
-import { colorsController } from '../../../Constants/globals';
-import { StyledRegularText } from '../../../Constants/Styles/styled_fonts';
 import { tr } from '../../../Controllers/language_controllers';
 import { PreventionHomeControllers } from '../../../Controllers/Disease_And_Prevention/prevention_home_controllers';
 import type { PreventionModel } from '../../../Models/prevention_model';
-import { customAppBar } from '../../../Utils/custom_app_bar';
-import { CustomButton } from '../../../Widgets/custom_button';
 import { CustomSearchFilterWidget, FilterItems } from '../../../Widgets/custom_filter_search_widget';
-import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../../Widgets/custom_no_data_widget';
 import { DiagnoseContainer } from '../../../Widgets/diagnose_container';
-import { PullToRefresh } from '../../../Widgets/pull_to_refresh';
+import { LibraryPage } from '../../../Widgets/Precaution/library_page';
 import { CustomPrecautionCard } from '../../../Widgets/Precaution/custom_precaution_card';
 import { GrowingList } from '../../../Widgets/Precaution/growing_list';
 import { libraryRows } from '../../../Widgets/Precaution/library_rows';
@@ -70,72 +65,40 @@ export const PrecautionsHomeScreen = defineScreen(
   '/PrecautionsHomeScreen',
   observer(function PrecautionsHomeScreen() {
     const controllers = useController(PreventionHomeControllers);
-    const c = colorsController();
     const topItems = [
       new FilterItems('', tr('all'), ''),
       ...controllers.commodityFilters.map((f) => new FilterItems(f.third, f.first, f.second, true)),
     ];
     const endSearch = () => controllers.runSearch({ top_filter: '', word: '' });
     return (
-      <>
-        {customAppBar({ title: tr('diseasesPrecautions') })}
-        <PullToRefresh
-          onRefresh={() => void controllers.getData()}
-          testId="library-scroll"
-          style={{ flex: 1, minHeight: 0, padding: '0 15px' }}
-        >
-          <StyledRegularText
-            as="p"
-            text={tr('youFindHundredsOfIndividualGuidesToCommonCropsAndPlants')}
-            fontSize={14}
-            fontWeight={600}
-            maxLines={6}
-            color={c.darkTextColor}
-          />
-          <div style={{ height: 8 }} />
-          {controllers.isLoading ? (
-            <div data-testid="library-loading" style={{ display: 'grid', placeItems: 'center', padding: 20 }}>
-              <CustomLoadingWidget />
-            </div>
-          ) : controllers.preventionList.length === 0 ? (
-            <div data-testid="library-empty">
-              <CustomNoDataWidget
-                title={tr('noDataAvailable')}
-                subtitle={tr('weWillGetBackToYouWithUpdates')}
-                image={NO_DATA_IMAGE}
-              />
-              <div style={{ height: 45, margin: '10px 40px' }}>
-                <CustomButton
-                  buttonText={tr('retry')}
-                  onPressed={() => void controllers.getData()}
-                  testId="library-retry"
-                />
-              </div>
-            </div>
-          ) : (
-            <>
-              <CustomSearchFilterWidget
-                hint={tr('searchForCropOrDisease')}
-                topFilterItems={topItems}
-                topFilter={controllers.topFilter}
-                bottomFilterTitle=""
-                bottomFilterItems={[]}
-                bottomFilters={[]}
-                searchController={controllers.searchController}
-                onReset={endSearch}
-                onApply={(r) => controllers.runSearch({ ...r, bottom_filters: [] })}
-                showClearAll
-                needBorder
-                needShadow={false}
-                testId="library-search"
-              />
-              <div style={{ height: 10 }} />
-              <ArticleList controllers={controllers} />
-            </>
-          )}
-          <div style={{ height: 10 }} />
-        </PullToRefresh>
-      </>
+      <LibraryPage
+        title={tr('diseasesPrecautions')}
+        intro={tr('youFindHundredsOfIndividualGuidesToCommonCropsAndPlants')}
+        testPrefix="library"
+        isLoading={controllers.isLoading}
+        isEmpty={controllers.preventionList.length === 0}
+        emptyImage={NO_DATA_IMAGE}
+        onReload={() => void controllers.getData()}
+        footer={<div style={{ height: 10 }} />}
+      >
+        <CustomSearchFilterWidget
+          hint={tr('searchForCropOrDisease')}
+          topFilterItems={topItems}
+          topFilter={controllers.topFilter}
+          bottomFilterTitle=""
+          bottomFilterItems={[]}
+          bottomFilters={[]}
+          searchController={controllers.searchController}
+          onReset={endSearch}
+          onApply={(r) => controllers.runSearch({ ...r, bottom_filters: [] })}
+          showClearAll
+          needBorder
+          needShadow={false}
+          testId="library-search"
+        />
+        <div style={{ height: 10 }} />
+        <ArticleList controllers={controllers} />
+      </LibraryPage>
     );
   }),
 );
