@@ -75,7 +75,9 @@ export class SubscriptionControllers {
   constructor() {
     this.razorpay = satelliteCheckout({
       prepare: () =>
-        createRenewalRecord(this.order(), this.credentials.token, (id) => this.keepRenewalRecord(id)),
+        createRenewalRecord(this.order(), this.credentials.token, (id) =>
+          runInAction(() => (this.renewalRecordId = id)),
+        ),
       order: () => this.order(),
       recordId: () => this.renewalRecordId,
       closeOnVerifyFailure: () => this.closeRenewalDialog(),
@@ -166,11 +168,8 @@ export class SubscriptionControllers {
 
   async fetchPlans(): Promise<void> {
     this.plans = [];
-    const plans = await loadSatellitePlans(this.planRequest, () => this.credentials.token);
-    if (plans === null) return;
-    runInAction(() => {
-      this.plans = plans;
-    });
+    // Nothing to show (a newer load, an "Error") leaves the list as it stands.
+    this.plans = (await loadSatellitePlans(this.planRequest, () => this.credentials.token)) ?? this.plans;
   }
 
   selectPlan(price: number): void {
@@ -207,10 +206,6 @@ export class SubscriptionControllers {
       area: this.calculatedArea,
       period: renewalPeriod(this.renewalStart, plan?.noOfDays ?? 0, this.now()),
     };
-  }
-
-  private keepRenewalRecord(id: string): void {
-    this.renewalRecordId = id;
   }
 
   private closeRenewalDialog(): void {

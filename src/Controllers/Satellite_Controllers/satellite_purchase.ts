@@ -83,7 +83,9 @@ export class SatellitePurchase {
     this.razorpay = satelliteCheckout({
       prepare: () =>
         this.mode === 'renewal'
-          ? createRenewalRecord(this.order(), this.credentials.token, (id) => this.keepRenewalRecord(id))
+          ? createRenewalRecord(this.order(), this.credentials.token, (id) =>
+              runInAction(() => (this.renewalRecordId = id)),
+            )
           : Promise.resolve(true),
       order: () => this.order(),
       recordId: () => (this.mode === 'renewal' ? this.renewalRecordId : this.subscriptionId),
@@ -147,11 +149,8 @@ export class SatellitePurchase {
 
   async fetchPlans(): Promise<void> {
     this.plans = [];
-    const plans = await loadSatellitePlans(this.planRequest, () => this.credentials.token);
-    if (plans === null) return;
-    runInAction(() => {
-      this.plans = plans;
-    });
+    // Nothing to show (a newer load, an "Error") leaves the list as it stands.
+    this.plans = (await loadSatellitePlans(this.planRequest, () => this.credentials.token)) ?? this.plans;
   }
 
   async getFarmsData(): Promise<void> {
@@ -369,10 +368,6 @@ export class SatellitePurchase {
       area: this.payArea,
       period: this.period(),
     };
-  }
-
-  private keepRenewalRecord(id: string): void {
-    this.renewalRecordId = id;
   }
 
   private closeStartingDialog(): void {
