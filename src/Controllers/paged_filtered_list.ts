@@ -310,7 +310,7 @@ interface ListHolder {
 /**
  * Gives a controller class whose instances hold their list in `pages` the
  * list's members, and the list's own fields under the names in `renamed`
- * (its screens and records name them). Called once, before the first
+ * (the names its screens use). Called once, before the first
  * instance: the members then stand on the prototype, where MobX finds them.
  */
 export function showList(cls: { prototype: object }, renamed: Record<string, ListField>): void {
