@@ -296,6 +296,38 @@ describe('answers in order (scripted)', () => {
   });
 });
 
+describe('both lists (scripted)', () => {
+  const q = (id: string) => ({ id, created_at: 'x', user: { id: 2, first_name: 'Sunita' } });
+  it.each([
+    // The feed's filter ends its page at an unreadable post; the forum leaves the question out.
+    ['the feed', CommunityControllers, '/community/post-global', post, 'feedFailed', ['f1']],
+    ['the forum', ForumControllers, '/community/forum-global', q, 'listFailed', ['f1', 'f3']],
+  ] as const)(
+    '%s: a failed first page shows the retry, which loads it; a filter page reads by its own rule',
+    async (_w, cls, path, item, failedField, filteredIds) => {
+      const c = registry.put<CommunityControllers | ForumControllers>(cls);
+      const held = hold(path);
+      await vi.waitFor(() => expect(held).toHaveLength(1));
+      held[0].answer(jsonAnswer(500, {}));
+      await vi.waitFor(() => expect(c.isLoading).toBe(false));
+      expect([c.failed, (c as unknown as Record<string, boolean>)[failedField]]).toEqual([true, true]);
+      expect(c.drawState).toBe('false:false:0');
+
+      const retrying = c.retry();
+      expect([c.isLoading, c.failed]).toEqual([true, false]);
+      held[1].answer(jsonAnswer(200, { next: null, results: [item('a')] }));
+      await retrying;
+      expect([c.failed, c.shownList.map((x) => x.id)]).toEqual([false, ['a']]);
+
+      const filtering = c.applyFilter({ top_filter: '', bottom_filters: [], word: 'f' });
+      held[2].answer(jsonAnswer(200, { next: null, results: [item('f1'), { id: 7 }, item('f3')] }));
+      await filtering;
+      expect([c.filterActive, c.shownList.map((x) => x.id)]).toEqual([true, filteredIds]);
+      expect(c.drawState).toBe(`true:false:${filteredIds.length}`);
+    },
+  );
+});
+
 describe('likes (scripted)', () => {
   const LIKE = '/community/post-global-like/';
 

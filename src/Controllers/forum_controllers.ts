@@ -5,7 +5,6 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import { appNavigator } from '../framework/navigator';
-import { LatestRequest, STALE } from '../framework/latest';
 import { openRoute } from '../framework/route_table';
 import { TextEditingController } from '../framework/text_input';
 import { settings } from '../Constants/settings';
@@ -16,94 +15,48 @@ import { ForumModel } from '../Models/forum_model';
 import { ImageFileModel } from '../Models/image_file_model';
 import { fileProviderFromCamera, fileProviderFromDevice } from '../Utils/image_picker';
 import { closeDialog, showOverlay } from '../Utils/overlay';
-import { SnackbarType, showSnackBar, showToastMessage } from '../Utils/snackbar';
+import { SnackbarType, showSnackBar } from '../Utils/snackbar';
 import { tr } from './language_controllers';
-import {
-  apiUrl,
-  credentials,
-  filterQuery,
-  languageCode,
-  lastPathSegment,
-  readPageAnswer,
-  replaceById,
-  shareBehindLoading,
-  type PageAnswer,
-} from './community_shared';
-import type { FilterValues } from './community_controllers';
+import { apiUrl, credentials, languageCode, lastPathSegment, shareBehindLoading } from './community_shared';
+import { PagedFilteredList, showList, type ListMembers } from './paged_filtered_list';
 
 export const FORUM_DETAIL_ROUTE = '/ForumDetailedData';
 const LANDING_ROUTE = '/LandingScreen';
 
-type Read = { ok: true; page: PageAnswer<ForumModel> } | { ok: false };
-
-function read(answer: string | null): Read | null {
-  if (answer === null) return null;
-  if (answer === NETWORK_ERROR) return { ok: false };
-  try {
-    return { ok: true, page: readPageAnswer(answer, ForumModel.fromJson, 'skip', 'Forum') };
-  } catch (e) {
-    console.debug('The forum page could not be read: ', e);
-    return { ok: false };
-  }
+// The list's fields and methods stand on the prototype (`showList` below).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface ForumControllers extends ListMembers<ForumModel> {
+  forumList: ForumModel[];
+  filteredForumList: ForumModel[];
+  readonly listLoading: boolean;
+  readonly listFailed: boolean;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ForumControllers {
-  forumList: ForumModel[] = [];
-  filteredForumList: ForumModel[] = [];
-  next = '';
-  filteredNext = '';
-  isLoadingMore = false;
-  filterActive = false;
-  topFilter = '';
-  readonly searchController = new TextEditingController();
-  bottomFilters: string[] = [];
   commodity = '';
   readonly questionController = new TextEditingController();
   readonly descriptionController = new TextEditingController();
   image = ImageFileModel.empty();
 
-  listLoading = true;
-  filterLoading = false;
-  listFailed = false;
-  filterFailed = false;
-  /** Questions whose upvote is waiting for its answer; another tap on them is ignored. */
-  likesInFlight = new Set<string>();
-
-  private lastQuery = '';
-  private readonly listLatest = new LatestRequest();
-  private readonly filterLatest = new LatestRequest();
-  private readonly moreLatest = new LatestRequest();
+  /** The questions, their filtered list and their pages (read through the forum's own names). */
+  readonly pages = new PagedFilteredList<ForumModel>({
+    fromJson: ForumModel.fromJson,
+    what: 'Forum',
+    listPolicy: 'skip',
+    filterPolicy: 'skip',
+    filterKey: 'commodity',
+    listUrl: () => apiUrl('/community/forum-global', { user_id: credentials().userId, lang: languageCode() }),
+    filterUrl: (query) =>
+      `${settings.apiBase}/community/forum-global?user_id=${encodeURIComponent(credentials().userId)}&${query}&lang=${encodeURIComponent(languageCode())}`,
+  });
 
   constructor() {
-    makeAutoObservable<ForumControllers, 'listLatest' | 'filterLatest' | 'moreLatest' | 'lastQuery'>(
+    makeAutoObservable(
       this,
-      {
-        listLatest: false,
-        filterLatest: false,
-        moreLatest: false,
-        lastQuery: false,
-        searchController: false,
-        questionController: false,
-        descriptionController: false,
-      },
+      { pages: false, questionController: false, descriptionController: false },
       { autoBind: true },
     );
-  }
-
-  get isLoading(): boolean {
-    return this.filterActive ? this.filterLoading : this.listLoading;
-  }
-
-  get failed(): boolean {
-    return this.filterActive ? this.filterFailed : this.listFailed;
-  }
-
-  get shownList(): ForumModel[] {
-    return this.filterActive ? this.filteredForumList : this.forumList;
-  }
-
-  get shownNext(): string {
-    return this.filterActive ? this.filteredNext : this.next;
   }
 
   /** The question with this id in the list shown (a card follows its upvote through it). */
@@ -115,155 +68,18 @@ export class ForumControllers {
     queueMicrotask(() => void this.getCommunity());
   }
 
-  /** What the list shows, as one text: a view checks it still draws what the controller holds. */
-  get drawState(): string {
-    return `${this.filterActive}:${this.isLoading}:${this.shownList.length}`;
-  }
-
-  onClose(): void {
-    this.listLatest.abort();
-    this.filterLatest.abort();
-    this.moreLatest.abort();
-  }
-
-  private dropMore(): void {
-    this.moreLatest.abort();
-    this.isLoadingMore = false;
-  }
-
-  async getCommunity(): Promise<void> {
-    this.listLoading = true;
-    this.listFailed = false;
-    this.resetFilters();
-    this.forumList = [];
-    const url = apiUrl('/community/forum-global', { user_id: credentials().userId, lang: languageCode() });
-    const token = credentials().token;
-    const answer = await this.listLatest.run((signal) =>
-      new NetworkHelper(url, { signal }).getDataWithHeader(token),
-    );
-    if (answer === STALE) return;
-    const r = read(answer);
-    runInAction(() => {
-      if (r?.ok) {
-        this.next = r.page.next;
-        this.forumList = r.page.items;
-      } else if (r) {
-        this.listFailed = true;
-      }
-      this.listLoading = false;
-    });
-  }
-
-  resetFilters(): void {
-    this.searchController.clear();
-    this.filterActive = false;
-    this.bottomFilters = [];
-    this.topFilter = '';
-    this.filterLatest.abort();
-    this.filterLoading = false;
-    this.dropMore();
-  }
-
-  applyFilter(values: FilterValues): Promise<void> {
-    const chosen = values.bottom_filters.map(String);
-    this.topFilter = String(values.top_filter);
-    this.bottomFilters = chosen;
-    return this.executeFilter(filterQuery('commodity', chosen, this.topFilter, values.word));
-  }
-
-  async executeFilter(query: string): Promise<void> {
-    this.filterActive = true;
-    this.filterLoading = true;
-    this.filterFailed = false;
-    this.filteredForumList = [];
-    this.lastQuery = query;
-    this.dropMore();
-    const url = `${settings.apiBase}/community/forum-global?user_id=${encodeURIComponent(credentials().userId)}&${query}&lang=${encodeURIComponent(languageCode())}`;
-    const token = credentials().token;
-    const answer = await this.filterLatest.run((signal) =>
-      new NetworkHelper(url, { signal }).getDataWithHeader(token),
-    );
-    if (answer === STALE) return;
-    const r = read(answer);
-    runInAction(() => {
-      if (r?.ok) {
-        this.filteredNext = r.page.next;
-        this.filteredForumList = r.page.items;
-      } else if (r) {
-        this.filterFailed = true;
-      }
-      this.filterLoading = false;
-    });
-  }
-
-  retry(): Promise<void> {
-    return this.filterActive ? this.executeFilter(this.lastQuery) : this.getCommunity();
-  }
-
-  async performNextPage(): Promise<void> {
-    if (this.isLoadingMore || this.isLoading || this.shownNext === '') return;
-    await this.getMoreData();
-  }
-
-  async getMoreData(): Promise<void> {
-    const link = this.shownNext;
-    if (link === '' || this.isLoadingMore) return;
-    const filtered = this.filterActive;
-    this.isLoadingMore = true;
-    const token = credentials().token;
-    const answer = await this.moreLatest.run((signal) =>
-      new NetworkHelper(link, { signal }).getDataWithHeader(token),
-    );
-    // Stale after a filter change: the page belongs to a list no longer shown.
-    if (answer === STALE) return;
-    const r = read(answer);
-    runInAction(() => {
-      if (r?.ok) {
-        if (filtered) {
-          this.filteredNext = r.page.next;
-          this.filteredForumList = [...this.filteredForumList, ...r.page.items];
-        } else {
-          this.next = r.page.next;
-          this.forumList = [...this.forumList, ...r.page.items];
-        }
-      }
-      this.isLoadingMore = false;
-    });
-  }
-
-  canLike(id: string): boolean {
-    return !this.likesInFlight.has(id);
-  }
-
   /**
    * Upvotes (or withdraws) at once, before the first await, and tells the
    * server; a tap while the question's upvote is in flight is ignored (false).
    */
-  async likePost(_context: unknown, question: ForumModel): Promise<boolean> {
-    if (!this.canLike(question.id)) return false;
-    const liked = !question.isLiked;
-    const changed = ForumModel.toggleLike(question, liked);
-    const beforeList = this.forumList.find((q) => q.id === question.id);
-    const beforeFiltered = this.filterActive
-      ? this.filteredForumList.find((q) => q.id === question.id)
-      : undefined;
-    if (beforeList) this.forumList = replaceById(this.forumList, question.id, changed);
-    if (beforeFiltered) this.filteredForumList = replaceById(this.filteredForumList, question.id, changed);
-    this.likesInFlight.add(question.id);
-    const { userId, token } = credentials();
-    const answer = await new NetworkHelper(apiUrl('/community/forum-global-like/')).postDataWith200Status(
-      { forum_id: question.id, user_id: userId },
-      token,
-    );
-    runInAction(() => {
-      this.likesInFlight.delete(question.id);
-      if (answer !== NETWORK_ERROR) return;
-      if (beforeList) this.forumList = replaceById(this.forumList, question.id, beforeList);
-      if (beforeFiltered)
-        this.filteredForumList = replaceById(this.filteredForumList, question.id, beforeFiltered);
+  likePost(_context: unknown, question: ForumModel): Promise<boolean> {
+    return this.pages.like(question, ForumModel.toggleLike, () => {
+      const { userId, token } = credentials();
+      return new NetworkHelper(apiUrl('/community/forum-global-like/')).postDataWith200Status(
+        { forum_id: question.id, user_id: userId },
+        token,
+      );
     });
-    if (answer === NETWORK_ERROR) showToastMessage(tr('somethingWentWrong'));
-    return true;
   }
 
   /** A question without a slug has no page of its own: it is shared without the link. */
@@ -363,3 +179,10 @@ export class ForumControllers {
     this.commodity = '';
   }
 }
+
+showList(ForumControllers, {
+  forumList: 'list',
+  filteredForumList: 'filtered',
+  listLoading: 'listLoading',
+  listFailed: 'listFailed',
+});

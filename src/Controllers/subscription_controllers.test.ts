@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse } from '../platform/http/http_transport'
 import { ActiveSubscriptionDetailsModel } from '../Models/subscription_history_model';
 import { payAmount, planForPrice, SubscriptionPlanModel } from '../Models/subscription_plan_model';
 import { startAtLanding } from '../test/stand_in';
+import { planJson } from '../test/satellite_fixtures';
 import { preloadRoutes } from '../test/routes';
 import { CredentialsControllers } from './credentials_controllers';
 import { SubscriptionControllers, renewalPeriod } from './subscription_controllers';
@@ -16,17 +17,7 @@ const answer = (status: number, value: unknown): HttpResponse => ({
   body: new TextEncoder().encode(typeof value === 'string' ? value : JSON.stringify(value)),
 });
 
-const plan = (id: string, price: number, days = 30) => ({
-  id,
-  name: id,
-  no_of_days: days,
-  mrp: price,
-  discount: 0,
-  price,
-  order: 1,
-  created_at: '2024-01-01T00:00:00Z',
-  updated_at: '2024-01-01T00:00:00Z',
-});
+const plan = planJson;
 
 const active = (over: Record<string, unknown> = {}) => ({
   sub_id: 'run1',

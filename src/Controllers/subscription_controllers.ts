@@ -18,16 +18,20 @@ import { NETWORK_ERROR, NetworkHelper } from '../Helper/http_helper';
 import {
   PaymentCheckoutHelper,
   RENEWAL_SUCCESS_MESSAGE,
-  SATELLITE_PAYMENT_DESCRIPTION,
   checkoutDialogs,
 } from './Payment/payment_checkout_helper';
+import {
+  createRenewalRecord,
+  loadSatellitePlans,
+  satelliteCheckout,
+  type SatelliteOrder,
+} from './Satellite_Controllers/satellite_checkout';
 import { asList, asMap, decodeJson, isJsonMap } from '../Models/json_readers';
 import {
   ActiveSubscriptionDetailsModel,
   HistorySubscriptionsModel,
 } from '../Models/subscription_history_model';
 import { SubscriptionPlanModel, planForPrice } from '../Models/subscription_plan_model';
-import { formatDateWithMinus } from '../Utils/date_formatter';
 import { CredentialsControllers } from './credentials_controllers';
 
 const DAY_MS = 86_400_000;
@@ -69,16 +73,13 @@ export class SubscriptionControllers {
   private readonly planRequest = new LatestRequest();
 
   constructor() {
-    this.razorpay = new PaymentCheckoutHelper({
-      prepare: () => this.createRenewalRecord(),
-      createOrder: () => ({ path: '/app/create-order-satellite-subscription/', body: this.orderBody() }),
-      description: SATELLITE_PAYMENT_DESCRIPTION,
-      verifyPath: '/app/verify-payment-satellite-subscription/',
-      verifyWithStatus: true,
-      record: () => ({
-        method: 'PATCH',
-        path: `/data/farm-satellite-subscription/${encodeURIComponent(this.renewalRecordId)}/`,
-      }),
+    this.razorpay = satelliteCheckout({
+      prepare: () =>
+        createRenewalRecord(this.order(), this.credentials.token, (id) =>
+          runInAction(() => (this.renewalRecordId = id)),
+        ),
+      order: () => this.order(),
+      recordId: () => this.renewalRecordId,
       closeOnVerifyFailure: () => this.closeRenewalDialog(),
       afterRecord: (ending) => {
         void this.getData();
@@ -167,22 +168,8 @@ export class SubscriptionControllers {
 
   async fetchPlans(): Promise<void> {
     this.plans = [];
-    const url = `${settings.apiBase}/app/satellite-package`;
-    const answer = await this.planRequest.run((signal) =>
-      new NetworkHelper(url, { signal }).getDataWithHeader(this.credentials.token),
-    );
-    if (answer === STALE || answer === null || answer === NETWORK_ERROR) return;
-    const plans: SubscriptionPlanModel[] = [];
-    try {
-      for (const entry of asList(asMap(decodeJson(answer)).results, 'results'))
-        plans.push(SubscriptionPlanModel.fromJson(asMap(entry, 'plan')));
-    } catch (e) {
-      // The plans before the one that failed stay.
-      console.debug('A satellite plan could not be read: ', e);
-    }
-    runInAction(() => {
-      this.plans = plans;
-    });
+    // Nothing to show (a newer load, an "Error") leaves the list as it stands.
+    this.plans = (await loadSatellitePlans(this.planRequest, () => this.credentials.token)) ?? this.plans;
   }
 
   selectPlan(price: number): void {
@@ -209,56 +196,16 @@ export class SubscriptionControllers {
     await this.razorpay.executeTransactions();
   }
 
-  private period(): { start: Date; end: Date } {
+  /** What the renewal buys: the plan's days from the running end (or now, when that has passed). */
+  private order(): SatelliteOrder {
     const plan = planForPrice(this.plans, this.selectedAmount);
-    return renewalPeriod(this.renewalStart, plan?.noOfDays ?? 0, this.now());
-  }
-
-  private orderBody() {
-    const plan = planForPrice(this.plans, this.selectedAmount);
-    const { start, end } = this.period();
     return {
+      plans: this.plans,
       farm: this.purchaseFarmId,
-      payment_mode: 'Prepaid',
-      plan: 'basic',
-      total_amount: this.selectedAmount,
-      calculated_area: this.calculatedArea,
-      satellite_package: plan?.id ?? '',
-      subscription_start_date: formatDateWithMinus(start),
-      subscription_end_date: formatDateWithMinus(end),
+      amount: this.selectedAmount,
+      area: this.calculatedArea,
+      period: renewalPeriod(this.renewalStart, plan?.noOfDays ?? 0, this.now()),
     };
-  }
-
-  /** The renewal's own record, for the period being bought. */
-  private async createRenewalRecord(): Promise<boolean | null> {
-    const plan = planForPrice(this.plans, this.selectedAmount);
-    if (!plan) return false;
-    const { start, end } = this.period();
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/data/farm-satellite-subscription/`,
-    ).postDataWithHeader(
-      {
-        farm: this.purchaseFarmId,
-        satellite_package: plan.id,
-        calculated_area: this.calculatedArea,
-        subscription_start_date: formatDateWithMinus(start),
-        subscription_end_date: formatDateWithMinus(end),
-        paid_amount: plan.price,
-      },
-      this.credentials.token,
-    );
-    if (answer === null) return null;
-    if (answer === NETWORK_ERROR) return false;
-    try {
-      const id = asMap(decodeJson(answer)).id;
-      if (typeof id !== 'string' && typeof id !== 'number') return false;
-      runInAction(() => {
-        this.renewalRecordId = String(id);
-      });
-      return true;
-    } catch {
-      return false;
-    }
   }
 
   private closeRenewalDialog(): void {

@@ -51,3 +51,16 @@ export function farmJson(edit: (m: JsonMap) => void = () => undefined): JsonMap 
   edit(m);
   return m;
 }
+
+/** A satellite plan as the plan list sends it (no discount). */
+export const planJson = (id: string, price: number, days = 30) => ({
+  id,
+  name: id,
+  no_of_days: days,
+  mrp: price,
+  discount: 0,
+  price,
+  order: 1,
+  created_at: '2024-01-01T00:00:00Z',
+  updated_at: '2024-01-01T00:00:00Z',
+});

@@ -1,10 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, currentRoute, openSignedIn, resetServer, route, signIn } from './fixtures';
+import { checkoutHandlers as handlers, openPaymentScreen } from './payment_hooks';
 import { faultSuite, requestCount } from './fault_suite';
-
-type TestWindow = Window & {
-  __kelvoraTest?: { payment?: { openFarmChoice(): Promise<boolean>; handlers(): number } };
-};
 
 const farmChoice = (page: Page) => route(page, '/AddFromExistingFarmScreen');
 
@@ -13,18 +10,12 @@ async function openFarmChoice(
   request: APIRequestContext,
   clockInstalled = false,
 ): Promise<string> {
-  const session = await signIn(request);
-  await openSignedIn(page, session);
-  if (clockInstalled) await page.clock.fastForward(3_500);
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
-  await page.evaluate(() => (window as TestWindow).__kelvoraTest!.payment!.openFarmChoice());
+  const token = await openPaymentScreen(page, request, 'openFarmChoice', clockInstalled);
   if (!clockInstalled)
     await expect(farmChoice(page).getByText('Select a Farm to add for geo fencing')).toBeVisible();
-  return session.token;
+  return token;
 }
 
-const handlers = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__kelvoraTest!.payment!.handlers());
 const sheet = (page: Page) => page.getByTestId('payment-sheet');
 
 async function buyMonthly(page: Page, farm: string, pay: string): Promise<void> {

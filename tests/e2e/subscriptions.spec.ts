@@ -1,29 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, currentRoute, openSignedIn, resetServer, route, signIn } from './fixtures';
+import { test, expect, resetServer, route } from './fixtures';
+import { checkoutHandlers as handlers, openPaymentScreen } from './payment_hooks';
 import { faultSuite, requestCount } from './fault_suite';
-
-type TestWindow = Window & {
-  __kelvoraTest?: { payment?: { openSubscriptions(): Promise<boolean>; handlers(): number } };
-};
 
 const screen = (page: Page) => route(page, '/SubscriptionMainScreen');
 
-/** Signs in, waits for the landing screen (the splash replaces whatever is open) and opens the screen. */
-async function openSubscriptions(
-  page: Page,
-  request: APIRequestContext,
-  clockInstalled = false,
-): Promise<string> {
-  const session = await signIn(request);
-  await openSignedIn(page, session);
-  if (clockInstalled) await page.clock.fastForward(3_500);
-  await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
-  await page.evaluate(() => (window as TestWindow).__kelvoraTest!.payment!.openSubscriptions());
-  return session.token;
-}
-
-const handlers = (page: Page) =>
-  page.evaluate(() => (window as TestWindow).__kelvoraTest!.payment!.handlers());
+const openSubscriptions = (page: Page, request: APIRequestContext, clockInstalled = false) =>
+  openPaymentScreen(page, request, 'openSubscriptions', clockInstalled);
 
 test.describe('Subscriptions', () => {
   test.beforeEach(async ({ request }) => {

@@ -1,33 +1,19 @@
 import { registry } from '../../framework/registry';
 import type { RouteHandle } from '../../framework/navigator';
 import { simulators } from '../../platform';
-import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
+import type { HttpRequest } from '../../platform/http/http_transport';
 import { appOverlay } from '../../framework/overlay';
-import { startAtLanding } from '../../test/stand_in';
+import { jsonAnswer as answer, startAtLanding } from '../../test/stand_in';
+import { planJson } from '../../test/satellite_fixtures';
 import { preloadRoutes } from '../../test/routes';
 import { CredentialsControllers } from '../credentials_controllers';
 import { SatellitePurchase, type PurchaseViews } from './satellite_purchase';
 
 beforeAll(preloadRoutes);
 
-const answer = (status: number, value: unknown): HttpResponse => ({
-  status,
-  headers: {},
-  body: new TextEncoder().encode(JSON.stringify(value)),
-});
 const farm = (id: string, area: number | null) => ({ id, name: id, geo_tag: '[]', calculated_area: area });
 
-const plan = (id: string, price: number, days: number) => ({
-  id,
-  name: id,
-  no_of_days: days,
-  mrp: price,
-  discount: 0,
-  price,
-  order: 1,
-  created_at: '2024-01-01T00:00:00Z',
-  updated_at: '2024-01-01T00:00:00Z',
-});
+const plan = planJson;
 
 beforeEach(async () => {
   await startAtLanding({ muteDebug: true });

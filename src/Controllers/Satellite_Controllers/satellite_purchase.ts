@@ -13,11 +13,14 @@ import { appNavigator, type RouteHandle } from '../../framework/navigator';
 import { TextEditingController } from '../../framework/text_input';
 import { settings } from '../../Constants/settings';
 import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
+import { type PaymentCheckoutHelper, checkoutDialogs } from '../Payment/payment_checkout_helper';
 import {
-  PaymentCheckoutHelper,
-  SATELLITE_PAYMENT_DESCRIPTION,
-  checkoutDialogs,
-} from '../Payment/payment_checkout_helper';
+  createRenewalRecord,
+  loadSatellitePlans,
+  postSubscriptionRecord,
+  satelliteCheckout,
+  type SatelliteOrder,
+} from './satellite_checkout';
 import { FarmModel } from '../../Models/farm_model';
 import { asList, asMap, decodeJson } from '../../Models/json_readers';
 import { SubscriptionPlanModel, payAmount, planForPrice } from '../../Models/subscription_plan_model';
@@ -77,18 +80,15 @@ export class SatellitePurchase {
   private readonly planRequest = new LatestRequest();
 
   constructor() {
-    this.razorpay = new PaymentCheckoutHelper({
-      prepare: () => (this.mode === 'renewal' ? this.createRenewalRecord() : Promise.resolve(true)),
-      createOrder: () => ({ path: '/app/create-order-satellite-subscription/', body: this.orderBody() }),
-      description: SATELLITE_PAYMENT_DESCRIPTION,
-      verifyPath: '/app/verify-payment-satellite-subscription/',
-      verifyWithStatus: true,
-      record: () => ({
-        method: 'PATCH',
-        path: `/data/farm-satellite-subscription/${encodeURIComponent(
-          this.mode === 'renewal' ? this.renewalRecordId : this.subscriptionId,
-        )}/`,
-      }),
+    this.razorpay = satelliteCheckout({
+      prepare: () =>
+        this.mode === 'renewal'
+          ? createRenewalRecord(this.order(), this.credentials.token, (id) =>
+              runInAction(() => (this.renewalRecordId = id)),
+            )
+          : Promise.resolve(true),
+      order: () => this.order(),
+      recordId: () => (this.mode === 'renewal' ? this.renewalRecordId : this.subscriptionId),
       closeOnVerifyFailure: () => this.closeStartingDialog(),
       afterRecord: (ending) => this.afterRecord(ending),
     });
@@ -149,22 +149,8 @@ export class SatellitePurchase {
 
   async fetchPlans(): Promise<void> {
     this.plans = [];
-    const answer = await this.planRequest.run((signal) =>
-      new NetworkHelper(`${settings.apiBase}/app/satellite-package`, { signal }).getDataWithHeader(
-        this.credentials.token,
-      ),
-    );
-    if (answer === STALE || answer === null || answer === NETWORK_ERROR) return;
-    const plans: SubscriptionPlanModel[] = [];
-    try {
-      for (const e of asList(asMap(decodeJson(answer)).results, 'results'))
-        plans.push(SubscriptionPlanModel.fromJson(asMap(e, 'plan')));
-    } catch (e) {
-      console.debug('A satellite plan could not be read: ', e);
-    }
-    runInAction(() => {
-      this.plans = plans;
-    });
+    // Nothing to show (a newer load, an "Error") leaves the list as it stands.
+    this.plans = (await loadSatellitePlans(this.planRequest, () => this.credentials.token)) ?? this.plans;
   }
 
   async getFarmsData(): Promise<void> {
@@ -262,10 +248,7 @@ export class SatellitePurchase {
     const plan = planForPrice(this.plans, this.selectedAmount);
     if (!plan) return;
     const start = this.now();
-    const overlay = showOverlay();
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/data/farm-satellite-subscription/`,
-    ).postDataWithHeader(
+    await this.createRecord(
       {
         farm: this.purchaseFarmId,
         satellite_package: plan.id,
@@ -274,51 +257,51 @@ export class SatellitePurchase {
         subscription_end_date: formatDateWithMinus(plusDays(start, plan.noOfDays)),
         paid_amount: this.selectedAmount,
       },
-      this.credentials.token,
+      false,
+      () => appNavigator.remove(planDialog),
     );
-    if (answer === null) return;
-    closeDialog(overlay);
-    const id = answer === NETWORK_ERROR ? null : readId(answer);
-    if (id === null) {
-      showSnackBar(tr('somethingWentWrong'), SnackbarType.error, tr('oops'));
-      return;
-    }
-    appNavigator.remove(planDialog);
-    this.fillFields();
-    runInAction(() => {
-      this.subscriptionId = id;
-    });
-    this.views?.showConfirmFarmAdditionAlert(false);
   }
 
   async proceedFreePayment(): Promise<void> {
     const start = this.now();
-    const overlay = showOverlay();
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/data/farm-satellite-subscription/`,
-    ).postDataWithHeader(
+    await this.createRecord(
       {
         farm: this.purchaseFarmId,
         subscription_start_date: formatDateWithMinus(start),
         subscription_end_date: formatDateWithMinus(plusDays(start, FREE_DAYS)),
         paid_amount: '00',
       },
-      this.credentials.token,
+      true,
+      () => {
+        appNavigator.remove(this.farmChoice);
+        this.farmChoice = null;
+      },
     );
-    if (answer === null) return;
+  }
+
+  /**
+   * Creates the record behind the loading dialog. With its id, `closeOrigin`
+   * closes what the purchase was started from and the farm-addition dialog opens.
+   */
+  private async createRecord(
+    body: Record<string, unknown>,
+    isFree: boolean,
+    closeOrigin: () => void,
+  ): Promise<void> {
+    const overlay = showOverlay();
+    const id = await postSubscriptionRecord(body, this.credentials.token);
+    if (id === null) return;
     closeDialog(overlay);
-    const id = answer === NETWORK_ERROR ? null : readId(answer);
-    if (id === null) {
+    if (id === false) {
       showSnackBar(tr('somethingWentWrong'), SnackbarType.error, tr('oops'));
       return;
     }
-    appNavigator.remove(this.farmChoice);
-    this.farmChoice = null;
+    closeOrigin();
     this.fillFields();
     runInAction(() => {
       this.subscriptionId = id;
     });
-    this.views?.showConfirmFarmAdditionAlert(true);
+    this.views?.showConfirmFarmAdditionAlert(isFree);
   }
 
   /** Confirm of the farm-addition dialog. */
@@ -377,46 +360,14 @@ export class SatellitePurchase {
     return { start: now, end: plusDays(now, days) };
   }
 
-  private orderBody() {
-    const plan = planForPrice(this.plans, this.selectedAmount);
-    const { start, end } = this.period();
+  private order(): SatelliteOrder {
     return {
+      plans: this.plans,
       farm: this.purchaseFarmId,
-      payment_mode: 'Prepaid',
-      plan: 'basic',
-      total_amount: this.selectedAmount,
-      satellite_package: plan?.id ?? '',
-      calculated_area: this.payArea,
-      subscription_start_date: formatDateWithMinus(start),
-      subscription_end_date: formatDateWithMinus(end),
+      amount: this.selectedAmount,
+      area: this.payArea,
+      period: this.period(),
     };
-  }
-
-  /** The tab renewal's own record, with the paid body, for the period being bought. */
-  private async createRenewalRecord(): Promise<boolean | null> {
-    const plan = planForPrice(this.plans, this.selectedAmount);
-    if (!plan) return false;
-    const { start, end } = this.period();
-    const answer = await new NetworkHelper(
-      `${settings.apiBase}/data/farm-satellite-subscription/`,
-    ).postDataWithHeader(
-      {
-        farm: this.purchaseFarmId,
-        satellite_package: plan.id,
-        calculated_area: this.payArea,
-        subscription_start_date: formatDateWithMinus(start),
-        subscription_end_date: formatDateWithMinus(end),
-        paid_amount: plan.price,
-      },
-      this.credentials.token,
-    );
-    if (answer === null) return null;
-    const id = answer === NETWORK_ERROR ? null : readId(answer);
-    if (id === null) return false;
-    runInAction(() => {
-      this.renewalRecordId = id;
-    });
-    return true;
   }
 
   private closeStartingDialog(): void {
@@ -437,15 +388,6 @@ export class SatellitePurchase {
     this.resetControllers();
     checkoutDialogs.recordedSuccess();
     this.onRecordsChanged();
-  }
-}
-
-function readId(text: string): string | null {
-  try {
-    const id = asMap(decodeJson(text)).id;
-    return typeof id === 'string' ? id : typeof id === 'number' ? String(id) : null;
-  } catch {
-    return null;
   }
 }
 
