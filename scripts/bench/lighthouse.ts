@@ -4,7 +4,9 @@
  *   - the first URL of a fresh install (splash, then the welcome screen);
  *   - the signed-in home: a stored session is put into the page before the
  *     audit and the audit waits past the 3 s splash, so the landing screen's
- *     largest paint is the one that counts.
+ *     largest paint is the one that counts; once as a farmer sees it on the
+ *     day's first start (the pop-up opens over it), once with the pop-up
+ *     opted out of for today.
  * Three runs each; prints every run and the medians of the performance score,
  * its timings and the accessibility score with colour contrast left out (the
  * palette is fixed) next to it as measured. Never fails on the goals.
@@ -22,6 +24,7 @@ import {
   chromiumPath,
   LOOPBACK_FLAGS,
   median,
+  RETURNING_FARMER,
   signIn,
   TOUR_DONE,
   withServer,
@@ -78,7 +81,11 @@ function scriptKiB(lhr: Result): number {
   return script ? script.transferSize / 1024 : NaN;
 }
 
-async function audit(url: string, session: Session | null): Promise<Audit> {
+async function audit(
+  url: string,
+  session: Session | null,
+  stored: Readonly<Record<string, unknown>> = TOUR_DONE,
+): Promise<Audit> {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath,
     chromeFlags: ['--headless=new', '--no-sandbox', ...LOOPBACK_FLAGS],
@@ -92,7 +99,7 @@ async function audit(url: string, session: Session | null): Promise<Audit> {
       await page.evaluateOnNewDocument(
         (key: string, value: string) => window.localStorage.setItem(key, value),
         BOX_KEY,
-        boxText(session, TOUR_DONE),
+        boxText(session, stored),
       );
     }
     if (reducedMotion) await page.emulateMediaFeatures([{ name: 'prefers-reduced-motion', value: 'reduce' }]);
@@ -168,4 +175,9 @@ await withServer(async (base) => {
   const home: Audit[] = [];
   for (let i = 0; i < RUNS; i++) home.push(await audit(url, session));
   report('Signed-in home (stored session, past the splash)', GOALS.home, home);
+  // The same home without the daily pop-up over it (opted out for today): the
+  // pop-up opens 1 s after the home and is the largest paint when it shows.
+  const quiet: Audit[] = [];
+  for (let i = 0; i < RUNS; i++) quiet.push(await audit(url, session, RETURNING_FARMER));
+  report('Signed-in home, pop-up opted out for today', GOALS.home, quiet);
 });

@@ -68,7 +68,15 @@ export async function checkAdvertisementAndShow(
   }
   if (ads.length === 0) return;
   const ad = ads[adRandom.pick(ads.length)];
+  // The picture loads during the wait, so the pop-up opens with it drawn.
+  preloadPicture(ad.image);
   clock.setTimeout(() => showAdAlert(ad.image, ad.link), AD_DELAY_MS);
+}
+
+function preloadPicture(url: string): void {
+  const picture = new Image();
+  picture.decoding = 'async';
+  picture.src = url;
 }
 
 export const AdvertisementBody = observer(function AdvertisementBody({
@@ -116,6 +124,7 @@ export const AdvertisementBody = observer(function AdvertisementBody({
       </button>
       <button
         type="button"
+        aria-label={tr('advertisement')}
         data-testid="ad-picture"
         onClick={() => {
           if (link === null) return;
@@ -132,7 +141,15 @@ export const AdvertisementBody = observer(function AdvertisementBody({
           cursor: link ? 'pointer' : 'default',
         }}
       >
-        <CustomLoadingRectangularImage url={image} width={Infinity} height={Infinity} radius={4} cover />
+        <CustomLoadingRectangularImage
+          url={image}
+          width={Infinity}
+          height={Infinity}
+          radius={4}
+          cover
+          loading="eager"
+          fetchPriority="high"
+        />
       </button>
       <button
         type="button"
@@ -175,6 +192,7 @@ export function showAdAlert(image: string, link: string | null): RouteHandle {
     name: 'AdAlert',
     dismissible: false,
     barrierColor: 'rgba(0, 0, 0, 0.5)',
+    label: tr('advertisement'),
     build: () => <AdvertisementBody image={image} link={link} close={close} />,
   });
   return handle;

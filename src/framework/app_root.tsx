@@ -112,6 +112,7 @@ function DialogFrame({
         className={entry.kind === 'sheet' ? 'k-sheet' : 'k-dialog'}
         role="dialog"
         aria-modal="true"
+        aria-label={entry.label}
       >
         {children}
       </div>

@@ -21,6 +21,8 @@ export interface RouteEntry {
   readonly dismissible: boolean;
   /** Dialog barrier: dim the page below. */
   readonly barrierColor: string;
+  /** Dialogs and sheets: what a screen reader announces for them. */
+  readonly label?: string;
   readonly resolve: (value: unknown) => void;
 }
 
@@ -36,6 +38,8 @@ export interface DialogOptions {
   build: () => ReactNode;
   dismissible?: boolean;
   barrierColor?: string;
+  /** The accessible name, for a dialog without a heading of its own. */
+  label?: string;
 }
 
 /** Returns true when it handled the back press (the route stays). */
@@ -151,6 +155,8 @@ export class AppNavigator {
       options.build,
       options.dismissible ?? true,
       options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      {},
+      options.label,
     );
   }
 
@@ -161,6 +167,8 @@ export class AppNavigator {
       options.build,
       options.dismissible ?? true,
       options.barrierColor ?? 'rgba(0,0,0,0.54)',
+      {},
+      options.label,
     );
   }
 
@@ -234,12 +242,23 @@ export class AppNavigator {
     dismissible: boolean,
     barrierColor: string,
     args: Readonly<Record<string, unknown>> = {},
+    label?: string,
   ) {
     let resolve!: (value: unknown) => void;
     const closed = new Promise<T | undefined>((r) => {
       resolve = r as (value: unknown) => void;
     });
-    const entry: RouteEntry = { id: nextId++, kind, name, build, args, dismissible, barrierColor, resolve };
+    const entry: RouteEntry = {
+      id: nextId++,
+      kind,
+      name,
+      build,
+      args,
+      dismissible,
+      barrierColor,
+      label,
+      resolve,
+    };
     this.entries.push(entry);
     return { id: entry.id, name, closed } satisfies RouteHandle<T>;
   }

@@ -376,6 +376,8 @@ export const enMore = {
   forecastCouldNotBeLoaded: 'The forecast could not be loaded. Tap the button to try again.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'We will confirm your payment in My Orders.',
+  // Home pop-up
+  advertisement: 'Advertisement',
 } as const;
 
 export type MoreKey = keyof typeof enMore;

@@ -372,4 +372,6 @@ export const guMore: Record<MoreKey, string> = {
   forecastCouldNotBeLoaded: 'હવામાનની આગાહી લોડ થઈ શકી નહીં. ફરી પ્રયાસ કરવા માટે બટન દબાવો.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'અમે તમારી ચુકવણીની પુષ્ટિ મારા ઓર્ડરમાં કરીશું.',
+  // Home pop-up
+  advertisement: 'જાહેરાત',
 };

@@ -371,4 +371,6 @@ export const hiMore: Record<MoreKey, string> = {
   forecastCouldNotBeLoaded: 'मौसम का पूर्वानुमान लोड नहीं हो सका। फिर से कोशिश करने के लिए बटन दबाएँ।',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'हम आपके भुगतान की पुष्टि मेरे ऑर्डर में करेंगे।',
+  // Home pop-up
+  advertisement: 'विज्ञापन',
 };

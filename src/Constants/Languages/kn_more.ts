@@ -270,4 +270,6 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   forecastCouldNotBeLoaded: 'ಹವಾಮಾನ ಮುನ್ಸೂಚನೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಬಟನ್ ಒತ್ತಿ.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'ನಿಮ್ಮ ಪಾವತಿಯನ್ನು ನನ್ನ ಆರ್ಡರ್‌ಗಳಲ್ಲಿ ನಾವು ಖಚಿತಪಡಿಸುತ್ತೇವೆ.',
+  // Home pop-up
+  advertisement: 'ಜಾಹೀರಾತು',
 };

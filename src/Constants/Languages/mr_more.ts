@@ -373,4 +373,6 @@ export const mrMore: Record<MoreKey, string> = {
   forecastCouldNotBeLoaded: 'हवामानाचा अंदाज लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी बटण दाबा.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'आम्ही तुमच्या पेमेंटची पुष्टी माझ्या ऑर्डरमध्ये करू.',
+  // Home pop-up
+  advertisement: 'जाहिरात',
 };

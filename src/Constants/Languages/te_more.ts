@@ -270,4 +270,6 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   forecastCouldNotBeLoaded: 'వాతావరణ సూచన లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి బటన్ నొక్కండి.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'మీ చెల్లింపును నా ఆర్డర్‌లలో మేము నిర్ధారిస్తాము.',
+  // Home pop-up
+  advertisement: 'ప్రకటన',
 };

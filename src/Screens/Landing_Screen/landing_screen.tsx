@@ -77,6 +77,8 @@ export const LANDING_TABS: readonly TabSpec[] = [
 ];
 
 const BAZAAR_TAB = 1;
+/** After the pop-up's 1 s wait and its picture. */
+const OFFLINE_COPY_DELAY_MS = 3000;
 
 // The other subsystems' tab screens load when their tab is first opened.
 const ProductListinTab = lazy(() =>
@@ -367,9 +369,13 @@ export const LandingScreen = defineScreen(
         )
         .catch((e: unknown) => console.debug('The app link could not be handled', e));
       // A signed-in start is the one a farmer repeats offline: keep what it loaded.
-      void offlineCache
-        .keepLoadedAssets()
-        .catch((e: unknown) => console.debug('Offline copy incomplete:', e));
+      // Once the home's pictures and the pop-up have had the connection: on a
+      // slow line the copy's requests would otherwise queue ahead of them.
+      clock.setTimeout(() => {
+        void offlineCache
+          .keepLoadedAssets()
+          .catch((e: unknown) => console.debug('Offline copy incomplete:', e));
+      }, OFFLINE_COPY_DELAY_MS);
       // The dashboard and profile may have been asked for during the splash,
       // before the worker controlled the page: ask again once it does.
       offlineCache.afterFirstControl(() => {
