@@ -16,6 +16,7 @@ import { fileTypeProvider } from '../Utils/file_typ_mapping';
 import { openUrlInBrowser } from '../Utils/url_launcher_functions';
 import { showReportChoiceBottomSheet } from '../Utils/show_report_options_bottom_sheet';
 import { CustomLoadingCircularImage, CustomLoadingRectangularImage, assetUrl } from './custom_loading_image';
+import { CustomPdfPreview } from './custom_pdf_preview';
 import { CustomPdfViewer } from './custom_pdf_viewer';
 import { CustomVideoPlayer } from './custom_video_player';
 import { NearViewport } from './near_viewport';
@@ -33,7 +34,7 @@ export function playAudio(): void {
 
 /**
  * The attachment of a post by the kind its `file_type` names (case-sensitive, as the server sends it).
- * A preview (the feed's card) draws a PDF's first page only; the post screen draws them all.
+ * A preview (the feed's card) draws a PDF's first page only, off the page's thread; the post screen draws them all.
  */
 export function providePostContant(post: CommunityModel, preview = false) {
   const kind = fileTypeProvider(post.fileType);
@@ -57,7 +58,7 @@ export function providePostContant(post: CommunityModel, preview = false) {
       <div style={square} data-testid="post-pdf">
         <NearViewport minHeight={200}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <CustomPdfViewer url={post.file} maxPages={preview ? 1 : undefined} selectableText={!preview} />
+            {preview ? <CustomPdfPreview url={post.file} /> : <CustomPdfViewer url={post.file} />}
           </div>
         </NearViewport>
       </div>
