@@ -88,15 +88,9 @@ function PostPicture({ url, className = 'k-post-picture' }: { url: string; class
   );
 }
 
+/** The heart, in the colour of its button: one element, no drawing tree of its own. */
 function HeartGlyph() {
-  return (
-    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path
-        fill="currentColor"
-        d="M12 21.35 10.55 20C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z"
-      />
-    </svg>
-  );
+  return <span className="k-post-heart" aria-hidden />;
 }
 
 export interface CommunityPostContentProps {
