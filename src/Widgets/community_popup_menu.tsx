@@ -14,11 +14,13 @@ export interface PopupMenuItem {
 export const MENU_RED = '#E87070';
 
 function DotsGlyph() {
+  // One path for the three dots: a long list draws one of these per row.
   return (
     <svg width={15} height={20} viewBox="6 0 12 24" aria-hidden focusable="false">
-      <circle cx="12" cy="5" r="2" fill="#000" />
-      <circle cx="12" cy="12" r="2" fill="#000" />
-      <circle cx="12" cy="19" r="2" fill="#000" />
+      <path
+        fill="#000"
+        d="M12 3a2 2 0 1 1 0 4 2 2 0 1 1 0-4zm0 7a2 2 0 1 1 0 4 2 2 0 1 1 0-4zm0 7a2 2 0 1 1 0 4 2 2 0 1 1 0-4z"
+      />
     </svg>
   );
 }

@@ -6,8 +6,7 @@ import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openRoute } from '../framework/route_table';
 import { platform } from '../platform';
-import { colorsController } from '../Constants/globals';
-import { StyledHeadingText, StyledRegularText } from '../Constants/Styles/styled_fonts';
+import { languageControllers } from '../Constants/globals';
 import { tr } from '../Controllers/language_controllers';
 import type { CommunityControllers } from '../Controllers/community_controllers';
 import type { CommunityModel } from '../Models/community_model';
@@ -15,16 +14,17 @@ import { formatDjangoDate } from '../Utils/date_formatter';
 import { fileTypeProvider } from '../Utils/file_typ_mapping';
 import { openUrlInBrowser } from '../Utils/url_launcher_functions';
 import { showReportChoiceBottomSheet } from '../Utils/show_report_options_bottom_sheet';
-import { CustomLoadingCircularImage, CustomLoadingRectangularImage, assetUrl } from './custom_loading_image';
+import { APP_ICON_ASSET, assetUrl } from './custom_loading_image';
+import { CustomPdfPreview } from './custom_pdf_preview';
 import { CustomPdfViewer } from './custom_pdf_viewer';
 import { CustomVideoPlayer } from './custom_video_player';
 import { NearViewport } from './near_viewport';
 import { useTaps } from './use_taps';
-import { MENU_RED, PopupMenu } from './community_popup_menu';
+import { PopupMenu } from './community_popup_menu';
+import './custom_community_post_card.css';
 
 export const LIKE_SOUND = 'assets/audios/likeAudio.wav';
 export const COMMUNITY_DETAIL_ROUTE = '/CommunityDetailedScreen';
-const DARK_TEXT = '#043A3A';
 
 /** The like sound, once. A sound that cannot play never stops the like. */
 export function playAudio(): void {
@@ -33,7 +33,7 @@ export function playAudio(): void {
 
 /**
  * The attachment of a post by the kind its `file_type` names (case-sensitive, as the server sends it).
- * A preview (the feed's card) draws a PDF's first page only; the post screen draws them all.
+ * A preview (the feed's card) draws a PDF's first page only, off the page's thread; the post screen draws them all.
  */
 export function providePostContant(post: CommunityModel, preview = false) {
   const kind = fileTypeProvider(post.fileType);
@@ -45,39 +45,52 @@ export function providePostContant(post: CommunityModel, preview = false) {
         </NearViewport>
       </div>
     );
-  const square = { width: '100%', aspectRatio: '1', position: 'relative' as const, overflow: 'hidden' };
   if (kind === 'image')
     return (
-      <div style={square} data-testid="post-image">
-        <CustomLoadingRectangularImage url={post.file} width={Infinity} height={Infinity} cover />
+      <div className="k-post-square" data-testid="post-image">
+        <PostPicture url={post.file} />
       </div>
     );
   if (kind === 'pdf')
     return (
-      <div style={square} data-testid="post-pdf">
+      <div className="k-post-square" data-testid="post-pdf">
         <NearViewport minHeight={200}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
-            <CustomPdfViewer url={post.file} maxPages={preview ? 1 : undefined} selectableText={!preview} />
+            {preview ? <CustomPdfPreview url={post.file} /> : <CustomPdfViewer url={post.file} />}
           </div>
         </NearViewport>
       </div>
     );
   return (
-    <div style={{ ...square, display: 'grid', placeItems: 'center' }} data-testid="post-unsupported">
-      <StyledHeadingText title="Unsupported file type" fontSize={22} fontWeight={800} />
+    <div className="k-post-square k-post-unsupported" data-testid="post-unsupported">
+      <span className="k-text k-post-unsupported-text">Unsupported file type</span>
     </div>
   );
 }
 
-function HeartGlyph({ color }: { color: string }) {
+/**
+ * A server picture as the feed shows it: one element, decoded off the main
+ * thread, the app icon when it cannot be had (an empty address included).
+ */
+function PostPicture({ url, className = 'k-post-picture' }: { url: string; className?: string }) {
+  const [failed, setFailed] = useState(url.trim() === '');
   return (
-    <svg width={25} height={25} viewBox="0 0 24 24" aria-hidden focusable="false">
-      <path
-        fill={color}
-        d="M12 21.35 10.55 20C5.4 15.36 2 12.28 2 8.5 2 5.42 4.42 3 7.5 3c1.74 0 3.41.81 4.5 2.09C13.09 3.81 14.76 3 16.5 3 19.58 3 22 5.42 22 8.5c0 3.78-3.4 6.86-8.55 11.54z"
-      />
-    </svg>
+    <img
+      key={url}
+      className={className}
+      src={failed ? assetUrl(APP_ICON_ASSET) : url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      data-fallback={failed || undefined}
+      onError={failed ? undefined : () => setFailed(true)}
+    />
   );
+}
+
+/** The heart, in the colour of its button: one element, no drawing tree of its own. */
+function HeartGlyph() {
+  return <span className="k-post-heart" aria-hidden />;
 }
 
 export interface CommunityPostContentProps {
@@ -103,46 +116,25 @@ export const CommunityPostContent = observer(function CommunityPostContent({
   onAttachmentTap,
   preview = false,
 }: CommunityPostContentProps) {
-  const c = colorsController();
   const [isExpanded, setExpanded] = useState(false);
+  const script = languageControllers().currentLanguage !== 'en';
   const liked = post.isLiked;
-  const likeColor = liked ? MENU_RED : c.greyTextColor;
   const kind = fileTypeProvider(post.fileType);
   // Players take their own taps: on a video or PDF only the double tap counts.
   const tap = useTaps(kind === 'video' || kind === 'pdf' ? null : onAttachmentTap, onDoubleTapLike);
-  const titleLines = isExpanded ? 30 : 2;
   const stop = (e: { stopPropagation: () => void }) => e.stopPropagation();
+  let rootClass = 'k-post-content';
+  if (script) rootClass += ' k-post-script';
+  if (isExpanded) rootClass += ' k-post-open';
   return (
-    <>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div
-          style={{
-            width: 30,
-            height: 30,
-            borderRadius: '50%',
-            border: `1px solid ${c.primaryColor}`,
-            overflow: 'hidden',
-            flexShrink: 0,
-          }}
-        >
-          <CustomLoadingCircularImage url={post.user.image} size={30} />
+    <div className={rootClass}>
+      <div className="k-post-head">
+        <PostPicture url={post.user.image} className="k-post-avatar" />
+        <div className="k-post-who">
+          <span className="k-text k-text-clamp k-post-name">{post.user.fullName}</span>
+          <span className="k-text k-post-meta">{post.locationText}</span>
         </div>
-        <div style={{ width: 6 }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <StyledHeadingText title={post.user.fullName} fontSize={14} color={c.primaryColor} maxLines={1} />
-          <StyledRegularText
-            text={post.locationText}
-            fontSize={12}
-            fontWeight={700}
-            color={c.greyTextColor}
-          />
-        </div>
-        <StyledRegularText
-          text={formatDjangoDate(post.createdAt)}
-          fontSize={12}
-          fontWeight={700}
-          color={c.greyTextColor}
-        />
+        <span className="k-text k-post-meta">{formatDjangoDate(post.createdAt)}</span>
         <PopupMenu
           label={tr('report')}
           testId="post-menu"
@@ -159,10 +151,9 @@ export const CommunityPostContent = observer(function CommunityPostContent({
           ]}
         />
       </div>
-      <div style={{ height: 10 }} />
       <div
         data-testid="post-attachment"
-        style={{ borderRadius: 8, overflow: 'hidden' }}
+        className="k-post-attachment"
         onClick={(e) => {
           stop(e);
           tap();
@@ -170,8 +161,7 @@ export const CommunityPostContent = observer(function CommunityPostContent({
       >
         {providePostContant(post, preview)}
       </div>
-      <div style={{ height: 10 }} />
-      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+      <div className="k-post-actions">
         <button
           type="button"
           data-testid="post-like"
@@ -180,10 +170,10 @@ export const CommunityPostContent = observer(function CommunityPostContent({
             stop(e);
             onLike();
           }}
-          style={actionStyle}
+          className="k-post-action"
         >
-          <HeartGlyph color={likeColor} />
-          <StyledRegularText text={`${post.noOfLikes} ${tr('like')}`} fontSize={10} color={likeColor} />
+          <HeartGlyph />
+          <span className="k-text k-post-action-label">{`${post.noOfLikes} ${tr('like')}`}</span>
         </button>
         <button
           type="button"
@@ -192,93 +182,46 @@ export const CommunityPostContent = observer(function CommunityPostContent({
             stop(e);
             onShare();
           }}
-          style={actionStyle}
+          className="k-post-action"
         >
           <img src={assetUrl('assets/icons/social/share.png')} alt="" width={25} height={25} />
-          <StyledRegularText text={tr('share')} fontSize={10} color={c.greyTextColor} />
+          <span className="k-text k-post-action-label">{tr('share')}</span>
         </button>
       </div>
-      {post.farm !== null && (
-        <>
-          <div style={{ height: 6 }} />
-          <StyledRegularText text={`• ${post.farm}`} fontSize={12} fontWeight={700} color={c.primaryColor} />
-        </>
-      )}
-      <div style={{ height: 6 }} />
+      {post.farm !== null && <span className="k-text k-post-farm">{`• ${post.farm}`}</span>}
       {!post.isApproved && (
-        <>
-          <div style={{ height: 6 }} />
-          <span
-            data-testid="post-pending"
-            style={{
-              alignSelf: 'flex-start',
-              background: c.primaryColor,
-              padding: '4px 10px',
-              borderRadius: 6,
-            }}
-          >
-            <StyledRegularText text={tr('approvalPending')} fontSize={12} fontWeight={700} color="#FFFFFF" />
-          </span>
-        </>
+        <span data-testid="post-pending" className="k-post-pending">
+          <span className="k-text k-post-pending-text">{tr('approvalPending')}</span>
+        </span>
       )}
-      <div style={{ height: 6 }} />
-      <StyledHeadingText title={post.title} fontSize={16} color={c.primaryColor} maxLines={titleLines} />
-      <div style={{ height: 4 }} />
+      <span className="k-text k-text-clamp k-post-title">{post.title}</span>
       {post.source !== null && post.source !== '' && (
-        <>
-          <button
-            type="button"
-            data-testid="post-source"
-            onClick={(e) => {
-              stop(e);
-              void openUrlInBrowser(post.link ?? '');
-            }}
-            style={{ ...plainButton, textAlign: 'start' }}
-          >
-            <StyledHeadingText
-              title={`${tr('source')}: ${post.source}`}
-              fontSize={12}
-              color={c.greyTextColor}
-              maxLines={titleLines}
-            />
-          </button>
-          <div style={{ height: 4 }} />
-        </>
+        <button
+          type="button"
+          data-testid="post-source"
+          className="k-post-source"
+          onClick={(e) => {
+            stop(e);
+            void openUrlInBrowser(post.link ?? '');
+          }}
+        >
+          <span className="k-text k-text-clamp k-post-source-text">{`${tr('source')}: ${post.source}`}</span>
+        </button>
       )}
       <div
         data-testid="post-description"
+        className="k-post-description"
         onClick={(e) => {
           stop(e);
           setExpanded((x) => !x);
         }}
-        style={{ cursor: 'pointer' }}
       >
-        <StyledRegularText
-          text={post.description}
-          fontSize={16}
-          color={DARK_TEXT}
-          maxLines={isExpanded ? 100 : 2}
-        />
+        <span className="k-text k-text-clamp k-post-description-text">{post.description}</span>
       </div>
-      {post.type !== '' && (
-        <>
-          <div style={{ height: 8 }} />
-          <StyledHeadingText title={post.type} fontSize={12} color={c.primaryColor} />
-          <div style={{ height: 4 }} />
-        </>
-      )}
-    </>
+      {post.type !== '' && <span className="k-text k-post-type">{post.type}</span>}
+    </div>
   );
 });
-
-const plainButton = { border: 'none', background: 'none', padding: 0, cursor: 'pointer' } as const;
-const actionStyle = {
-  ...plainButton,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  gap: 2,
-} as const;
 
 /** The double tap's like: the sound plays only when it likes (not when it unlikes, nor while a like is in flight). */
 export function likeWithSound(
@@ -305,7 +248,6 @@ export const CustomCommunityPostCard = observer(function CustomCommunityPostCard
   communityModel,
   controller,
 }: CustomCommunityPostCardProps) {
-  const c = colorsController();
   const open = () =>
     void openRoute(COMMUNITY_DETAIL_ROUTE, { communityModel, fromFilter: controller.filterActive });
   const likeByDoubleTap = () => likeWithSound(communityModel, controller, onLike);
@@ -314,18 +256,7 @@ export const CustomCommunityPostCard = observer(function CustomCommunityPostCard
       data-testid="community-post-card"
       data-post-id={communityModel.id}
       onClick={open}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        background: c.whiteColor,
-        borderRadius: 20,
-        margin: '10px 0 5px',
-        padding: '12px 10px',
-        cursor: 'pointer',
-        // Cards away from the screen skip layout and paint: a long feed stays cheap to scroll and extend.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 560px',
-      }}
+      className="k-post"
     >
       <CommunityPostContent
         post={communityModel}

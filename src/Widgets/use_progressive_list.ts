@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * The part of a growing list to draw: a page appended comes in a few rows per
@@ -17,9 +17,7 @@ export function useProgressiveList<T>(list: readonly T[], key: (item: T) => stri
   }
   useEffect(() => {
     if (count >= list.length) return;
-    const frame = requestAnimationFrame(() =>
-      startTransition(() => setCount((c) => Math.min(list.length, c + step))),
-    );
+    const frame = requestAnimationFrame(() => setCount((c) => Math.min(list.length, c + step)));
     return () => cancelAnimationFrame(frame);
   }, [count, list.length, step]);
   return count >= list.length ? list : list.slice(0, count);
