@@ -2,6 +2,7 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import type { ProductModel } from '../../Models/product_model';
 import { WindowedList } from '../windowed_list';
 import { CustomProductCard } from './custom_product_card';
+import './product_grid.css';
 
 /** Cells in blocks of this many: whole rows for one to four columns (and six). */
 const BLOCK = 12;
@@ -54,20 +55,13 @@ function chunk(products: readonly ProductModel[], columns: number): (readonly Pr
   return rows;
 }
 
-/** One row of cells, drawn again only when its own products change. */
+/** One row of cells, drawn again only when its own products change; the row's height is the list's. */
 const GridRow = memo(
   function GridRow({ products, columns }: { products: readonly ProductModel[]; columns: number }) {
     return (
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: GAP,
-          paddingBottom: GAP,
-        }}
-      >
+      <div className="k-pgrid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {products.map((p) => (
-          <div key={p.id} style={{ aspectRatio: String(CELL_RATIO), minWidth: 0 }}>
+          <div key={p.id} className="k-pgrid-cell">
             <CustomProductCard product={p} />
           </div>
         ))}
@@ -103,6 +97,8 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const rows = useMemo(() => chunk(products, columns), [products, count, columns]);
   const cell = (width - GAP * (columns - 1)) / columns;
+  // Every row holds cells of one size: a cell's height and the gap below it.
+  const rowHeight = cell / CELL_RATIO + GAP;
   // The column count is part of the key: a row of another width is another row, with its own height.
   const rowKey = useCallback((row: readonly ProductModel[]) => `${columns}:${row[0].id}`, [columns]);
   const renderRow = useCallback(
@@ -116,7 +112,9 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
         items={rows}
         itemKey={rowKey}
         renderItem={renderRow}
-        estimatedHeight={Math.round(cell / CELL_RATIO) + GAP}
+        estimatedHeight={rowHeight}
+        rowHeight={rowHeight}
+        rowsPerFrame={1}
         overscan={600}
       />
     </div>
