@@ -36,6 +36,7 @@ import { CustomVendorCard } from '../../Widgets/custom_vendor_card';
 import { PagingSentinel } from '../../Widgets/Shop/paging_sentinel';
 import { PullToRefresh } from '../../Widgets/Shop/pull_to_refresh';
 import { ShopSearchBox } from '../../Widgets/Shop/shop_search_box';
+import './product_listing_screen.css';
 
 const AUTO_ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
@@ -393,27 +394,29 @@ export const ProductListinScreen = defineScreen(
             <ShopSearchBox />
           </div>
           <PullToRefresh onRefresh={refresh} style={{ flex: 1, marginTop: 15 }} testId="shop-landing">
-            <CategoryStrip shop={shop} />
-            <SlideShow shop={shop} running={running} />
-            <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />
-            <ProductStrip titleKey="topSelling" products={shop.topSellingProducts} testId="top-strip" />
-            {shop.nearbyShops.length > 0 && (
-              <section>
-                <Heading titleKey="localVendors" />
-                <Strip height={150} testId="vendor-strip">
-                  {shop.nearbyShops.map((s) => (
-                    <CustomVendorCard
-                      key={s.slug}
-                      shop={s}
-                      latitude={location.latitude}
-                      longitude={location.longitude}
-                    />
-                  ))}
-                </Strip>
-              </section>
-            )}
-            <ProductStrip titleKey="bestSeller" products={shop.bestSellerProducts} testId="best-strip" />
-            <AdvGrid shop={shop} />
+            <div className="k-shop-top">
+              <CategoryStrip shop={shop} />
+              <SlideShow shop={shop} running={running} />
+              <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />
+              <ProductStrip titleKey="topSelling" products={shop.topSellingProducts} testId="top-strip" />
+              {shop.nearbyShops.length > 0 && (
+                <section>
+                  <Heading titleKey="localVendors" />
+                  <Strip height={150} testId="vendor-strip">
+                    {shop.nearbyShops.map((s) => (
+                      <CustomVendorCard
+                        key={s.slug}
+                        shop={s}
+                        latitude={location.latitude}
+                        longitude={location.longitude}
+                      />
+                    ))}
+                  </Strip>
+                </section>
+              )}
+              <ProductStrip titleKey="bestSeller" products={shop.bestSellerProducts} testId="best-strip" />
+              <AdvGrid shop={shop} />
+            </div>
             <AllProducts shop={shop} />
             <AdvGrid shop={shop} />
             <div style={{ height: 20 }} />

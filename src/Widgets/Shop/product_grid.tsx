@@ -48,10 +48,29 @@ export function columnsFor(width: number): number {
   return Math.max(1, Math.floor((width + GAP) / (MIN_CELL + GAP)));
 }
 
-/** The products in rows of `columns`; a row is the same array as long as its products are. */
-function chunk(products: readonly ProductModel[], columns: number): (readonly ProductModel[])[] {
-  const rows: (readonly ProductModel[])[] = [];
-  for (let i = 0; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
+type Rows = (readonly ProductModel[])[];
+
+/**
+ * The products in rows of `columns`. Given the rows of an earlier call, the
+ * full rows whose products are still the same are kept as they are, so a page
+ * appended to a long list makes only its own rows (and the one it completes).
+ */
+export function chunk(products: readonly ProductModel[], columns: number, before: Rows = []): Rows {
+  const rows: Rows = [];
+  let i = 0;
+  for (const row of before) {
+    if (row.length !== columns || i + columns > products.length) break;
+    let same = true;
+    for (let j = 0; j < columns; j++)
+      if (row[j] !== products[i + j]) {
+        same = false;
+        break;
+      }
+    if (!same) break;
+    rows.push(row);
+    i += columns;
+  }
+  for (; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
   return rows;
 }
 
@@ -94,8 +113,13 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
   const columns = columnsFor(width);
   // A paged list grows in place (the same array, longer): its length is part of what the rows depend on.
   const count = products.length;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => chunk(products, columns), [products, count, columns]);
+  const made = useRef<Rows>([]);
+  const rows = useMemo(() => {
+    // One copy of the (observable) list, then plain reads.
+    made.current = chunk(products.slice(), columns, made.current);
+    return made.current;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [products, count, columns]);
   const cell = (width - GAP * (columns - 1)) / columns;
   // Every row holds cells of one size: a cell's height and the gap below it.
   const rowHeight = cell / CELL_RATIO + GAP;
