@@ -350,7 +350,8 @@ export function WindowedList<T>({
         const pos = Number(row?.getAttribute('aria-posinset'));
         const index = Number.isFinite(pos) && pos > 0 ? pos - 1 : null;
         focused.current = index;
-        if (index === null) return;
+        // Rows on both sides of it already drawn (a tap on a row in view): nothing to change.
+        if (index === null || (index > winRef.current.start && index < winRef.current.end - 1)) return;
         // The rows on either side of the focus are drawn at once, not a frame later: the next
         // Tab (or Shift+Tab) finds its row however fast it comes.
         setWin((w) =>

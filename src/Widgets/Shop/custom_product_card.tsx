@@ -96,16 +96,20 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
           </span>
         )}
       </button>
-      {!isDemo &&
-        (inCart ? (
-          <button type="button" onClick={goToCart} className="k-pcard-go">
-            {tr('goToCart')}
-          </button>
-        ) : (
-          <div className="k-pcard-actions">
+      {!isDemo && (
+        // The cart icon's button turns into "Go To Cart" (the same element): the focus a tap
+        // gave it stays on it, and the change costs no removal of a focused element.
+        <div className="k-pcard-actions">
+          {!inCart && (
             <button type="button" onClick={buyNow} className="k-pcard-buy">
               {tr('buyNow')}
             </button>
+          )}
+          {inCart ? (
+            <button type="button" onClick={goToCart} className="k-pcard-go">
+              {tr('goToCart')}
+            </button>
+          ) : (
             <button
               type="button"
               aria-label={tr('addToCart')}
@@ -120,8 +124,9 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
                 color={c.whiteColor}
               />
             </button>
-          </div>
-        ))}
+          )}
+        </div>
+      )}
     </article>
   );
 });

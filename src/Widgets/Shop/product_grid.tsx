@@ -123,8 +123,9 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
   const cell = (width - GAP * (columns - 1)) / columns;
   // Every row holds cells of one size: a cell's height and the gap below it.
   const rowHeight = cell / CELL_RATIO + GAP;
-  // The column count is part of the key: a row of another width is another row, with its own height.
-  const rowKey = useCallback((row: readonly ProductModel[]) => `${columns}:${row[0].id}`, [columns]);
+  // Rows are of one height and never measured, so a row is known by its first product alone
+  // (no key text made per row on every page).
+  const rowKey = useCallback((row: readonly ProductModel[]) => row[0].id, []);
   const renderRow = useCallback(
     (row: readonly ProductModel[]) => <GridRow products={row} columns={columns} />,
     [columns],
