@@ -3,14 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { registry } from '../../framework/registry';
 import { openRoute } from '../../framework/route_table';
-import { colorsController, languageControllers } from '../../Constants/globals';
+import { languageControllers } from '../../Constants/globals';
 import { tr } from '../../Controllers/language_controllers';
 import { ProductDetailControllers } from '../../Controllers/Shop_Controllers/product_detail_controllers';
 import { UserCartControllers } from '../../Controllers/Shop_Controllers/user_cart_controllers';
 import type { ProductModel } from '../../Models/product_model';
 import { realText } from '../../Utils/number_format';
 import { sendAppEvent } from '../../Utils/analytics_events';
-import { TintedAsset } from '../custom_image_widget';
 import { assetUrl } from '../custom_loading_image';
 import { OnSaleChip, TopSellingChip } from './sale_chips';
 import './custom_product_card.css';
@@ -40,7 +39,6 @@ export function openProduct(slug: string): void {
  * a cart change re-renders the cards of that product and no other.
  */
 export const CustomProductCard = observer(function CustomProductCard({ product }: { product: ProductModel }) {
-  const c = colorsController();
   const cart = registry.put(UserCartControllers);
   const isDemo = product.availabilityStatus === 'DEMO';
   // The card depends on this one yes/no, not on the cart's whole set: a cart
@@ -117,12 +115,7 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
               onClick={() => void cart.addItemToCart(null, product)}
               className="k-pcard-cart"
             >
-              <TintedAsset
-                assetPath="assets/icons/drawer/cartIcon.png"
-                width={16}
-                height={16}
-                color={c.whiteColor}
-              />
+              <span aria-hidden className="k-pcard-cart-icon" />
             </button>
           )}
         </div>
