@@ -36,9 +36,9 @@ import { CustomVendorCard } from '../../Widgets/custom_vendor_card';
 import { PagingSentinel } from '../../Widgets/Shop/paging_sentinel';
 import { PullToRefresh } from '../../Widgets/Shop/pull_to_refresh';
 import { ShopSearchBox } from '../../Widgets/Shop/shop_search_box';
-import './product_listing_screen.css';
 
 const AUTO_ADVANCE_MS = 4000;
+const TOP_SECTIONS = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1400px' } as const;
 const SLIDE_MS = 800;
 
 export interface ProductListinScreenProps {
@@ -394,7 +394,9 @@ export const ProductListinScreen = defineScreen(
             <ShopSearchBox />
           </div>
           <PullToRefresh onRefresh={refresh} style={{ flex: 1, marginTop: 15 }} testId="shop-landing">
-            <div className="k-shop-top">
+            {/* Everything above the grid: once scrolled past it is skipped by style, layout and
+                paint, keeping the height it last had, so frames paging the grid in carry none of it. */}
+            <div style={TOP_SECTIONS}>
               <CategoryStrip shop={shop} />
               <SlideShow shop={shop} running={running} />
               <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />

@@ -2,7 +2,6 @@ import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'r
 import type { ProductModel } from '../../Models/product_model';
 import { WindowedList } from '../windowed_list';
 import { CustomProductCard } from './custom_product_card';
-import './product_grid.css';
 
 /** Cells in blocks of this many: whole rows for one to four columns (and six). */
 const BLOCK = 12;
@@ -74,7 +73,10 @@ export function chunk(products: readonly ProductModel[], columns: number, before
   return rows;
 }
 
-/** One row of cells, drawn again only when its own products change; the row's height is the list's. */
+/**
+ * One row of cells, drawn again only when its own products change; the row's
+ * height is the list's (its rules stand in the card's sheet, loaded with it).
+ */
 const GridRow = memo(
   function GridRow({ products, columns }: { products: readonly ProductModel[]; columns: number }) {
     return (
