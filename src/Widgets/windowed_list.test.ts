@@ -1,4 +1,4 @@
-import { rowOffsets, windowFor } from './windowed_list';
+import { rowOffsets, stepToward, windowFor } from './windowed_list';
 
 describe('the rows a windowed list draws', () => {
   // Ten rows of 100 px, the third one measured at 300.
@@ -24,5 +24,33 @@ describe('the rows a windowed list draws', () => {
   it('an empty list draws nothing, and rows of no height lie above any view', () => {
     expect(windowFor(rowOffsets([]), 0, 500, 100)).toEqual({ start: 0, end: 0 });
     expect(windowFor(rowOffsets([0, 0, 50, 50]), 10, 20, 0)).toEqual({ start: 2, end: 3 });
+  });
+});
+
+describe('a window grown a few rows at a time', () => {
+  const w = (start: number, end: number) => ({ start, end });
+  it.each([
+    // drawn, target, rows in view, budget → next
+    ['from nothing: the rows in view first, from the top of the view', w(0, 0), w(0, 8), w(0, 3), 2, w(0, 2)],
+    ['the rest of the view before the overscan', w(0, 2), w(0, 8), w(0, 3), 2, w(0, 4)],
+    ['then below and above by turns', w(4, 6), w(2, 9), w(4, 6), 3, w(3, 8)],
+    ['a jump far off starts again at the view', w(0, 8), w(20, 28), w(23, 26), 1, w(23, 24)],
+    ['rows the target no longer holds are dropped', w(0, 8), w(5, 12), w(7, 10), 2, w(5, 10)],
+    ['a window within reach is whole at once', w(2, 6), w(1, 7), w(3, 5), 5, w(1, 7)],
+    ['a view past the target is clipped to it', w(0, 0), w(0, 3), w(2, 6), 1, w(2, 3)],
+  ] as const)('%s', (_case, drawn, target, view, budget, expected) => {
+    expect(stepToward(drawn, target, view, budget)).toEqual(expected);
+  });
+
+  it('reaches the target, never adding more than the budget a step', () => {
+    let drawn = w(0, 8);
+    const target = w(30, 45);
+    for (let steps = 0; steps < 20 && (drawn.start !== target.start || drawn.end !== target.end); steps++) {
+      const next = stepToward(drawn, target, w(36, 39), 2);
+      const kept = Math.max(0, Math.min(next.end, drawn.end) - Math.max(next.start, drawn.start));
+      expect(next.end - next.start - kept).toBeLessThanOrEqual(2);
+      drawn = next;
+    }
+    expect(drawn).toEqual(target);
   });
 });

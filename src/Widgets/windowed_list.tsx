@@ -30,6 +30,18 @@ export interface WindowedListProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A row's height before it is measured, in pixels, its own margins included. */
   estimatedHeight: number;
+  /**
+   * Every row is this tall (a grid's rows): rows are not measured, each is
+   * laid out on its own, and a drawn row out of view is skipped by style,
+   * layout and paint until it comes near.
+   */
+  rowHeight?: number;
+  /**
+   * At most this many rows are added to the page at once: a jump of the view
+   * draws the rows in view first and the rest of the window over the next
+   * frames, so no frame lays out and paints a screenful of new rows.
+   */
+  rowsPerFrame?: number;
   /** How far past each edge of the view rows are drawn, in pixels. */
   overscan?: number;
   /** The list's accessible name. */
@@ -91,6 +103,47 @@ export function windowFor(
   return { start, end };
 }
 
+/**
+ * The next window on the way to `target` when at most `budget` rows may be
+ * added: the drawn rows the target keeps stay, the rows in `view` come first,
+ * then the rest of the target, alternately below and above. Drawn rows that
+ * neither reach the view nor touch it are dropped, so a long jump starts
+ * again at the top of the view.
+ */
+export function stepToward(
+  current: RowWindow,
+  target: RowWindow,
+  view: RowWindow,
+  budget: number,
+): RowWindow {
+  const viewStart = Math.min(Math.max(view.start, target.start), target.end);
+  const viewEnd = Math.max(Math.min(view.end, target.end), viewStart);
+  let start = Math.max(current.start, target.start);
+  let end = Math.min(current.end, target.end);
+  if (start >= end || end < viewStart || start > viewEnd) {
+    start = viewStart;
+    end = viewStart;
+  }
+  let left = Math.max(1, budget);
+  const below = Math.min(left, Math.max(0, viewEnd - end));
+  end += below;
+  left -= below;
+  const above = Math.min(left, Math.max(0, start - viewStart));
+  start -= above;
+  left -= above;
+  while (left > 0 && (end < target.end || start > target.start)) {
+    if (end < target.end) {
+      end++;
+      left--;
+    }
+    if (left > 0 && start > target.start) {
+      start--;
+      left--;
+    }
+  }
+  return { start, end };
+}
+
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const overflow = getComputedStyle(p).overflowY;
@@ -99,16 +152,24 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** A row of a fixed height: contained, so drawing it costs that row alone. */
+function fixedRowStyle(height: number): CSSProperties {
+  return { height, contain: 'strict' };
+}
+
 export function WindowedList<T>({
   items,
   itemKey,
   renderItem,
-  estimatedHeight,
+  estimatedHeight: estimate,
+  rowHeight,
+  rowsPerFrame,
   overscan = 400,
   label,
   testId,
   style,
 }: WindowedListProps<T>) {
+  const estimatedHeight = rowHeight ?? estimate;
   const listRef = useRef<HTMLDivElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   // Measured heights by item key; `measured` changes when one of them does.
@@ -133,6 +194,9 @@ export function WindowedList<T>({
 
   const winRef = useRef(win);
   winRef.current = win;
+  // While rows are added a few at a time: the window last asked for.
+  const stepped = useRef<RowWindow | null>(null);
+  const scheduleRef = useRef<() => void>(() => undefined);
 
   const update = useCallback(() => {
     const list = listRef.current;
@@ -163,12 +227,23 @@ export function WindowedList<T>({
       all[current.start] >= top - 2 * overscan &&
       all[current.end] <= bottom + 2 * overscan;
     const keep = focused.current;
-    if (covered && (keep === null || (keep >= current.start && keep < current.end))) return;
-    const next = windowFor(all, top, bottom, overscan, keep);
-    // Rows coming into the window are built in slices the browser can interrupt: a flick
-    // or a page arriving never holds the main thread for the whole set at once.
-    startTransition(() => setWin((w) => (w.start === next.start && w.end === next.end ? w : next)));
-  }, [overscan]);
+    const stepping = stepped.current !== null;
+    if (!stepping && covered && (keep === null || (keep >= current.start && keep < current.end))) return;
+    const target = windowFor(all, top, bottom, overscan, keep);
+    if (rowsPerFrame === undefined) {
+      // Rows coming into the window are built in slices the browser can interrupt: a flick
+      // or a page arriving never holds the main thread for the whole set at once.
+      startTransition(() => setWin((w) => (w.start === target.start && w.end === target.end ? w : target)));
+      return;
+    }
+    // A few rows a frame, each step drawn as soon as it is asked for: the next frame goes on
+    // from what the last one drew, until the window is whole.
+    const next = stepToward(current, target, windowFor(all, top, bottom, 0), rowsPerFrame);
+    const whole = next.start === target.start && next.end === target.end;
+    stepped.current = whole ? null : next;
+    setWin((w) => (w.start === next.start && w.end === next.end ? w : next));
+    if (!whole) scheduleRef.current();
+  }, [overscan, rowsPerFrame]);
 
   // One update per frame, read when the frame's layout is due anyway: after a scroll, a
   // resize of the scrolling area, new rows or new heights.
@@ -180,6 +255,7 @@ export function WindowedList<T>({
       update();
     });
   }, [update]);
+  scheduleRef.current = schedule;
 
   useEffect(() => {
     const list = listRef.current;
@@ -205,7 +281,7 @@ export function WindowedList<T>({
   // Rows report their own heights as they are drawn and whenever they change.
   const rowObserver = useMemo(
     () =>
-      typeof ResizeObserver === 'undefined'
+      typeof ResizeObserver === 'undefined' || rowHeight !== undefined
         ? null
         : new ResizeObserver((entries) => {
             let changed = false;
@@ -223,7 +299,7 @@ export function WindowedList<T>({
             }
             if (changed) setMeasured((n) => n + 1);
           }),
-    [],
+    [rowHeight],
   );
   useEffect(() => () => rowObserver?.disconnect(), [rowObserver]);
   const observeRow = useCallback(
@@ -233,6 +309,10 @@ export function WindowedList<T>({
       return () => rowObserver.unobserve(el);
     },
     [rowObserver],
+  );
+  const rowStyle = useMemo<CSSProperties>(
+    () => (rowHeight === undefined ? { display: 'flow-root' } : fixedRowStyle(rowHeight)),
+    [rowHeight],
   );
 
   const start = Math.min(win.start, items.length);
@@ -248,8 +328,8 @@ export function WindowedList<T>({
         aria-setsize={items.length}
         aria-posinset={i + 1}
         data-key={String(key)}
-        // Its own formatting context: the row's margins count in its measured height.
-        style={{ display: 'flow-root' }}
+        // A measured row is its own formatting context, so its margins count in its height.
+        style={rowStyle}
         ref={observeRow}
       >
         {renderItem(items[i], i)}
@@ -270,7 +350,8 @@ export function WindowedList<T>({
         const pos = Number(row?.getAttribute('aria-posinset'));
         const index = Number.isFinite(pos) && pos > 0 ? pos - 1 : null;
         focused.current = index;
-        if (index === null) return;
+        // Rows on both sides of it already drawn (a tap on a row in view): nothing to change.
+        if (index === null || (index > winRef.current.start && index < winRef.current.end - 1)) return;
         // The rows on either side of the focus are drawn at once, not a frame later: the next
         // Tab (or Shift+Tab) finds its row however fast it comes.
         setWin((w) =>

@@ -38,6 +38,7 @@ import { PullToRefresh } from '../../Widgets/Shop/pull_to_refresh';
 import { ShopSearchBox } from '../../Widgets/Shop/shop_search_box';
 
 const AUTO_ADVANCE_MS = 4000;
+const TOP_SECTIONS = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1400px' } as const;
 const SLIDE_MS = 800;
 
 export interface ProductListinScreenProps {
@@ -393,27 +394,31 @@ export const ProductListinScreen = defineScreen(
             <ShopSearchBox />
           </div>
           <PullToRefresh onRefresh={refresh} style={{ flex: 1, marginTop: 15 }} testId="shop-landing">
-            <CategoryStrip shop={shop} />
-            <SlideShow shop={shop} running={running} />
-            <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />
-            <ProductStrip titleKey="topSelling" products={shop.topSellingProducts} testId="top-strip" />
-            {shop.nearbyShops.length > 0 && (
-              <section>
-                <Heading titleKey="localVendors" />
-                <Strip height={150} testId="vendor-strip">
-                  {shop.nearbyShops.map((s) => (
-                    <CustomVendorCard
-                      key={s.slug}
-                      shop={s}
-                      latitude={location.latitude}
-                      longitude={location.longitude}
-                    />
-                  ))}
-                </Strip>
-              </section>
-            )}
-            <ProductStrip titleKey="bestSeller" products={shop.bestSellerProducts} testId="best-strip" />
-            <AdvGrid shop={shop} />
+            {/* Everything above the grid: once scrolled past it is skipped by style, layout and
+                paint, keeping the height it last had, so frames paging the grid in carry none of it. */}
+            <div style={TOP_SECTIONS}>
+              <CategoryStrip shop={shop} />
+              <SlideShow shop={shop} running={running} />
+              <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />
+              <ProductStrip titleKey="topSelling" products={shop.topSellingProducts} testId="top-strip" />
+              {shop.nearbyShops.length > 0 && (
+                <section>
+                  <Heading titleKey="localVendors" />
+                  <Strip height={150} testId="vendor-strip">
+                    {shop.nearbyShops.map((s) => (
+                      <CustomVendorCard
+                        key={s.slug}
+                        shop={s}
+                        latitude={location.latitude}
+                        longitude={location.longitude}
+                      />
+                    ))}
+                  </Strip>
+                </section>
+              )}
+              <ProductStrip titleKey="bestSeller" products={shop.bestSellerProducts} testId="best-strip" />
+              <AdvGrid shop={shop} />
+            </div>
             <AllProducts shop={shop} />
             <AdvGrid shop={shop} />
             <div style={{ height: 20 }} />

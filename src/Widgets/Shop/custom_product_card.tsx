@@ -3,19 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
 import { registry } from '../../framework/registry';
 import { openRoute } from '../../framework/route_table';
-import { colorsController } from '../../Constants/globals';
-import { customDecoration } from '../../Constants/Styles/decorations';
-import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
+import { languageControllers } from '../../Constants/globals';
 import { tr } from '../../Controllers/language_controllers';
-import { withAlpha } from '../../Controllers/colors_controller';
 import { ProductDetailControllers } from '../../Controllers/Shop_Controllers/product_detail_controllers';
 import { UserCartControllers } from '../../Controllers/Shop_Controllers/user_cart_controllers';
 import type { ProductModel } from '../../Models/product_model';
 import { realText } from '../../Utils/number_format';
 import { sendAppEvent } from '../../Utils/analytics_events';
-import { TintedAsset } from '../custom_image_widget';
 import { assetUrl } from '../custom_loading_image';
 import { OnSaleChip, TopSellingChip } from './sale_chips';
+import './custom_product_card.css';
+
+/** One line of text, cut with an ellipsis. */
+const TEXT = 'k-pcard-line';
 
 /** "Opened_" and the name with every blank as "_". */
 export function openedEventName(productName: string): string {
@@ -39,7 +39,6 @@ export function openProduct(slug: string): void {
  * a cart change re-renders the cards of that product and no other.
  */
 export const CustomProductCard = observer(function CustomProductCard({ product }: { product: ProductModel }) {
-  const c = colorsController();
   const cart = registry.put(UserCartControllers);
   const isDemo = product.availabilityStatus === 'DEMO';
   // The card depends on this one yes/no, not on the cart's whole set: a cart
@@ -57,168 +56,70 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
     goToCart();
     sendAppEvent('Buy_now_clicked', { page_name: 'BuyNowScreen' });
   };
+  // Sizes run half a pixel smaller outside English (as every styled text's do).
+  const script = languageControllers().currentLanguage !== 'en';
   return (
     <article
       data-testid="product-card"
       data-slug={product.slug}
-      style={{
-        boxSizing: 'border-box',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: c.whiteColor,
-        borderRadius: 4,
-        border: `1px solid ${withAlpha(c.greyTextColor, 0.5)}`,
-        padding: 10,
-        minWidth: 0,
-      }}
+      className={script ? 'k-pcard k-pcard-script' : 'k-pcard'}
     >
-      <button
-        type="button"
-        onClick={open}
-        aria-label={product.productName}
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-          border: 'none',
-          background: 'transparent',
-          padding: 0,
-          textAlign: 'start',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={open} aria-label={product.productName} className="k-pcard-open">
         <img
           src={product.productImages[0] ?? assetUrl('assets/icons/icon.png')}
           alt=""
           loading="lazy"
-          style={{ flex: 1, minHeight: 0, width: '100%', objectFit: 'contain' }}
+          decoding="async"
+          className="k-pcard-img"
         />
-        <StyledHeadingText
-          as="h3"
-          title={product.productName}
-          fontSize={12}
-          fontWeight={800}
-          color="#043A3A"
-          maxLines={1}
-          style={{ marginTop: 2 }}
-        />
-        {isDemo ? (
-          <StyledHeadingText title={tr('requestADemo')} fontSize={10} color={c.primaryColor} maxLines={1} />
-        ) : (
-          <span style={{ display: 'flex', alignItems: 'baseline', gap: 6, minWidth: 0 }}>
-            <StyledHeadingText
-              title={`₹ ${product.priceString}`}
-              fontSize={14}
-              color={c.primaryColor}
-              maxLines={1}
-            />
-            {product.discountPercentage !== 0 && (
-              <StyledRegularText
-                text={`₹ ${realText(product.mrp)}`}
-                fontSize={12}
-                fontWeight={400}
-                color={c.greyTextColor}
-                decoration="line-through"
-                maxLines={1}
-              />
-            )}
-          </span>
-        )}
         {product.discountPercentage !== 0 && (
-          <span
-            data-testid="card-discount"
-            style={{
-              ...customDecoration(),
-              position: 'absolute',
-              top: 5,
-              right: 5,
-              borderRadius: 8,
-              background: c.primaryColor,
-              color: c.whiteColor,
-              fontWeight: 700,
-              fontSize: 12,
-              padding: '2px 8px',
-            }}
-          >
+          <span data-testid="card-discount" className="k-pcard-off">
             {`${product.discountPercentage}% ${tr('off')}`}
           </span>
         )}
         {chip && (
-          <span style={{ position: 'absolute', top: 0, left: 0 }}>
+          <span className="k-pcard-chip">
             {chip.kind === 'top' ? <TopSellingChip text={chip.text} /> : <OnSaleChip text={chip.text} />}
           </span>
         )}
-      </button>
-      {!isDemo &&
-        (inCart ? (
-          <button
-            type="button"
-            onClick={goToCart}
-            style={{
-              ...customDecoration(),
-              marginTop: 6,
-              borderRadius: 100,
-              background: c.primaryColor,
-              border: 'none',
-              padding: '6px 0',
-              color: c.whiteColor,
-              fontWeight: 700,
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            {tr('goToCart')}
-          </button>
+        <h3 className={`${TEXT} k-pcard-name`}>{product.productName}</h3>
+        {isDemo ? (
+          <span className={`${TEXT} k-pcard-demo`}>{tr('requestADemo')}</span>
         ) : (
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 6 }}>
-            <button
-              type="button"
-              onClick={buyNow}
-              style={{
-                flex: 1,
-                border: 'none',
-                background: 'transparent',
-                padding: 0,
-                textAlign: 'start',
-                color: c.primaryColor,
-                fontWeight: 700,
-                fontSize: 16,
-                cursor: 'pointer',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+          <span className="k-pcard-prices">
+            <span className={`${TEXT} k-pcard-price`}>{`₹ ${product.priceString}`}</span>
+            {product.discountPercentage !== 0 && (
+              <span className={`${TEXT} k-pcard-mrp`}>{`₹ ${realText(product.mrp)}`}</span>
+            )}
+          </span>
+        )}
+      </button>
+      {!isDemo && (
+        // The cart icon's button turns into "Go To Cart" (the same element): the focus a tap
+        // gave it stays on it, and the change costs no removal of a focused element.
+        <div className="k-pcard-actions">
+          {!inCart && (
+            <button type="button" onClick={buyNow} className="k-pcard-buy">
               {tr('buyNow')}
             </button>
+          )}
+          {inCart ? (
+            <button type="button" onClick={goToCart} className="k-pcard-go">
+              {tr('goToCart')}
+            </button>
+          ) : (
             <button
               type="button"
               aria-label={tr('addToCart')}
               data-testid="card-cart-icon"
               onClick={() => void cart.addItemToCart(null, product)}
-              style={{
-                ...customDecoration(),
-                borderRadius: 100,
-                background: c.primaryColor,
-                border: 'none',
-                padding: 8,
-                lineHeight: 0,
-                cursor: 'pointer',
-              }}
+              className="k-pcard-cart"
             >
-              <TintedAsset
-                assetPath="assets/icons/drawer/cartIcon.png"
-                width={16}
-                height={16}
-                color={c.whiteColor}
-              />
+              <span aria-hidden className="k-pcard-cart-icon" />
             </button>
-          </div>
-        ))}
+          )}
+        </div>
+      )}
     </article>
   );
 });

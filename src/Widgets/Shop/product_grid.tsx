@@ -47,27 +47,42 @@ export function columnsFor(width: number): number {
   return Math.max(1, Math.floor((width + GAP) / (MIN_CELL + GAP)));
 }
 
-/** The products in rows of `columns`; a row is the same array as long as its products are. */
-function chunk(products: readonly ProductModel[], columns: number): (readonly ProductModel[])[] {
-  const rows: (readonly ProductModel[])[] = [];
-  for (let i = 0; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
+type Rows = (readonly ProductModel[])[];
+
+/**
+ * The products in rows of `columns`. Given the rows of an earlier call, the
+ * full rows whose products are still the same are kept as they are, so a page
+ * appended to a long list makes only its own rows (and the one it completes).
+ */
+export function chunk(products: readonly ProductModel[], columns: number, before: Rows = []): Rows {
+  const rows: Rows = [];
+  let i = 0;
+  for (const row of before) {
+    if (row.length !== columns || i + columns > products.length) break;
+    let same = true;
+    for (let j = 0; j < columns; j++)
+      if (row[j] !== products[i + j]) {
+        same = false;
+        break;
+      }
+    if (!same) break;
+    rows.push(row);
+    i += columns;
+  }
+  for (; i < products.length; i += columns) rows.push(products.slice(i, i + columns));
   return rows;
 }
 
-/** One row of cells, drawn again only when its own products change. */
+/**
+ * One row of cells, drawn again only when its own products change; the row's
+ * height is the list's (its rules stand in the card's sheet, loaded with it).
+ */
 const GridRow = memo(
   function GridRow({ products, columns }: { products: readonly ProductModel[]; columns: number }) {
     return (
-      <div
-        style={{
-          display: 'grid',
-          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          gap: GAP,
-          paddingBottom: GAP,
-        }}
-      >
+      <div className="k-pgrid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
         {products.map((p) => (
-          <div key={p.id} style={{ aspectRatio: String(CELL_RATIO), minWidth: 0 }}>
+          <div key={p.id} className="k-pgrid-cell">
             <CustomProductCard product={p} />
           </div>
         ))}
@@ -100,11 +115,19 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
   const columns = columnsFor(width);
   // A paged list grows in place (the same array, longer): its length is part of what the rows depend on.
   const count = products.length;
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const rows = useMemo(() => chunk(products, columns), [products, count, columns]);
+  const made = useRef<Rows>([]);
+  const rows = useMemo(() => {
+    // One copy of the (observable) list, then plain reads.
+    made.current = chunk(products.slice(), columns, made.current);
+    return made.current;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [products, count, columns]);
   const cell = (width - GAP * (columns - 1)) / columns;
-  // The column count is part of the key: a row of another width is another row, with its own height.
-  const rowKey = useCallback((row: readonly ProductModel[]) => `${columns}:${row[0].id}`, [columns]);
+  // Every row holds cells of one size: a cell's height and the gap below it.
+  const rowHeight = cell / CELL_RATIO + GAP;
+  // Rows are of one height and never measured, so a row is known by its first product alone
+  // (no key text made per row on every page).
+  const rowKey = useCallback((row: readonly ProductModel[]) => row[0].id, []);
   const renderRow = useCallback(
     (row: readonly ProductModel[]) => <GridRow products={row} columns={columns} />,
     [columns],
@@ -116,7 +139,9 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
         items={rows}
         itemKey={rowKey}
         renderItem={renderRow}
-        estimatedHeight={Math.round(cell / CELL_RATIO) + GAP}
+        estimatedHeight={rowHeight}
+        rowHeight={rowHeight}
+        rowsPerFrame={1}
         overscan={600}
       />
     </div>
