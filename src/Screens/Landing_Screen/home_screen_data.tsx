@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type TouchEvent } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type TouchEvent,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import { useIsTopPage } from '../../framework/route_context';
 import { useController } from '../../framework/use_controller';
@@ -28,10 +37,15 @@ import {
 import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
-import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
 import { LoopingCarousel, type CarouselEngine } from '../../Widgets/looping_carousel';
 import { openScreen } from './open_screen';
 import './home_screen_data.css';
+
+// The shop's card (with the cart and checkout code it carries) is below the
+// first screenful: its code loads once the top of Home is drawn.
+const CustomProductCard = lazy(() =>
+  import('../../Widgets/Shop/custom_product_card').then((m) => ({ default: m.CustomProductCard })),
+);
 
 const AUTO_ADVANCE_MS = 4000;
 const SLIDE_MS = 800;
@@ -451,6 +465,7 @@ const BannerCarousel = observer(function BannerCarousel({
         type="button"
         className="k-home-banner"
         data-testid={testId}
+        aria-label={`${tr('explore')} ${position + 1} / ${banners.length}`}
         onClick={() => openBanner(banner, position)}
       >
         {picture}
@@ -762,11 +777,13 @@ export const HomeScreenData = observer(function HomeScreenData({
                   }}
                 />
                 <div className="k-home-strip k-home-product-strip">
-                  {home.topProducts.map((product, i) => (
-                    <div key={`${i}:${product.id}`} className="k-home-product">
-                      <CustomProductCard product={product} />
-                    </div>
-                  ))}
+                  <Suspense fallback={null}>
+                    {home.topProducts.map((product, i) => (
+                      <div key={`${i}:${product.id}`} className="k-home-product">
+                        <CustomProductCard product={product} />
+                      </div>
+                    ))}
+                  </Suspense>
                 </div>
               </section>
             )}
