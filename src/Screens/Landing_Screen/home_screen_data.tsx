@@ -465,7 +465,7 @@ const BannerCarousel = observer(function BannerCarousel({
         type="button"
         className="k-home-banner"
         data-testid={testId}
-        aria-label={`${tr('explore')} ${position + 1} / ${banners.length}`}
+        aria-label={`${tr('explore')} ${position + 1}`}
         onClick={() => openBanner(banner, position)}
       >
         {picture}
