@@ -26,6 +26,11 @@ import './custom_community_post_card.css';
 export const LIKE_SOUND = 'assets/audios/likeAudio.wav';
 export const COMMUNITY_DETAIL_ROUTE = '/CommunityDetailedScreen';
 
+/** How long a player's box stays near the screen before the player mounts: a fling passes players by. */
+const PLAYER_SETTLE_MS = 250;
+/** A video's box before its player has been drawn: the player's own shape while it loads. */
+const SQUARE = { aspectRatio: '1' } as const;
+
 /** The like sound, once. A sound that cannot play never stops the like. */
 export function playAudio(): void {
   void platform.sound.playAsset(LIKE_SOUND);
@@ -40,7 +45,7 @@ export function providePostContant(post: CommunityModel, preview = false) {
   if (kind === 'video')
     return (
       <div data-testid="post-video-box">
-        <NearViewport minHeight={220}>
+        <NearViewport minHeight={220} settleMs={PLAYER_SETTLE_MS} placeholder={SQUARE}>
           <CustomVideoPlayer videoUrl={post.file} testId="post-video" />
         </NearViewport>
       </div>
@@ -54,7 +59,7 @@ export function providePostContant(post: CommunityModel, preview = false) {
   if (kind === 'pdf')
     return (
       <div className="k-post-square" data-testid="post-pdf">
-        <NearViewport minHeight={200}>
+        <NearViewport minHeight={200} settleMs={PLAYER_SETTLE_MS}>
           <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
             {preview ? <CustomPdfPreview url={post.file} /> : <CustomPdfViewer url={post.file} />}
           </div>
