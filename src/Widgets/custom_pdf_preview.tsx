@@ -8,12 +8,10 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
-import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { tr } from '../Controllers/language_controllers';
-import { CustomButton } from './custom_button';
-import { CustomLoadingWidget } from './custom_loading_widget';
 import { CustomPdfViewer, PDF_LOAD_TIMEOUT_MS } from './custom_pdf_viewer';
 import { canPreviewInWorker, pdfPreviewClient, type PdfPreview } from './pdf_preview';
+import { MediaFailed, MediaLoading } from './media_state_views';
 import './custom_pdf_preview.css';
 
 export interface CustomPdfPreviewProps {
@@ -100,27 +98,17 @@ const WorkerPreview = observer(function WorkerPreview({ url, testId }: CustomPdf
       data-state={state.kind}
       data-pages={ready?.pages}
     >
-      {state.kind === 'loading' && (
-        <div className="k-pdf-preview-centre">
-          <CustomLoadingWidget />
-        </div>
-      )}
+      {state.kind === 'loading' && <MediaLoading className="k-pdf-preview-centre" />}
       {state.kind === 'failed' && (
-        <div className="k-pdf-preview-centre" role="alert" data-testid="pdf-failed">
-          <StyledRegularText
-            text={tr('kitPdfNotLoaded')}
-            color={c.darkTextColor}
-            textAlign="center"
-            maxLines={2}
-          />
-          <div style={{ width: 120, height: 40 }}>
-            <CustomButton
-              onPressed={() => setAttempt((n) => n + 1)}
-              buttonText={tr('retry')}
-              testId="pdf-retry"
-            />
-          </div>
-        </div>
+        <MediaFailed
+          className="k-pdf-preview-centre"
+          testId="pdf-failed"
+          message={tr('kitPdfNotLoaded')}
+          retryText={tr('retry')}
+          color={c.darkTextColor}
+          onRetry={() => setAttempt((n) => n + 1)}
+          retryTestId="pdf-retry"
+        />
       )}
       {ready && <canvas ref={canvas} aria-hidden data-rendered style={{ height: ready.height }} />}
     </div>

@@ -8,10 +8,8 @@ import { observer } from 'mobx-react-lite';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { clock } from '../framework/clock';
 import { colorsController } from '../Constants/globals';
-import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { tr } from '../Controllers/language_controllers';
-import { CustomButton } from './custom_button';
-import { CustomLoadingWidget } from './custom_loading_widget';
+import { MediaFailed, MediaLoading } from './media_state_views';
 import './custom_pdf_viewer.css';
 
 /** A document that neither opens nor fails by then is shown as failed. */
@@ -217,27 +215,17 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({
   const zoom = ZOOM_STEPS[zoomIndex];
   return (
     <div className="k-pdf" data-testid={testId} data-state={state.kind}>
-      {state.kind === 'loading' && (
-        <div className="k-pdf-centre">
-          <CustomLoadingWidget />
-        </div>
-      )}
+      {state.kind === 'loading' && <MediaLoading className="k-pdf-centre" />}
       {state.kind === 'failed' && (
-        <div className="k-pdf-centre" role="alert" data-testid="pdf-failed">
-          <StyledRegularText
-            text={tr('kitPdfNotLoaded')}
-            color={c.darkTextColor}
-            textAlign="center"
-            maxLines={2}
-          />
-          <div style={{ width: 120, height: 40 }}>
-            <CustomButton
-              onPressed={() => setAttempt((n) => n + 1)}
-              buttonText={tr('retry')}
-              testId="pdf-retry"
-            />
-          </div>
-        </div>
+        <MediaFailed
+          className="k-pdf-centre"
+          testId="pdf-failed"
+          message={tr('kitPdfNotLoaded')}
+          retryText={tr('retry')}
+          color={c.darkTextColor}
+          onRetry={() => setAttempt((n) => n + 1)}
+          retryTestId="pdf-retry"
+        />
       )}
       {state.kind === 'ready' && (
         <>

@@ -10,8 +10,7 @@ import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { tr } from '../Controllers/language_controllers';
 import { formatDuration } from '../Utils/time_formatter';
-import { CustomLoadingWidget } from './custom_loading_widget';
-import { CustomButton } from './custom_button';
+import { MediaFailed, MediaLoading } from './media_state_views';
 import './custom_video_player.css';
 
 export const POSITION_SAMPLE_MS = 1000;
@@ -157,27 +156,16 @@ export const CustomVideoPlayer = observer(function CustomVideoPlayer({
           onClick={tapPicture}
           data-testid="video-picture"
         />
-        {state === 'loading' && (
-          <div className="k-video-centre">
-            <CustomLoadingWidget />
-          </div>
-        )}
+        {state === 'loading' && <MediaLoading className="k-video-centre" />}
         {state === 'failed' && (
-          <div className="k-video-centre k-video-failed" role="alert">
-            <StyledRegularText
-              text={tr('kitVideoNotLoaded')}
-              color={c.whiteColor}
-              textAlign="center"
-              maxLines={2}
-            />
-            <div style={{ width: 120, height: 40 }}>
-              <CustomButton
-                onPressed={() => setAttempt((n) => n + 1)}
-                buttonText={tr('retry')}
-                testId="video-retry"
-              />
-            </div>
-          </div>
+          <MediaFailed
+            className="k-video-centre k-video-failed"
+            message={tr('kitVideoNotLoaded')}
+            retryText={tr('retry')}
+            color={c.whiteColor}
+            onRetry={() => setAttempt((n) => n + 1)}
+            retryTestId="video-retry"
+          />
         )}
         {state === 'loaded' && overlays && (
           <>
