@@ -5,6 +5,15 @@ const FAULTS = '/__test/fault';
 
 test.use({ timezoneId: 'Asia/Kolkata' });
 
+/**
+ * The day `days` from today on the phone's calendar (India time), as a local
+ * date: in the evening, UTC, where the test runs, is still a day behind.
+ */
+function indiaDay(days = 0): Date {
+  const india = new Date(Date.now() + 5.5 * 3_600_000);
+  return new Date(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate() + days);
+}
+
 const isoDay = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
@@ -20,8 +29,7 @@ async function openBookings(page: Page) {
 
 /** Taps the day `days` from today on the range grid, paging a month on when needed. */
 async function pickDay(page: Page, days: number) {
-  const target = new Date();
-  target.setDate(target.getDate() + days);
+  const target = indiaDay(days);
   const picker = page.getByTestId('range-picker');
   const day = picker.getByRole('button', { name: isoDay(target), exact: true });
   // The month on show must be drawn before its days are counted, or a slow
@@ -53,8 +61,7 @@ test.describe('drone spray booking', () => {
     await expect(dates.getByText('Select Date Range', { exact: true })).toBeVisible();
     const picker = dates.getByTestId('range-picker');
     // Thirty-one days ahead cannot be picked.
-    const far = new Date();
-    far.setDate(far.getDate() + 31);
+    const far = indiaDay(31);
     await page.getByTestId('range-right').click();
     await expect(picker.getByRole('button', { name: isoDay(far), exact: true })).toBeDisabled();
     await page.getByTestId('range-left').click();
