@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
@@ -153,15 +153,34 @@ const SlideShow = observer(function SlideShow({
   running: boolean;
 }) {
   const [page, setPage] = useState(0);
+  // Scrolled out of view, the slides stand still: a slide moving off screen would still cost
+  // its layer's work in the frames that scroll the grid.
+  const [inView, setInView] = useState(true);
+  const watch = useCallback((el: HTMLDivElement | null) => {
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      const last = entries[entries.length - 1];
+      if (last) setInView(last.isIntersecting);
+    });
+    observer.observe(el);
+    return () => {
+      observer.disconnect();
+      setInView(true);
+    };
+  }, []);
   if (shop.slides.length === 0) return null;
   return (
-    <div style={{ position: 'relative', aspectRatio: '16 / 9', marginTop: 10 }} data-testid="shop-slides">
+    <div
+      ref={watch}
+      style={{ position: 'relative', aspectRatio: '16 / 9', marginTop: 10 }}
+      data-testid="shop-slides"
+    >
       <LoopingCarousel
         key={shop.slides.length}
         count={shop.slides.length}
         initialPage={Math.min(page, shop.slides.length - 1)}
         onPageChanged={setPage}
-        autoAdvance={running}
+        autoAdvance={running && inView}
         intervalMs={AUTO_ADVANCE_MS}
         slideMs={SLIDE_MS}
         className="k-shop-slides"
