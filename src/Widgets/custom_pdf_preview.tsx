@@ -7,11 +7,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { clock } from '../framework/clock';
-import { colorsController } from '../Constants/globals';
-import { tr } from '../Controllers/language_controllers';
 import { CustomPdfViewer, PDF_LOAD_TIMEOUT_MS } from './custom_pdf_viewer';
 import { canPreviewInWorker, pdfPreviewClient, type PdfPreview } from './pdf_preview';
-import { MediaFailed, MediaLoading } from './media_state_views';
+import { DocumentFailed, MediaLoading } from './media_state_views';
 import './custom_pdf_preview.css';
 
 export interface CustomPdfPreviewProps {
@@ -30,7 +28,6 @@ function absolute(url: string): string {
 }
 
 const WorkerPreview = observer(function WorkerPreview({ url, testId }: CustomPdfPreviewProps) {
-  const c = colorsController();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [width, setWidth] = useState(0);
@@ -100,15 +97,7 @@ const WorkerPreview = observer(function WorkerPreview({ url, testId }: CustomPdf
     >
       {state.kind === 'loading' && <MediaLoading className="k-pdf-preview-centre" />}
       {state.kind === 'failed' && (
-        <MediaFailed
-          className="k-pdf-preview-centre"
-          testId="pdf-failed"
-          message={tr('kitPdfNotLoaded')}
-          retryText={tr('retry')}
-          color={c.darkTextColor}
-          onRetry={() => setAttempt((n) => n + 1)}
-          retryTestId="pdf-retry"
-        />
+        <DocumentFailed className="k-pdf-preview-centre" onRetry={() => setAttempt((n) => n + 1)} />
       )}
       {ready && <canvas ref={canvas} aria-hidden data-rendered style={{ height: ready.height }} />}
     </div>

@@ -7,9 +7,8 @@ import { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { PDFDocumentProxy, PDFPageProxy, RenderTask } from 'pdfjs-dist';
 import { clock } from '../framework/clock';
-import { colorsController } from '../Constants/globals';
 import { tr } from '../Controllers/language_controllers';
-import { MediaFailed, MediaLoading } from './media_state_views';
+import { DocumentFailed, MediaLoading } from './media_state_views';
 import './custom_pdf_viewer.css';
 
 /** A document that neither opens nor fails by then is shown as failed. */
@@ -163,7 +162,6 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({
   maxPages = Infinity,
   selectableText = true,
 }: CustomPdfViewerProps) {
-  const c = colorsController();
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const [zoomIndex, setZoomIndex] = useState(1);
@@ -217,15 +215,7 @@ export const CustomPdfViewer = observer(function CustomPdfViewer({
     <div className="k-pdf" data-testid={testId} data-state={state.kind}>
       {state.kind === 'loading' && <MediaLoading className="k-pdf-centre" />}
       {state.kind === 'failed' && (
-        <MediaFailed
-          className="k-pdf-centre"
-          testId="pdf-failed"
-          message={tr('kitPdfNotLoaded')}
-          retryText={tr('retry')}
-          color={c.darkTextColor}
-          onRetry={() => setAttempt((n) => n + 1)}
-          retryTestId="pdf-retry"
-        />
+        <DocumentFailed className="k-pdf-centre" onRetry={() => setAttempt((n) => n + 1)} />
       )}
       {state.kind === 'ready' && (
         <>

@@ -3,7 +3,10 @@
  * shows over its frame: a spinner, or the reason with a retry. The box's own
  * class places them; this one centres their content.
  */
+import { observer } from 'mobx-react-lite';
+import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
+import { tr } from '../Controllers/language_controllers';
 import { CustomButton } from './custom_button';
 import { CustomLoadingWidget } from './custom_loading_widget';
 import './media_state_views.css';
@@ -45,3 +48,24 @@ export function MediaFailed({
     </div>
   );
 }
+
+/** A document that could not be had: the same words and retry wherever it is shown. */
+export const DocumentFailed = observer(function DocumentFailed({
+  className,
+  onRetry,
+}: {
+  className: string;
+  onRetry: () => void;
+}) {
+  return (
+    <MediaFailed
+      className={className}
+      testId="pdf-failed"
+      message={tr('kitPdfNotLoaded')}
+      retryText={tr('retry')}
+      color={colorsController().darkTextColor}
+      onRetry={onRetry}
+      retryTestId="pdf-retry"
+    />
+  );
+});
