@@ -5,7 +5,7 @@
  * mount only near the screen. Prints the runs and the medians (goal: no task
  * over 50 ms). Run after `npm run build`.
  */
-import { median, ms, phonePage, seedSet, signIn, slowCpu, withStandIn } from './lib';
+import { median, ms, phonePage, probeSpeed, seedSet, signIn, slowCpu, speedLine, withStandIn } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const GOAL_MS = 50;
@@ -13,6 +13,7 @@ const POSTS = 200;
 
 await withStandIn(async (base, browser) => {
   await seedSet(base, 'community-posts-200');
+  console.log(speedLine(await probeSpeed(browser)));
   const session = await signIn(base, '9876543210');
   const longest: number[] = [];
   const counts: number[] = [];
@@ -56,4 +57,5 @@ await withStandIn(async (base, browser) => {
   console.log(
     `median longest task: ${ms(m)}; median long-task count: ${median(counts)} (goal: none over ${GOAL_MS} ms: ${m <= GOAL_MS ? 'within' : 'OVER'})`,
   );
+  console.log(speedLine(await probeSpeed(browser)));
 });

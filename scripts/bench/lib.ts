@@ -143,3 +143,34 @@ export function median(values: number[]): number {
 }
 
 export const ms = (v: number) => `${v.toFixed(1).padStart(7)} ms`;
+
+/**
+ * The time a fixed piece of script takes in a fresh page, unslowed (median of
+ * five). The shared machine's speed drifts by half or more within an hour, so
+ * each bench prints this beside its figures: figures are comparable only
+ * between runs of a like speed.
+ */
+export async function probeSpeed(browser: Browser): Promise<number> {
+  const page = await browser.newPage();
+  try {
+    const times = await page.evaluate(() => {
+      const out: number[] = [];
+      for (let round = 0; round < 5; round++) {
+        const began = performance.now();
+        let rows: { id: string; n: number }[] = [];
+        for (let i = 0; i < 200_000; i++) rows.push({ id: `p${i % 997}`, n: (i * 7919) % 10007 });
+        rows.sort((a, b) => a.n - b.n || a.id.localeCompare(b.id));
+        rows = rows.filter((r) => r.n % 2 === 0);
+        if (rows.length === 0) throw new Error('the probe did no work');
+        out.push(performance.now() - began);
+      }
+      return out;
+    });
+    return median(times);
+  } finally {
+    await page.close();
+  }
+}
+
+export const speedLine = (probeMs: number) =>
+  `machine: the fixed speed probe took ${probeMs.toFixed(0)} ms (lower is faster; compare figures only at like speeds)`;

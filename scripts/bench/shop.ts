@@ -9,7 +9,7 @@
  * medians; never fails on the goals.
  * Run after `npm run build`; it serves dist/ from the stand-in (test mode).
  */
-import { median, ms, phonePage, seedSet, signIn, slowCpu, withStandIn } from './lib';
+import { median, ms, phonePage, probeSpeed, seedSet, signIn, slowCpu, speedLine, withStandIn } from './lib';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CARDS = 1000;
@@ -20,9 +20,21 @@ const TAP_GOAL_MS = 100;
 const SHOP_CHUNKS = /product_listing|custom_product_card|shop_home|product_detail|Shop_Screens/i;
 
 // Run in the page; strings, so the script runner's helpers stay out of them.
+// Each task as [start in ms from the watch's start, duration].
 const WATCH_LONG_TASKS = `window.__longTasks = [];
-new PerformanceObserver((list) => { for (const e of list.getEntries()) window.__longTasks.push(e.duration); })
-  .observe({ type: 'longtask' });`;
+const since = performance.now();
+new PerformanceObserver((list) => {
+  for (const e of list.getEntries()) window.__longTasks.push([Math.round(e.startTime - since), e.duration]);
+}).observe({ type: 'longtask' });`;
+
+/**
+ * How many products the grid holds, read off the element found once. A
+ * locator would run the test tool's selector engine on the page's own thread
+ * on every read: garbage and script time of the tool's, counted as the app's.
+ */
+const PAGED_IN = `(window.__grid = window.__grid?.isConnected ? window.__grid
+  : document.querySelector('[data-testid="landing-page-1"] [data-testid="all-products"]'))
+  ? Number(window.__grid.getAttribute('data-products')) : 0`;
 
 /**
  * Resolves with the time from a pointerdown on a cart icon to the frame in
@@ -56,6 +68,7 @@ interface Run {
 
 await withStandIn(async (base, browser) => {
   await seedSet(base, 'products-1000');
+  console.log(speedLine(await probeSpeed(browser)));
   const session = await signIn(base, '9876543210');
   console.log(`Bazaar product grid, 390×844, CPU slowed 4×, ${RUNS} runs`);
   console.log('  run   cards   scrolling   longest task   tasks > 50 ms   cart tap → "Go To Cart"');
@@ -84,20 +97,23 @@ await withStandIn(async (base, browser) => {
         const held = await grid.getAttribute('data-products');
         return held === null ? cards.count() : Number(held);
       };
-      await slowCpu(page, 4);
-      await page.evaluate(WATCH_LONG_TASKS);
       const box = page.getByTestId('landing-page-1');
       const area = (await box.boundingBox())!;
       await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      await slowCpu(page, 4);
+      // Watched from here: the steps above ran the test tool's own code in the page.
+      await page.evaluate(WATCH_LONG_TASKS);
       const started = Date.now();
-      let count = await pagedIn();
+      let count = await page.evaluate<number>(PAGED_IN);
       while (count < CARDS && Date.now() - started < SCROLL_LIMIT_MS) {
         await page.mouse.wheel(0, 1600);
         await page.waitForTimeout(120);
-        count = await pagedIn();
+        count = await page.evaluate<number>(PAGED_IN);
       }
       const scrollMs = Date.now() - started;
-      const tasks = await page.evaluate<number[]>('window.__longTasks');
+      const timed = await page.evaluate<[number, number][]>('window.__longTasks');
+      const tasks = timed.map(([, d]) => d);
+      const over = timed.filter(([, d]) => d > LONG_TASK_MS);
       // A card of the last page reached, in the middle of the screen (clear of the tab bar),
       // once the grid has stopped growing.
       for (let settled = 0; settled < 3;) {
@@ -130,7 +146,10 @@ await withStandIn(async (base, browser) => {
       };
       runs.push(r);
       console.log(
-        `  ${String(run).padStart(3)}   ${String(r.cards).padStart(5)}   ${(r.scrollMs / 1000).toFixed(1).padStart(7)} s   ${ms(r.longestTaskMs)}   ${String(r.longTasksOver50).padStart(13)}   ${ms(r.tapMs)}`,
+        `  ${String(run).padStart(3)}   ${String(r.cards).padStart(5)}   ${(r.scrollMs / 1000).toFixed(1).padStart(7)} s   ${ms(r.longestTaskMs)}   ${String(r.longTasksOver50).padStart(13)}   ${ms(r.tapMs)}` +
+          (over.length
+            ? `   (over ${LONG_TASK_MS} ms at ${over.map(([t, d]) => `${(t / 1000).toFixed(1)} s: ${d.toFixed(0)} ms`).join(', ')})`
+            : ''),
       );
     } finally {
       await context.close();
@@ -154,4 +173,5 @@ await withStandIn(async (base, browser) => {
       : `loaded before the Bazaar tab: ${early.join(', ')}`,
   );
   console.log('start-up JavaScript: see `npm run size`');
+  console.log(speedLine(await probeSpeed(browser)));
 });
