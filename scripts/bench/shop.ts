@@ -28,13 +28,19 @@ new PerformanceObserver((list) => {
 }).observe({ type: 'longtask' });`;
 
 /**
- * How many products the grid holds, read off the element found once. A
- * locator would run the test tool's selector engine on the page's own thread
- * on every read: garbage and script time of the tool's, counted as the app's.
+ * How many products the grid holds, read off the element found once: a
+ * windowed grid states it (only the cards near the view are in the page); a
+ * grid drawing every card is counted by its cards. A locator would run the
+ * test tool's selector engine on the page's own thread on every read: garbage
+ * and script time of the tool's, counted as the app's.
  */
-const PAGED_IN = `(window.__grid = window.__grid?.isConnected ? window.__grid
-  : document.querySelector('[data-testid="landing-page-1"] [data-testid="all-products"]'))
-  ? Number(window.__grid.getAttribute('data-products')) : 0`;
+const PAGED_IN = `(() => {
+  const grid = (window.__grid = window.__grid?.isConnected ? window.__grid
+    : document.querySelector('[data-testid="landing-page-1"] [data-testid="all-products"]'));
+  if (!grid) return 0;
+  const held = grid.getAttribute('data-products');
+  return held === null ? grid.querySelectorAll('[data-testid="product-card"]').length : Number(held);
+})()`;
 
 /**
  * Resolves with the time from a pointerdown on a cart icon to the frame in
@@ -91,12 +97,6 @@ await withStandIn(async (base, browser) => {
       const grid = page.getByTestId('landing-page-1').getByTestId('all-products');
       const cards = grid.getByTestId('product-card');
       await cards.first().waitFor({ timeout: 60_000 });
-      // Cards paged in: a windowed grid states how many it holds (only those near the view are
-      // in the page); a grid drawing every card is counted by its cards.
-      const pagedIn = async () => {
-        const held = await grid.getAttribute('data-products');
-        return held === null ? cards.count() : Number(held);
-      };
       const box = page.getByTestId('landing-page-1');
       const area = (await box.boundingBox())!;
       await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
@@ -118,7 +118,7 @@ await withStandIn(async (base, browser) => {
       // once the grid has stopped growing.
       for (let settled = 0; settled < 3;) {
         await page.waitForTimeout(400);
-        const now = await pagedIn();
+        const now = await page.evaluate<number>(PAGED_IN);
         settled = now === count ? settled + 1 : 0;
         count = now;
       }
