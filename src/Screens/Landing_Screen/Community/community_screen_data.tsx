@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { openRoute } from '../../../framework/route_table';
 import { useController } from '../../../framework/use_controller';
@@ -11,6 +11,7 @@ import { CustomSearchFilterWidget, FilterItems } from '../../../Widgets/custom_f
 import { CenteredLoading, MoreSpinner } from '../../../Widgets/list_states';
 import { RefreshableList } from '../../../Widgets/refreshable_list';
 import { isShown, useProgressiveList } from '../../../Widgets/use_progressive_list';
+import { cardBlocks } from '../../../Widgets/card_blocks';
 import { categories } from './community_categories';
 import { AddButton, CommunityNoData } from './community_list_parts';
 
@@ -38,8 +39,17 @@ const FeedCard = observer(function FeedCard({
   );
 });
 
-/** The community feed of the Community tab: search and filter, the posts page by page, the add button. */
-/** The cards, a few more per frame as pages arrive, so a page never blocks a scroll. */
+/** Posts per block: a block away from the screen is skipped whole, so a frame never visits every card of a long feed. */
+const BLOCK = 10;
+/** A card's height (with its margins) before it has been drawn. */
+const CARD_HEIGHT = 575;
+
+/**
+ * The cards, a few more per frame as pages arrive, so a page never blocks a
+ * scroll. Each card skips its own drawing away from the screen; the blocks
+ * around them skip the rest: without them, each frame of a fast scroll still
+ * checked every card of the feed for coming into view.
+ */
 const FeedCards = observer(function FeedCards({
   list,
   controller,
@@ -48,9 +58,28 @@ const FeedCards = observer(function FeedCards({
   controller: CommunityControllers;
 }) {
   const cards = useProgressiveList(list, (p) => p.id);
-  return cards.map((post) => <FeedCard key={post.id} post={post} controller={controller} />);
+  const made = useRef<(readonly CommunityModel[])[]>([]);
+  // A drawn list grows in place (the same array, longer): its length is part of what the blocks depend on.
+  const count = cards.length;
+  const blocks = useMemo(() => {
+    made.current = cardBlocks(cards.slice(), BLOCK, made.current);
+    return made.current;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [cards, count]);
+  return blocks.map((block) => (
+    <div
+      key={block[0].id}
+      className="k-post-block"
+      style={{ containIntrinsicSize: `auto ${block.length * CARD_HEIGHT}px` }}
+    >
+      {block.map((post) => (
+        <FeedCard key={post.id} post={post} controller={controller} />
+      ))}
+    </div>
+  ));
 });
 
+/** The community feed of the Community tab: search and filter, the posts page by page, the add button. */
 export const CommunityScreenData = observer(function CommunityScreenData() {
   const controller = useController(CommunityControllers);
   const credentials = useController(CredentialsControllers);
