@@ -41,7 +41,7 @@ test.describe('Home at rest', () => {
     // Every placeholder under a loaded picture has stopped shimmering.
     const placeholders = await home
       .locator('.k-netimg[data-state="loaded"] .k-netimg-placeholder')
-      .evaluateAll((els) => els.map((el) => getComputedStyle(el).animationName));
+      .evaluateAll((els) => els.map((el) => getComputedStyle(el, '::after').animationName));
     expect(placeholders.length).toBeGreaterThan(0);
     expect(new Set(placeholders)).toEqual(new Set(['none']));
     await expect.poll(() => runningAnimations(page)).toEqual(['k-bazaar-pulse']);
@@ -110,6 +110,36 @@ test.describe('Home at rest', () => {
     // The first banner carries the routing word "shop".
     await page.getByTestId('banner-0').click();
     await expect.poll(() => currentRoute(page)).toBe('/ProductListinScreen');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a picture still waiting shimmers by the compositor alone: the page does not repaint every frame', async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
+    await openLanding(page, request);
+    // The Bazaar's pictures never come: every one of them waits, shimmering.
+    await page.route('**/media/**', () => undefined);
+    await page.getByTestId('tab-1').click();
+    const bazaar = page.getByTestId('landing-page-1');
+    await expect(bazaar.locator('.k-netimg[data-state="loading"]').first()).toBeVisible();
+    const animated = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((a): a is CSSAnimation => a instanceof CSSAnimation && a.playState === 'running')
+        .map((a) => ({
+          name: a.animationName,
+          properties: (a.effect as KeyframeEffect)
+            .getKeyframes()
+            .flatMap((k) => Object.keys(k))
+            .filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+        })),
+    );
+    expect(animated.map((a) => a.name)).toContain('k-netimg-shimmer');
+    // Transforms and opacity run on the compositor; anything else restyles and repaints each frame.
+    for (const a of animated)
+      expect(a.properties.every((p) => p === 'transform' || p === 'opacity')).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 });

@@ -77,6 +77,20 @@ function Strip({ height, children, testId }: { height: number; children: ReactNo
   );
 }
 
+/**
+ * A card of a strip. The cards swiped out of the strip's view are neither
+ * laid out nor painted: the frames that scroll the landing page past its
+ * strips then carry the few cards in view, not every card of every strip.
+ */
+const STRIP_CELL = {
+  width: 150,
+  maxWidth: 200,
+  flexShrink: 0,
+  marginRight: 15,
+  contentVisibility: 'auto',
+  containIntrinsicSize: 'auto 150px auto 198px',
+} as const;
+
 const ProductStrip = observer(function ProductStrip({
   titleKey,
   products,
@@ -92,7 +106,7 @@ const ProductStrip = observer(function ProductStrip({
       <Heading titleKey={titleKey} />
       <Strip height={200} testId={testId}>
         {products.map((p) => (
-          <div key={p.id} style={{ width: 150, maxWidth: 200, flexShrink: 0, marginRight: 15 }}>
+          <div key={p.id} style={STRIP_CELL}>
             <CustomProductCard product={p} />
           </div>
         ))}
