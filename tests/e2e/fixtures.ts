@@ -98,6 +98,34 @@ export async function openLanding(page: Page, request: APIRequestContext): Promi
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
 }
 
+/**
+ * Counts the page's requests in flight, so a test can wait for the screen's
+ * own loads (pictures included) to end before it cuts the network: a load cut
+ * half-way is the browser's console error, not the app's.
+ */
+export function watchRequests(page: Page) {
+  const open = new Set<object>();
+  let lastChange = Date.now();
+  const started = (r: object) => {
+    open.add(r);
+    lastChange = Date.now();
+  };
+  const ended = (r: object) => {
+    open.delete(r);
+    lastChange = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return {
+    /** Resolves once nothing has been in flight for `quietMs`. */
+    settled: (quietMs = 500, timeout = 15_000) =>
+      expect
+        .poll(() => open.size === 0 && Date.now() - lastChange >= quietMs, { timeout, intervals: [100] })
+        .toBe(true),
+  };
+}
+
 /** Fails the test on any console error or uncaught page error. */
 export const test = base.extend<{ consoleErrors: string[] }>({
   consoleErrors: [

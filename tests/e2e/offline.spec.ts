@@ -1,4 +1,4 @@
-import { test, expect, resetServer, signIn, openSignedIn, currentRoute } from './fixtures';
+import { test, expect, resetServer, signIn, openSignedIn, currentRoute, watchRequests } from './fixtures';
 
 test.describe('connectivity', () => {
   test('the no-internet dialog appears when the phone goes offline and goes when it is back', async ({
@@ -9,6 +9,7 @@ test.describe('connectivity', () => {
   }) => {
     await resetServer(request);
     const session = await signIn(request);
+    const requests = watchRequests(page);
     await openSignedIn(page, session);
     await expect
       .poll(() => currentRoute(page), {
@@ -18,6 +19,9 @@ test.describe('connectivity', () => {
 
     const dialog = page.getByRole('heading', { name: 'No Internet' });
     await expect(dialog).toBeHidden();
+    // The landing's pictures, and the forecast's code it fetches 1.5 s after it
+    // is drawn, may still be coming: cut half-way they are the browser's errors.
+    await requests.settled(2_000);
 
     await context.setOffline(true);
     await expect(dialog).toBeVisible();
