@@ -40,7 +40,8 @@ describe('the app shell', () => {
       appNavigator.push('/Home', () => <p>home</p>);
     });
     await act(() => openRoute('/ChunkProbeScreen'));
-    expect(screen.getByText('Something went wrong!')).toBeInTheDocument();
+    // The toast is drawn a frame after it is shown.
+    expect(await screen.findByText('Something went wrong!')).toBeInTheDocument();
     expect(appNavigator.currentRoute).toBe('/Home');
     fail = false;
     await act(() => openRoute('/ChunkProbeScreen'));

@@ -4,6 +4,9 @@ import { SnackbarType, showSnackBar, showSnackBarWithoutContext, showToastMessag
 import { showOverlay } from './overlay';
 import { mountAppAtHome } from '../test/app_root';
 
+/** Enough for one frame and the task after it. */
+const FRAME_MS = 20;
+
 function advance(ms: number) {
   act(() => {
     vi.advanceTimersByTime(ms);
@@ -100,16 +103,29 @@ describe('status dialog', () => {
 });
 
 describe('toast', () => {
+  /** Shows a toast and lets the frame it came with be painted. */
+  function toast(text: string) {
+    act(() => {
+      showToastMessage(text);
+    });
+    advance(FRAME_MS);
+  }
+
+  it('is drawn from the frame after the one it came with', () => {
+    act(() => {
+      showToastMessage('Item added to cart');
+    });
+    expect(screen.queryByRole('status')).toBeNull();
+    advance(FRAME_MS);
+    expect(screen.getByRole('status')).toHaveTextContent('Item added to cart');
+  });
+
   it('two toasts 1 s apart are both shown, then each leaves after its own 3 s', () => {
-    act(() => {
-      showToastMessage('First note');
-    });
-    advance(1000);
-    act(() => {
-      showToastMessage('Second note');
-    });
+    toast('First note');
+    advance(1000 - FRAME_MS);
+    toast('Second note');
     expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['First note', 'Second note']);
-    advance(1999);
+    advance(1999 - FRAME_MS);
     expect(screen.getAllByRole('status')).toHaveLength(2);
     advance(1);
     expect(screen.queryByText('First note')).toBeNull();
@@ -121,8 +137,8 @@ describe('toast', () => {
   it('is not a route: back leaves it and pops the screen below', () => {
     act(() => {
       appNavigator.push('/Second', () => <p>second</p>);
-      showToastMessage('Copied');
     });
+    toast('Copied');
     act(() => {
       appNavigator.systemBack();
     });

@@ -6,6 +6,7 @@ import { colorsController } from '../Constants/globals';
 import { customDecoration } from '../Constants/Styles/decorations';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { DialogMessageFrame, FEEDBACK_BARRIER_COLOR } from './dialog_frame';
+import { useAfterFirstPaint } from './first_paint';
 
 /** The kind of the status dialog. */
 export enum SnackbarType {
@@ -89,6 +90,11 @@ export function showSnackBarWithoutContext(message: string, kind: SnackbarType, 
 
 const Toast = observer(function Toast({ text }: { text: string }) {
   const c = colorsController();
+  // Drawn from the frame after the one it came with: what the tap itself
+  // changed (a card turned to "Go To Cart") is styled, laid out and painted
+  // first, alone, and the note follows a frame later.
+  const shown = useAfterFirstPaint();
+  if (!shown) return null;
   return (
     <div
       role="status"
