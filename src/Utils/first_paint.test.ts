@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { facesFor, parseUnicodeRange, type FaceLike } from './first_paint';
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { facesFor, parseUnicodeRange, usePaintedCount, type FaceLike } from './first_paint';
 
 const face = (name: string, family: string, weight: string, unicodeRange: string) =>
   ({ name, family, weight, style: 'normal', unicodeRange, load: () => Promise.resolve() }) as FaceLike & {
@@ -51,5 +52,63 @@ describe('parseUnicodeRange', () => {
       [0, 0xff],
       [0x400, 0x4ff],
     ]);
+  });
+});
+
+// A frame: its callbacks run, then the tasks they queued (what runs once the frame is painted).
+let frames: FrameRequestCallback[] = [];
+const paintFrame = () =>
+  act(() => {
+    const due = frames;
+    frames = [];
+    due.forEach((f) => f(0));
+    vi.runOnlyPendingTimers();
+  });
+
+beforeEach(() => {
+  frames = [];
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+    frames[id - 1] = () => undefined;
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('usePaintedCount', () => {
+  it('draws one part at once and one more a painted frame; a total that grows goes on from what is drawn', () => {
+    const { result, rerender } = renderHook(({ total }) => usePaintedCount(total), { initialProps: { total: 3 } });
+    expect(result.current).toBe(1);
+    paintFrame();
+    expect(result.current).toBe(2);
+    paintFrame();
+    expect(result.current).toBe(3);
+    paintFrame();
+    expect(result.current).toBe(3);
+    expect(frames).toHaveLength(0);
+
+    rerender({ total: 4 });
+    expect(result.current).toBe(3);
+    paintFrame();
+    expect(result.current).toBe(4);
+  });
+
+  it.each([
+    ['nothing to draw', 0, 0],
+    ['a single part', 1, 1],
+  ])('%s asks for no frame', (_case, total, drawn) => {
+    const { result } = renderHook(() => usePaintedCount(total));
+    expect(result.current).toBe(drawn);
+    expect(frames).toHaveLength(0);
+  });
+
+  it('a part unmounted before its frame leaves nothing to run', () => {
+    const { unmount } = renderHook(() => usePaintedCount(2));
+    unmount();
+    paintFrame();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

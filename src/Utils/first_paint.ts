@@ -31,6 +31,20 @@ export function useAfterFirstPaint(ready = true): boolean {
   return painted;
 }
 
+/**
+ * How many of `total` parts to draw: one at once, then one more after each
+ * frame painted, so parts coming in together are laid out and painted one a
+ * frame. A total that grows goes on from what is drawn.
+ */
+export function usePaintedCount(total: number): number {
+  const [drawn, setDrawn] = useState(1);
+  useEffect(
+    () => (drawn >= total ? undefined : afterNextPaint(() => setDrawn((n) => n + 1))),
+    [drawn, total],
+  );
+  return Math.min(drawn, total);
+}
+
 /** What `warmFonts` reads of a font face (a `FontFace` of the document). */
 export interface FaceLike {
   readonly family: string;

@@ -1,4 +1,6 @@
-import { rowOffsets, stepToward, windowFor } from './windowed_list';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { createElement } from 'react';
+import { WindowedList, rowOffsets, stepToward, windowFor } from './windowed_list';
 
 describe('the rows a windowed list draws', () => {
   // Ten rows of 100 px, the third one measured at 300.
@@ -52,5 +54,66 @@ describe('a window grown a few rows at a time', () => {
       drawn = next;
     }
     expect(drawn).toEqual(target);
+  });
+});
+
+describe('a window stepped toward a far view', () => {
+  let frames: FrameRequestCallback[] = [];
+  const nextFrame = () =>
+    act(() => {
+      const due = frames;
+      frames = [];
+      due.forEach((f) => f(0));
+    });
+  beforeEach(() => {
+    frames = [];
+    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
+      frames[id - 1] = () => undefined;
+    });
+  });
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const drawnRows = () =>
+    screen.queryAllByRole('listitem').map((row) => Number(row.getAttribute('aria-posinset')));
+
+  it.each([
+    // frames a step, rows drawn after each of four frames
+    ['a step every frame', 1, [1, 2, 3, 4]],
+    ['a step every second frame', 2, [1, 1, 2, 2]],
+    ['a step every third frame', 3, [1, 1, 1, 2]],
+  ])('%s', (_case, framesPerStep, counts) => {
+    const items = Array.from({ length: 100 }, (_, i) => i);
+    render(
+      createElement(WindowedList<number>, {
+        items,
+        itemKey: (n) => n,
+        renderItem: (n) => `row ${n}`,
+        estimatedHeight: 100,
+        rowHeight: 100,
+        rowsPerFrame: 1,
+        framesPerStep,
+        overscan: 0,
+        testId: 'list',
+      }),
+    );
+    nextFrame();
+    // The view jumps to the 51st row (the list's top 5,000 px above the window's).
+    vi.spyOn(screen.getByTestId('list'), 'getBoundingClientRect').mockReturnValue(
+      DOMRect.fromRect({ x: 0, y: -5000, width: 390, height: 10_000 }),
+    );
+    act(() => void window.dispatchEvent(new Event('scroll')));
+    const seen: number[] = [];
+    for (let f = 0; f < 4; f++) {
+      nextFrame();
+      seen.push(drawnRows().length);
+    }
+    expect(seen).toEqual(counts);
+    // The rows in view come first, from its top.
+    expect(drawnRows()[0]).toBe(51);
   });
 });

@@ -42,6 +42,12 @@ export interface WindowedListProps<T> {
    * frames, so no frame lays out and paints a screenful of new rows.
    */
   rowsPerFrame?: number;
+  /**
+   * Frames from one such step to the next (1 unless given): rows that draw
+   * their own parts a frame at a time (a grid row's cells) are added at the
+   * pace those parts come in, so no frame draws two rows' worth.
+   */
+  framesPerStep?: number;
   /** How far past each edge of the view rows are drawn, in pixels. */
   overscan?: number;
   /** The list's accessible name. */
@@ -164,6 +170,7 @@ export function WindowedList<T>({
   estimatedHeight: estimate,
   rowHeight,
   rowsPerFrame,
+  framesPerStep = 1,
   overscan = 400,
   label,
   testId,
@@ -196,6 +203,8 @@ export function WindowedList<T>({
   winRef.current = win;
   // While rows are added a few at a time: the window last asked for.
   const stepped = useRef<RowWindow | null>(null);
+  // Frames still to pass before the next step.
+  const rest = useRef(0);
   const scheduleRef = useRef<() => void>(() => undefined);
 
   const update = useCallback(() => {
@@ -242,18 +251,27 @@ export function WindowedList<T>({
     const whole = next.start === target.start && next.end === target.end;
     stepped.current = whole ? null : next;
     setWin((w) => (w.start === next.start && w.end === next.end ? w : next));
-    if (!whole) scheduleRef.current();
-  }, [overscan, rowsPerFrame]);
+    if (!whole) {
+      rest.current = framesPerStep - 1;
+      scheduleRef.current();
+    }
+  }, [overscan, rowsPerFrame, framesPerStep]);
 
   // One update per frame, read when the frame's layout is due anyway: after a scroll, a
   // resize of the scrolling area, new rows or new heights.
   const frame = useRef(0);
   const schedule = useCallback(() => {
     if (frame.current) return;
-    frame.current = requestAnimationFrame(() => {
+    const tick = () => {
+      if (rest.current > 0) {
+        rest.current--;
+        frame.current = requestAnimationFrame(tick);
+        return;
+      }
       frame.current = 0;
       update();
-    });
+    };
+    frame.current = requestAnimationFrame(tick);
   }, [update]);
   scheduleRef.current = schedule;
 

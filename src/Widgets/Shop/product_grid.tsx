@@ -1,6 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ProductModel } from '../../Models/product_model';
 import { WindowedList } from '../windowed_list';
+import { usePaintedCount } from '../../Utils/first_paint';
 import { CustomProductCard } from './custom_product_card';
 
 /** Cells in blocks of this many: whole rows for one to four columns (and six). */
@@ -76,12 +77,15 @@ export function chunk(products: readonly ProductModel[], columns: number, before
 /**
  * One row of cells, drawn again only when its own products change; the row's
  * height is the list's (its rules stand in the card's sheet, loaded with it).
+ * Its cells come in one a frame: a frame of a fast scroll lays out and paints
+ * one new card, not a row of them.
  */
 const GridRow = memo(
   function GridRow({ products, columns }: { products: readonly ProductModel[]; columns: number }) {
+    const drawn = usePaintedCount(products.length);
     return (
       <div className="k-pgrid-row" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
-        {products.map((p) => (
+        {products.slice(0, drawn).map((p) => (
           <div key={p.id} className="k-pgrid-cell">
             <CustomProductCard product={p} />
           </div>
@@ -142,6 +146,7 @@ function WindowedGrid({ products, testId }: { products: readonly ProductModel[];
         estimatedHeight={rowHeight}
         rowHeight={rowHeight}
         rowsPerFrame={1}
+        framesPerStep={columns}
         overscan={600}
       />
     </div>
