@@ -1,5 +1,6 @@
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFrames } from '../test/frames';
 import { facesFor, parseUnicodeRange, usePaintedCount, type FaceLike } from './first_paint';
 
 const face = (name: string, family: string, weight: string, unicodeRange: string) =>
@@ -55,30 +56,13 @@ describe('parseUnicodeRange', () => {
   });
 });
 
-// A frame: its callbacks run, then the tasks they queued (what runs once the frame is painted).
-let frames: FrameRequestCallback[] = [];
-const paintFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    due.forEach((f) => f(0));
-    vi.runOnlyPendingTimers();
-  });
-
-beforeEach(() => {
-  frames = [];
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => undefined;
-  });
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
-
 describe('usePaintedCount', () => {
+  const frames = fakeFrames();
+  // A frame: its callbacks run, then the tasks they queued (what runs once the frame is painted).
+  const paintFrame = () => frames.nextFrame(() => vi.runOnlyPendingTimers());
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('draws one part at once and one more a painted frame; a total that grows goes on from what is drawn', () => {
     const { result, rerender } = renderHook(({ total }) => usePaintedCount(total), { initialProps: { total: 3 } });
     expect(result.current).toBe(1);
@@ -88,7 +72,7 @@ describe('usePaintedCount', () => {
     expect(result.current).toBe(3);
     paintFrame();
     expect(result.current).toBe(3);
-    expect(frames).toHaveLength(0);
+    expect(frames.queued()).toBe(0);
 
     rerender({ total: 4 });
     expect(result.current).toBe(3);
@@ -102,7 +86,7 @@ describe('usePaintedCount', () => {
   ])('%s asks for no frame', (_case, total, drawn) => {
     const { result } = renderHook(() => usePaintedCount(total));
     expect(result.current).toBe(drawn);
-    expect(frames).toHaveLength(0);
+    expect(frames.queued()).toBe(0);
   });
 
   it('a part unmounted before its frame leaves nothing to run', () => {

@@ -1,22 +1,8 @@
-import { act, renderHook } from '@testing-library/react';
+import { renderHook } from '@testing-library/react';
+import { fakeFrames } from '../test/frames';
 import { useProgressiveList } from './use_progressive_list';
 
-let frames: FrameRequestCallback[] = [];
-const nextFrame = () =>
-  act(() => {
-    const due = frames;
-    frames = [];
-    due.forEach((f) => f(0));
-  });
-
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-    frames[id - 1] = () => undefined;
-  });
-});
-afterEach(() => vi.unstubAllGlobals());
+const { nextFrame } = fakeFrames();
 
 const ids = (from: number, n: number) => Array.from({ length: n }, (_, i) => `p${from + i}`);
 

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
+import { fakeFrames } from '../test/frames';
 import { WindowedList, rowOffsets, stepToward, windowFor } from './windowed_list';
 
 describe('the rows a windowed list draws', () => {
@@ -58,23 +59,9 @@ describe('a window grown a few rows at a time', () => {
 });
 
 describe('a window stepped toward a far view', () => {
-  let frames: FrameRequestCallback[] = [];
-  const nextFrame = () =>
-    act(() => {
-      const due = frames;
-      frames = [];
-      due.forEach((f) => f(0));
-    });
-  beforeEach(() => {
-    frames = [];
-    vi.stubGlobal('requestAnimationFrame', (f: FrameRequestCallback) => frames.push(f));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => {
-      frames[id - 1] = () => undefined;
-    });
-  });
+  const { nextFrame } = fakeFrames();
   afterEach(() => {
     cleanup();
-    vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });
 
