@@ -33,12 +33,11 @@ import { LoopingCarousel } from '../../Widgets/looping_carousel';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
 import { ProductGrid } from '../../Widgets/Shop/product_grid';
 import { CustomVendorCard } from '../../Widgets/custom_vendor_card';
-import { PagingSentinel } from '../../Widgets/Shop/paging_sentinel';
+import { PagingSentinel } from '../../Widgets/paging_sentinel';
 import { PullToRefresh } from '../../Widgets/Shop/pull_to_refresh';
 import { ShopSearchBox } from '../../Widgets/Shop/shop_search_box';
 
 const AUTO_ADVANCE_MS = 4000;
-const TOP_SECTIONS = { contentVisibility: 'auto', containIntrinsicSize: 'auto 1400px' } as const;
 const SLIDE_MS = 800;
 
 export interface ProductListinScreenProps {
@@ -58,6 +57,23 @@ const Heading = observer(function Heading({ titleKey }: { titleKey: TranslationK
     />
   );
 });
+
+/**
+ * A section above the product grid. Each is skipped by style, layout and paint
+ * on its own once scrolled well past, keeping the height it last had: the
+ * frames that page the grid in right below them carry none of the sections
+ * already passed, where one block of them all stayed drawn until its last
+ * section was passed too. A contained box keeps its children's margins in, so
+ * the space between sections is the bottom margin of the one above.
+ * `height` is a guess, used only until the section has been drawn once.
+ */
+function TopSection({ height, children }: { height: number; children: ReactNode }) {
+  return (
+    <section style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` }}>
+      {children}
+    </section>
+  );
+}
 
 function Strip({ height, children, testId }: { height: number; children: ReactNode; testId: string }) {
   return (
@@ -102,7 +118,7 @@ const ProductStrip = observer(function ProductStrip({
 }) {
   if (products.length === 0) return null;
   return (
-    <section>
+    <TopSection height={230}>
       <Heading titleKey={titleKey} />
       <Strip height={200} testId={testId}>
         {products.map((p) => (
@@ -111,7 +127,7 @@ const ProductStrip = observer(function ProductStrip({
           </div>
         ))}
       </Strip>
-    </section>
+    </TopSection>
   );
 });
 
@@ -119,43 +135,45 @@ const CategoryStrip = observer(function CategoryStrip({ shop }: { shop: ShopHome
   const c = colorsController();
   if (shop.productCategories.length === 0) return null;
   return (
-    <Strip height={90} testId="category-strip">
-      {shop.productCategories.map((cat) => (
-        <button
-          key={cat.id}
-          type="button"
-          onClick={() =>
-            void registry
-              .put(AllProductsListingInternalControllers)
-              .getProducts(listQuery('category', cat.name))
-          }
-          style={{
-            width: 64,
-            flexShrink: 0,
-            marginRight: 10,
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <span style={{ border: `1.5px solid ${c.primaryColor}`, borderRadius: '50%', lineHeight: 0 }}>
-            <CustomLoadingCircularImage url={cat.image ?? ''} size={60} />
-          </span>
-          <StyledRegularText
-            text={cat.name}
-            fontSize={10}
-            fontWeight={700}
-            color="#043A3A"
-            maxLines={1}
-            style={{ marginTop: 2, maxWidth: 64 }}
-          />
-        </button>
-      ))}
-    </Strip>
+    <TopSection height={100}>
+      <Strip height={90} testId="category-strip">
+        {shop.productCategories.map((cat) => (
+          <button
+            key={cat.id}
+            type="button"
+            onClick={() =>
+              void registry
+                .put(AllProductsListingInternalControllers)
+                .getProducts(listQuery('category', cat.name))
+            }
+            style={{
+              width: 64,
+              flexShrink: 0,
+              marginRight: 10,
+              border: 'none',
+              background: 'transparent',
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <span style={{ border: `1.5px solid ${c.primaryColor}`, borderRadius: '50%', lineHeight: 0 }}>
+              <CustomLoadingCircularImage url={cat.image ?? ''} size={60} />
+            </span>
+            <StyledRegularText
+              text={cat.name}
+              fontSize={10}
+              fontWeight={700}
+              color="#043A3A"
+              maxLines={1}
+              style={{ marginTop: 2, maxWidth: 64 }}
+            />
+          </button>
+        ))}
+      </Strip>
+    </TopSection>
   );
 });
 
@@ -184,57 +202,67 @@ const SlideShow = observer(function SlideShow({
   }, []);
   if (shop.slides.length === 0) return null;
   return (
-    <div
-      ref={watch}
-      style={{ position: 'relative', aspectRatio: '16 / 9', marginTop: 10 }}
-      data-testid="shop-slides"
-    >
-      <LoopingCarousel
-        key={shop.slides.length}
-        count={shop.slides.length}
-        initialPage={Math.min(page, shop.slides.length - 1)}
-        onPageChanged={setPage}
-        autoAdvance={running && inView}
-        intervalMs={AUTO_ADVANCE_MS}
-        slideMs={SLIDE_MS}
-        className="k-shop-slides"
-        renderSlide={(i) => {
-          const slide = shop.slides[i];
-          if (!slide) return null;
-          const img = (
-            <img
-              src={slide.first}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', borderRadius: 4, display: 'block' }}
-            />
-          );
-          if (slide.second === '') return img;
-          return (
-            <button
-              type="button"
-              style={{
-                border: 'none',
-                padding: 0,
-                width: '100%',
-                height: '100%',
-                background: 'transparent',
-                cursor: 'pointer',
-              }}
-              onClick={() => {
-                followLink(slideTarget(slide.second));
-                sendAppEvent(`Clicked_on_${slide.second}`, { page_name: 'Products' });
-              }}
-            >
-              {img}
-            </button>
-          );
-        }}
-      />
-    </div>
+    <TopSection height={364}>
+      <div ref={watch} style={{ position: 'relative', aspectRatio: '16 / 9' }} data-testid="shop-slides">
+        <LoopingCarousel
+          key={shop.slides.length}
+          count={shop.slides.length}
+          initialPage={Math.min(page, shop.slides.length - 1)}
+          onPageChanged={setPage}
+          autoAdvance={running && inView}
+          intervalMs={AUTO_ADVANCE_MS}
+          slideMs={SLIDE_MS}
+          className="k-shop-slides"
+          renderSlide={(i) => {
+            const slide = shop.slides[i];
+            if (!slide) return null;
+            const img = (
+              <img
+                src={slide.first}
+                alt=""
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  objectFit: 'cover',
+                  borderRadius: 4,
+                  display: 'block',
+                }}
+              />
+            );
+            if (slide.second === '') return img;
+            return (
+              <button
+                type="button"
+                style={{
+                  border: 'none',
+                  padding: 0,
+                  width: '100%',
+                  height: '100%',
+                  background: 'transparent',
+                  cursor: 'pointer',
+                }}
+                onClick={() => {
+                  followLink(slideTarget(slide.second));
+                  sendAppEvent(`Clicked_on_${slide.second}`, { page_name: 'Products' });
+                }}
+              >
+                {img}
+              </button>
+            );
+          }}
+        />
+      </div>
+    </TopSection>
   );
 });
 
-const AdvGrid = observer(function AdvGrid({ shop }: { shop: ShopHomeControllers }) {
+const AdvGrid = observer(function AdvGrid({
+  shop,
+  spaceAbove,
+}: {
+  shop: ShopHomeControllers;
+  spaceAbove: number;
+}) {
   if (shop.advertisements.length === 0) return null;
   return (
     <div
@@ -243,7 +271,7 @@ const AdvGrid = observer(function AdvGrid({ shop }: { shop: ShopHomeControllers 
         display: 'grid',
         gridTemplateColumns: 'repeat(auto-fill, minmax(min(100%, 150px), 1fr))',
         gap: 10,
-        marginTop: 10,
+        marginTop: spaceAbove,
       }}
     >
       {shop.advertisements.map((a) => (
@@ -427,33 +455,33 @@ export const ProductListinScreen = defineScreen(
             <ShopSearchBox />
           </div>
           <PullToRefresh onRefresh={refresh} style={{ flex: 1, marginTop: 15 }} testId="shop-landing">
-            {/* Everything above the grid: once scrolled past it is skipped by style, layout and
-                paint, keeping the height it last had, so frames paging the grid in carry none of it. */}
-            <div style={TOP_SECTIONS}>
-              <CategoryStrip shop={shop} />
-              <SlideShow shop={shop} running={running} />
-              <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />
-              <ProductStrip titleKey="topSelling" products={shop.topSellingProducts} testId="top-strip" />
-              {shop.nearbyShops.length > 0 && (
-                <section>
-                  <Heading titleKey="localVendors" />
-                  <Strip height={150} testId="vendor-strip">
-                    {shop.nearbyShops.map((s) => (
-                      <CustomVendorCard
-                        key={s.slug}
-                        shop={s}
-                        latitude={location.latitude}
-                        longitude={location.longitude}
-                      />
-                    ))}
-                  </Strip>
-                </section>
-              )}
-              <ProductStrip titleKey="bestSeller" products={shop.bestSellerProducts} testId="best-strip" />
-              <AdvGrid shop={shop} />
-            </div>
+            <CategoryStrip shop={shop} />
+            <SlideShow shop={shop} running={running} />
+            <ProductStrip titleKey="todayOffers" products={shop.todayOfferProducts} testId="today-strip" />
+            <ProductStrip titleKey="topSelling" products={shop.topSellingProducts} testId="top-strip" />
+            {shop.nearbyShops.length > 0 && (
+              <TopSection height={180}>
+                <Heading titleKey="localVendors" />
+                <Strip height={150} testId="vendor-strip">
+                  {shop.nearbyShops.map((s) => (
+                    <CustomVendorCard
+                      key={s.slug}
+                      shop={s}
+                      latitude={location.latitude}
+                      longitude={location.longitude}
+                    />
+                  ))}
+                </Strip>
+              </TopSection>
+            )}
+            <ProductStrip titleKey="bestSeller" products={shop.bestSellerProducts} testId="best-strip" />
+            {shop.advertisements.length > 0 && (
+              <TopSection height={360}>
+                <AdvGrid shop={shop} spaceAbove={0} />
+              </TopSection>
+            )}
             <AllProducts shop={shop} />
-            <AdvGrid shop={shop} />
+            <AdvGrid shop={shop} spaceAbove={10} />
             <div style={{ height: 20 }} />
           </PullToRefresh>
         </div>
