@@ -28,5 +28,5 @@ export function PagingSentinel({ onReached, version }: { onReached: () => void; 
   useEffect(() => {
     if (visible.current) reached.current();
   }, [version]);
-  return <div ref={ref} data-testid="paging-sentinel" style={{ height: 1 }} />;
+  return <div ref={ref} data-testid="paging-sentinel" style={{ height: 1, flexShrink: 0 }} />;
 }

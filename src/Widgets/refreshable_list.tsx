@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import { observer } from 'mobx-react-lite';
 import { colorsController } from '../Constants/globals';
+import { PagingSentinel } from './paging_sentinel';
 
 const PULL_PX = 70;
 
@@ -34,17 +35,6 @@ export const RefreshableList = observer(function RefreshableList({
   const pulledBy = useRef(0);
   const [distance, setDistance] = useState(0);
 
-  const checkEnd = useCallback(() => {
-    const el = ref.current;
-    if (!el || !onEnd) return;
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 4) onEnd();
-  }, [onEnd]);
-
-  // A page that does not fill the view cannot be scrolled to its end: ask for the next one.
-  useEffect(() => {
-    checkEnd();
-  }, [contentKey, checkEnd]);
-
   return (
     <div
       ref={ref}
@@ -57,7 +47,6 @@ export const RefreshableList = observer(function RefreshableList({
         display: 'flex',
         flexDirection: 'column',
       }}
-      onScroll={checkEnd}
       onTouchStart={(e: TouchEvent) => {
         start.current = (ref.current?.scrollTop ?? 0) <= 0 ? (e.touches[0]?.clientY ?? null) : null;
         pulledBy.current = 0;
@@ -91,6 +80,9 @@ export const RefreshableList = observer(function RefreshableList({
         {distance > 0 && '↻'}
       </div>
       {children}
+      {/* The end is watched, not measured: reading the list's height on a scroll or a commit
+          would make the browser lay out the rows just added there and then, in the same task. */}
+      {onEnd && <PagingSentinel onReached={onEnd} version={contentKey} />}
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { customAppBar } from '../../Utils/custom_app_bar';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
-import { PagingSentinel } from '../../Widgets/Shop/paging_sentinel';
+import { PagingSentinel } from '../../Widgets/paging_sentinel';
 import { PullToRefresh } from '../../Widgets/Shop/pull_to_refresh';
 import { ShopSearchBox } from '../../Widgets/Shop/shop_search_box';
 import { ProductGrid } from '../../Widgets/Shop/product_grid';

@@ -1,0 +1,77 @@
+import { act, render } from '@testing-library/react';
+import { RefreshableList } from './refreshable_list';
+
+/** The page's observer of the list's end; `seen(inView)` plays an entry for it. */
+let notify: ((entries: Partial<IntersectionObserverEntry>[]) => void) | null = null;
+const watched = new Set<Element>();
+class FakeObserver {
+  constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
+    notify = cb;
+  }
+  observe(el: Element) {
+    watched.add(el);
+  }
+  unobserve(el: Element) {
+    watched.delete(el);
+  }
+  disconnect() {
+    watched.clear();
+  }
+}
+const seen = (isIntersecting: boolean) =>
+  act(() => notify?.([...watched].map((target) => ({ target, isIntersecting }))));
+
+beforeEach(() => {
+  watched.clear();
+  notify = null;
+  vi.stubGlobal('IntersectionObserver', FakeObserver);
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function list(rows: number, onEnd?: () => void) {
+  return (
+    <RefreshableList onRefresh={() => {}} onEnd={onEnd} contentKey={rows} testId="list">
+      {Array.from({ length: rows }, (_, i) => (
+        <p key={i}>row {i}</p>
+      ))}
+    </RefreshableList>
+  );
+}
+
+describe('RefreshableList end of the list', () => {
+  it('asks for more when its end comes into view, and again for a page that leaves the end in view', () => {
+    const onEnd = vi.fn();
+    const view = render(list(10, onEnd));
+    expect(onEnd).not.toHaveBeenCalled();
+    seen(true);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // A short page: the end is still on the screen, and nothing scrolls to report it again.
+    view.rerender(list(12, onEnd));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks nothing more once a page has pushed the end out of view, until it is scrolled to', () => {
+    const onEnd = vi.fn();
+    const view = render(list(10, onEnd));
+    seen(true);
+    seen(false);
+    view.rerender(list(20, onEnd));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    seen(true);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('calls the handler of the latest render, not the first', () => {
+    const first = vi.fn();
+    const latest = vi.fn();
+    const view = render(list(10, first));
+    view.rerender(list(10, latest));
+    seen(true);
+    expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('watches nothing when it has no next page to ask for', () => {
+    render(list(10));
+    expect(watched.size).toBe(0);
+  });
+});
