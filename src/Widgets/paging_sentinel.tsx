@@ -9,24 +9,33 @@ import { useEffect, useRef } from 'react';
  */
 export function PagingSentinel({ onReached, version }: { onReached: () => void; version: unknown }) {
   const ref = useRef<HTMLDivElement>(null);
-  const visible = useRef(false);
+  const observer = useRef<IntersectionObserver | null>(null);
   const reached = useRef(onReached);
   reached.current = onReached;
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver(
+    const watch = new IntersectionObserver(
       (entries) => {
-        visible.current = entries.some((e) => e.isIntersecting);
-        if (visible.current) reached.current();
+        if (entries.some((e) => e.isIntersecting)) reached.current();
       },
       { rootMargin: '200px 0px' },
     );
-    observer.observe(el);
-    return () => observer.disconnect();
+    watch.observe(el);
+    observer.current = watch;
+    return () => {
+      watch.disconnect();
+      observer.current = null;
+    };
   }, []);
+  // Whether a new page still leaves the end in view is only known once it is laid out: watched
+  // afresh, the observer reports where the end is after that layout. (What it said before the
+  // page came would ask for one more page the screen has no room to show.)
   useEffect(() => {
-    if (visible.current) reached.current();
+    const el = ref.current;
+    if (!el || !observer.current) return;
+    observer.current.unobserve(el);
+    observer.current.observe(el);
   }, [version]);
   return <div ref={ref} data-testid="paging-sentinel" style={{ height: 1, flexShrink: 0 }} />;
 }

@@ -46,17 +46,21 @@ describe('RefreshableList end of the list', () => {
     seen(true);
     expect(onEnd).toHaveBeenCalledTimes(1);
     // A short page: the end is still on the screen, and nothing scrolls to report it again.
+    // The end is watched afresh, and the report after the page is laid out asks.
     view.rerender(list(12, onEnd));
+    seen(true);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('asks nothing more once a page has pushed the end out of view, until it is scrolled to', () => {
+  it('does not ask on what was seen before a page came: one that fills the screen asks nothing more', () => {
     const onEnd = vi.fn();
     const view = render(list(10, onEnd));
     seen(true);
-    seen(false);
     view.rerender(list(20, onEnd));
     expect(onEnd).toHaveBeenCalledTimes(1);
+    seen(false);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // Until it is scrolled to.
     seen(true);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
