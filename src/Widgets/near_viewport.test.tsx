@@ -1,48 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
+import { fakeIntersection } from '../test/intersection';
 import { NearViewport } from './near_viewport';
 
 /** The page's observer; `seen(near, height)` plays an entry for every box it watches. */
-let notify: ((entries: Partial<IntersectionObserverEntry>[]) => void) | null = null;
-const watched = new Set<Element>();
-let observers = 0;
-class FakeObserver {
-  constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    notify = cb;
-    observers++;
-  }
-  observe(el: Element) {
-    watched.add(el);
-  }
-  unobserve(el: Element) {
-    watched.delete(el);
-  }
-  disconnect() {
-    watched.clear();
-  }
-}
-function seen(isIntersecting: boolean, height = 0) {
-  act(() =>
-    notify?.(
-      [...watched].map((target) => ({
-        target,
-        isIntersecting,
-        boundingClientRect: { height } as DOMRectReadOnly,
-      })),
-    ),
-  );
-}
+const { seen, watched, observers } = fakeIntersection();
 const box = () => screen.getByTestId('view').parentElement;
 const holder = (c: HTMLElement) => c.firstElementChild as HTMLElement;
 
 beforeEach(() => {
-  watched.clear();
-  observers = 0;
   vi.useFakeTimers();
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 function mount(settleMs: number) {
@@ -94,7 +63,7 @@ describe('NearViewport', () => {
         ))}
       </>,
     );
-    expect(observers).toBe(1);
+    expect(observers()).toBe(1);
     expect(watched.size).toBe(3);
     seen(true);
     expect(screen.getAllByText('player')).toHaveLength(3);

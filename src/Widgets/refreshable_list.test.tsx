@@ -1,32 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
+import { fakeIntersection } from '../test/intersection';
 import { RefreshableList } from './refreshable_list';
 
 /** The page's observer of the list's end; `seen(inView)` plays an entry for it. */
-let notify: ((entries: Partial<IntersectionObserverEntry>[]) => void) | null = null;
-const watched = new Set<Element>();
-class FakeObserver {
-  constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-    notify = cb;
-  }
-  observe(el: Element) {
-    watched.add(el);
-  }
-  unobserve(el: Element) {
-    watched.delete(el);
-  }
-  disconnect() {
-    watched.clear();
-  }
-}
-const seen = (isIntersecting: boolean) =>
-  act(() => notify?.([...watched].map((target) => ({ target, isIntersecting }))));
-
-beforeEach(() => {
-  watched.clear();
-  notify = null;
-  vi.stubGlobal('IntersectionObserver', FakeObserver);
-});
-afterEach(() => vi.unstubAllGlobals());
+const { seen, watched } = fakeIntersection();
 
 function list(rows: number, onEnd?: () => void) {
   return (
