@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
 import { colorsController } from '../../Constants/globals';
-import { StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { tr } from '../../Controllers/language_controllers';
 import { AllProductsListingInternalControllers } from '../../Controllers/Shop_Controllers/all_products_listing_internal_controllers';
 import { customAppBar } from '../../Utils/custom_app_bar';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
-import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
+import { CategoryCircleButton } from '../../Widgets/Shop/category_circle_button';
 import { PagingSentinel } from '../../Widgets/paging_sentinel';
 import { PullToRefresh } from '../../Widgets/Shop/pull_to_refresh';
 import { ShopSearchBox } from '../../Widgets/Shop/shop_search_box';
@@ -37,37 +36,14 @@ export const AllProductListinsInternalScreen = defineScreen(
                 data-testid="manufacturer-categories"
               >
                 {list.categories.map((cat) => (
-                  <button
+                  <CategoryCircleButton
                     key={cat.id}
-                    type="button"
-                    aria-pressed={list.selectedCategory === cat.id}
+                    name={cat.name}
+                    image={cat.image}
+                    pressed={list.selectedCategory === cat.id}
                     onClick={() => list.selectCategory(cat.id)}
-                    style={{
-                      width: 64,
-                      flexShrink: 0,
-                      marginRight: 10,
-                      border: 'none',
-                      background: 'transparent',
-                      padding: 0,
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      cursor: 'pointer',
-                    }}
-                  >
-                    <span
-                      style={{ border: `1.5px solid ${c.primaryColor}`, borderRadius: '50%', lineHeight: 0 }}
-                    >
-                      <CustomLoadingCircularImage url={cat.image ?? ''} size={60} />
-                    </span>
-                    <StyledRegularText
-                      text={cat.name}
-                      fontSize={10}
-                      fontWeight={400}
-                      color="#043A3A"
-                      maxLines={1}
-                    />
-                  </button>
+                    label={{ fontWeight: 400, color: '#043A3A' }}
+                  />
                 ))}
               </div>
             )}

@@ -6,7 +6,7 @@ import { useIsTopPage } from '../../framework/route_context';
 import { openRoute } from '../../framework/route_table';
 import { clock } from '../../framework/clock';
 import { bnbController, colorsController } from '../../Constants/globals';
-import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
+import { StyledHeadingText } from '../../Constants/Styles/styled_fonts';
 import { tr, type TranslationKey } from '../../Controllers/language_controllers';
 import { ShopHomeControllers } from '../../Controllers/Shop_Controllers/shop_home_controllers';
 import { UserCartControllers } from '../../Controllers/Shop_Controllers/user_cart_controllers';
@@ -28,7 +28,7 @@ import { TintedAsset } from '../../Widgets/custom_image_widget';
 import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
-import { CustomLoadingCircularImage } from '../../Widgets/custom_loading_image';
+import { CategoryCircleButton } from '../../Widgets/Shop/category_circle_button';
 import { LoopingCarousel } from '../../Widgets/looping_carousel';
 import { CustomProductCard } from '../../Widgets/Shop/custom_product_card';
 import { ProductGrid } from '../../Widgets/Shop/product_grid';
@@ -132,45 +132,22 @@ const ProductStrip = observer(function ProductStrip({
 });
 
 const CategoryStrip = observer(function CategoryStrip({ shop }: { shop: ShopHomeControllers }) {
-  const c = colorsController();
   if (shop.productCategories.length === 0) return null;
   return (
     <TopSection height={100}>
       <Strip height={90} testId="category-strip">
         {shop.productCategories.map((cat) => (
-          <button
+          <CategoryCircleButton
             key={cat.id}
-            type="button"
+            name={cat.name}
+            image={cat.image}
             onClick={() =>
               void registry
                 .put(AllProductsListingInternalControllers)
                 .getProducts(listQuery('category', cat.name))
             }
-            style={{
-              width: 64,
-              flexShrink: 0,
-              marginRight: 10,
-              border: 'none',
-              background: 'transparent',
-              padding: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <span style={{ border: `1.5px solid ${c.primaryColor}`, borderRadius: '50%', lineHeight: 0 }}>
-              <CustomLoadingCircularImage url={cat.image ?? ''} size={60} />
-            </span>
-            <StyledRegularText
-              text={cat.name}
-              fontSize={10}
-              fontWeight={700}
-              color="#043A3A"
-              maxLines={1}
-              style={{ marginTop: 2, maxWidth: 64 }}
-            />
-          </button>
+            label={{ fontWeight: 700, color: '#043A3A', style: { marginTop: 2, maxWidth: 64 } }}
+          />
         ))}
       </Strip>
     </TopSection>

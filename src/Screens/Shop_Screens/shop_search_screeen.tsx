@@ -4,6 +4,7 @@ import { useController } from '../../framework/use_controller';
 import { appNavigator } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import { colorsController } from '../../Constants/globals';
+import { CategoryCircleButton } from '../../Widgets/Shop/category_circle_button';
 import { StyledHeadingText, StyledRegularText } from '../../Constants/Styles/styled_fonts';
 import { tr, type TranslationKey } from '../../Controllers/language_controllers';
 import { withAlpha } from '../../Controllers/colors_controller';
@@ -233,30 +234,13 @@ export const ShopSearchScreeen = defineScreen(
               style={{ display: 'flex', overflowX: 'auto', height: s.defaultCategories.length > 0 ? 90 : 0 }}
             >
               {s.defaultCategories.map((cat) => (
-                <button
+                <CategoryCircleButton
                   key={cat.id}
-                  type="button"
+                  name={cat.name}
+                  image={cat.image}
                   onClick={() => openList('category', cat.name)}
-                  style={{
-                    width: 64,
-                    flexShrink: 0,
-                    marginRight: 10,
-                    border: 'none',
-                    background: 'transparent',
-                    padding: 0,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    cursor: 'pointer',
-                  }}
-                >
-                  <span
-                    style={{ border: `1.5px solid ${c.primaryColor}`, borderRadius: '50%', lineHeight: 0 }}
-                  >
-                    <CustomLoadingCircularImage url={cat.image ?? ''} size={60} />
-                  </span>
-                  <StyledRegularText text={cat.name} fontSize={10} fontWeight={400} maxLines={1} />
-                </button>
+                  label={{ fontWeight: 400 }}
+                />
               ))}
             </div>
           ) : (
