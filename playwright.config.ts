@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 /** Debian's chromium, never a downloaded browser. */
 function chromiumPath(): string {
@@ -14,19 +15,32 @@ function chromiumPath(): string {
   throw new Error('Chromium not found on PATH: install Debian\'s "chromium" package or set CHROMIUM_PATH');
 }
 
-const port = Number(process.env.E2E_PORT ?? 4319);
+/**
+ * Each worker is a browser and a stand-in of its own: half the cores keeps both
+ * of each worker busy without starving the others. E2E_WORKERS overrides it.
+ */
+function workers(): number {
+  const given = process.env.E2E_WORKERS;
+  if (given !== undefined) {
+    const n = Number(given);
+    if (!Number.isInteger(n) || n < 1)
+      throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${given}"`);
+    return n;
+  }
+  return Math.max(2, Math.floor(availableParallelism() / 2));
+}
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './tests/e2e/global_setup.ts',
+  fullyParallel: true,
+  workers: workers(),
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
@@ -45,20 +59,5 @@ export default defineConfig({
     serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
-  },
-  webServer: {
-    command: `npx vite build --mode test --outDir dist-test --emptyOutDir && npx tsx server/start.ts --test`,
-    // The demo farmer's OTP comes back in the login answer, as the test build expects.
-    env: {
-      PORT: String(port),
-      KELVORA_STATIC: 'dist-test',
-      KELVORA_TEST_MODE: '1',
-      KELVORA_TEST_PHONES: '9876543210',
-    },
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 180_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -4,11 +4,11 @@
  * only, where a benchmark asks), a phone-sized page with the session stored,
  * and the median.
  */
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { freePort, signIn, waitForServer, type Session } from './common';
+import { signIn, type Session } from './common';
+import { startStandIn } from '../stand_in_process';
 
 export const root = join(import.meta.dirname, '..', '..');
 export const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -75,18 +75,11 @@ export async function withServer(
     console.error(`${staticDir}/ has no build: run \`npm run build\` (or the test-mode build) first.`);
     process.exit(1);
   }
-  const port = await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), KELVORA_STATIC: staticDir, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const server = await startStandIn({ env: { KELVORA_STATIC: staticDir, ...env } });
   try {
-    await waitForServer(base, server);
-    await body(base);
+    await body(server.base);
   } finally {
-    server.kill('SIGTERM');
+    await server.stop();
   }
 }
 

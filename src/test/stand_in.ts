@@ -49,7 +49,11 @@ export async function startStandIn(): Promise<StandIn> {
     base,
     close: async () => {
       settings.apiBase = previous;
-      await app.close();
+      // A test that ends with a request still held open (a hang fault, a dropped
+      // answer) must not keep the close waiting for it past the hook's timeout.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
     },
   };
 }

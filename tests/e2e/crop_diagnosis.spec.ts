@@ -48,7 +48,6 @@ faultSuite({
   path: '/app/ml-commodity-master',
   async open(page, request) {
     await openSignedIn(page, await signIn(request));
-    await page.clock.fastForward(3_500);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
     await openScan(page);
   },

@@ -247,7 +247,6 @@ faultSuite({
   path: '/app/user_expense_home',
   async open(page: Page, request: APIRequestContext) {
     await openSignedIn(page, await signIn(request));
-    await page.clock.fastForward(3_500);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
     await expenseTab(page).click();
   },

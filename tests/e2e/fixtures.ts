@@ -1,4 +1,6 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { startStandIn, type StartedStandIn } from '../../scripts/stand_in_process';
+import { TEST_BUILD_DIR } from './test_build';
 
 export const DEMO_PHONE = '9876543210';
 export const SECOND_PHONE = '9123456780';
@@ -50,8 +52,37 @@ export async function openSignedIn(
     },
     { s: session, tourDone, popUpOptedOut },
   );
-  await page.goto('/');
+  await openPastSplash(page);
 }
+
+const clocked = new WeakSet<Page>();
+
+/**
+ * Opens the app and moves the page clock past the splash's 3 s stay instead of
+ * waiting it out. The clock is installed here unless the test installed its own
+ * (at its own time) before; either way it flows with real time afterwards.
+ */
+export async function openPastSplash(page: Page, url = '/'): Promise<void> {
+  if (!clocked.has(page)) await page.clock.install();
+  await page.goto(url);
+  const splash = page.getByTestId('splash');
+  await splash.waitFor({ timeout: 15_000 });
+  // The splash's timer is set by an effect that runs just after its first commit: a few
+  // scheduler turns later it is there to be fired (if not, it still fires in real time).
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let turns = 0;
+        channel.port1.onmessage = () => (++turns >= 5 ? resolve() : channel.port2.postMessage(0));
+        channel.port2.postMessage(0);
+      }),
+  );
+  await page.clock.fastForward(SPLASH_PASS_MS);
+}
+
+/** The splash's stay (3 s) and a margin. */
+const SPLASH_PASS_MS = 3_500;
 
 /** The page of the given route name (e.g. "/LoginHomeScreen"), as the navigator renders it. */
 export const route = (page: Page, name: string) => page.locator(`section.k-page[data-route="${name}"]`);
@@ -65,8 +96,8 @@ export async function deliveredOtp(page: Page, phone: string): Promise<string> {
 
 /** A first start walked to the sign-in screen the quick way: on, on, skip. Returns the sign-in page. */
 export async function walkToSignIn(page: Page) {
-  await page.goto('/');
-  await route(page, '/WelcomeScreen').getByTestId('welcome-next').click({ timeout: 6000 });
+  await openPastSplash(page);
+  await route(page, '/WelcomeScreen').getByTestId('welcome-next').click({ timeout: 15_000 });
   await route(page, '/ChooseLanguageScreen').getByTestId('language-next').click();
   await route(page, '/OnboardingScreen').getByTestId('skip').first().click();
   return route(page, '/LoginHomeScreen');
@@ -126,8 +157,40 @@ export function watchRequests(page: Page) {
   };
 }
 
-/** Fails the test on any console error or uncaught page error. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Each worker runs its own stand-in (test mode, in-memory database, serving the
+ * test build), so tests of different workers share nothing but the built files.
+ * A test that wants a clean stand-in still resets it: the tests of one worker run
+ * one after another on the same stand-in.
+ */
+export const test = base.extend<{ consoleErrors: string[] }, { standIn: StartedStandIn }>({
+  standIn: [
+    // The fixture runner reads a fixture's needs from its first parameter's pattern: none here.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const standIn = await startStandIn({
+        env: { KELVORA_STATIC: TEST_BUILD_DIR, KELVORA_TEST_MODE: '1', KELVORA_TEST_PHONES: DEMO_PHONE },
+      });
+      try {
+        await provide(standIn);
+      } finally {
+        await standIn.stop();
+      }
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ standIn }, provide) => {
+    await provide(standIn.base);
+  },
+  page: async ({ page }, provide) => {
+    // A clock the test installs itself is the one the splash is passed on.
+    const install = page.clock.install.bind(page.clock);
+    page.clock.install = async (options) => {
+      clocked.add(page);
+      await install(options);
+    };
+    await provide(page);
+  },
   consoleErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

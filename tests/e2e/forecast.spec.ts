@@ -26,8 +26,6 @@ faultSuite({
   method: 'POST',
   async open(page: Page, request: APIRequestContext) {
     await openSignedIn(page, await signIn(request));
-    // The splash waits 3 s before the landing screen starts the dashboard load.
-    await page.clock.fastForward(3_500);
     await tapWeatherCard(page, { opened: false });
     // Its code has loaded before any fault bites; a 401 may end the session first, and then it never opens.
     await expect

@@ -23,8 +23,6 @@ faultSuite({
   path: '/app/home',
   async open(page: Page, request: APIRequestContext) {
     await openSignedIn(page, await signIn(request));
-    // The splash waits 3 s before the landing screen starts the dashboard load.
-    await page.clock.fastForward(3_500);
   },
   spinner: (page) => home(page).getByTestId('loading-widget'),
   failure: homeFailure,

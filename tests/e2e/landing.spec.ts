@@ -133,7 +133,6 @@ test.describe('landing screen', () => {
     await page.clock.install({ time: new Date(2025, 0, 4, 11, 0, 0) });
     await resetServer(request);
     await openSignedIn(page, await signIn(request));
-    await page.clock.fastForward(3500);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
     await page.clock.fastForward(1500);
     await page.getByRole('button', { name: 'Contact Us' }).click();

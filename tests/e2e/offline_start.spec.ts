@@ -1,43 +1,24 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { join } from 'node:path';
+import { startStandIn as startProcess, type StartedStandIn } from '../../scripts/stand_in_process';
 import { test, expect, currentRoute, DEMO_PHONE, route } from './fixtures';
+import { TEST_BUILD_DIR } from './test_build';
 
 /**
- * A repeat start without the network. This spec runs its own stand-in (the
- * shared one must stay up for the other specs) and is the only one that lets
- * the service worker run.
+ * A repeat start without the network. This spec runs a stand-in of its own (it
+ * stops it half-way, and the worker's stays up for the other specs) and is the
+ * only one that lets the service worker run.
  */
-const PORT = Number(process.env.E2E_OFFLINE_PORT ?? 4471);
-const base = `http://127.0.0.1:${PORT}`;
-const root = join(import.meta.dirname, '..', '..');
-
-let server: ChildProcess | null = null;
+let server: StartedStandIn | null = null;
+let base = '';
 
 async function startStandIn(): Promise<void> {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/start.ts', '--test'], {
-    cwd: root,
-    env: { ...process.env, PORT: String(PORT), KELVORA_STATIC: 'dist-test' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('the offline stand-in did not start');
-    await new Promise((r) => setTimeout(r, 200));
-  }
+  server = await startProcess({ env: { KELVORA_STATIC: TEST_BUILD_DIR } });
+  base = server.base;
 }
 
 async function stopStandIn(): Promise<void> {
   const s = server;
   server = null;
-  if (!s || s.exitCode !== null) return;
-  const exited = new Promise((r) => s.once('exit', r));
-  s.kill('SIGTERM');
-  await exited;
+  await s?.stop();
 }
 
 async function signIn() {
@@ -59,7 +40,7 @@ async function signIn() {
   };
 }
 
-test.use({ serviceWorkers: 'allow', baseURL: base });
+test.use({ serviceWorkers: 'allow' });
 
 test.afterEach(stopStandIn);
 
@@ -77,7 +58,7 @@ test('a second start without the network shows the splash and the stored-session
   }, session);
 
   // First start, online: the worker installs and takes the page over.
-  await page.goto('/');
+  await page.goto(`${base}/`);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
   await expect(page.getByTestId('weather-card').getByText('31.3° C')).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -104,7 +85,7 @@ test('a second start without the network shows the splash and the stored-session
   await stopStandIn();
 
   // Second start: nothing answers on the network.
-  await page.goto('/');
+  await page.goto(`${base}/`);
   await expect(route(page, '/SplashScreen')).toBeVisible();
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
   await expect(page.getByText('Ramesh Patil!')).toBeVisible();

@@ -10,7 +10,7 @@ async function openFarmChoice(
   request: APIRequestContext,
   clockInstalled = false,
 ): Promise<string> {
-  const token = await openPaymentScreen(page, request, 'openFarmChoice', clockInstalled);
+  const token = await openPaymentScreen(page, request, 'openFarmChoice');
   if (!clockInstalled)
     await expect(farmChoice(page).getByText('Select a Farm to add for geo fencing')).toBeVisible();
   return token;

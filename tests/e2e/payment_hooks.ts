@@ -12,17 +12,14 @@ type TestWindow = Window & { __kelvoraTest?: { payment?: PaymentHooks } };
 /**
  * Signs in, waits for the landing screen (the splash replaces whatever is
  * open) and opens a payment screen through its hook; the session's token.
- * With a fake clock installed, the splash's wait is skipped first.
  */
 export async function openPaymentScreen(
   page: Page,
   request: APIRequestContext,
   hook: 'openFarmChoice' | 'openSubscriptions',
-  clockInstalled: boolean,
 ): Promise<string> {
   const session = await signIn(request);
   await openSignedIn(page, session);
-  if (clockInstalled) await page.clock.fastForward(3_500);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
   await page.evaluate((name) => (window as TestWindow).__kelvoraTest!.payment![name](), hook);
   return session.token;

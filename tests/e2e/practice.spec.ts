@@ -14,7 +14,6 @@ async function openPractice(page: Page, wait = true): Promise<void> {
 
 async function openSignedInAtLanding(page: Page, request: APIRequestContext) {
   await openSignedIn(page, await signIn(request));
-  await page.clock.fastForward(3_500);
   await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
 }
 

@@ -34,7 +34,6 @@ faultSuite({
   path: '/app/farm-satellite-subscription',
   async open(page: Page, request: APIRequestContext) {
     await openSignedIn(page, await signIn(request));
-    await page.clock.fastForward(3_500);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
     // Only the tap: after a 401 the tab is gone at once.
     await page.getByTestId('tab-4').click();

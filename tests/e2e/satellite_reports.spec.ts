@@ -15,7 +15,6 @@ faultSuite({
   path: '/app/satellite-reports',
   async open(page: Page, request: APIRequestContext) {
     await openSignedIn(page, await signIn(request));
-    await page.clock.fastForward(3_500);
     await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
     // Only the tap: after a 401 the screen is gone at once.
     await page.getByRole('button', { name: 'Report', exact: true }).first().click();

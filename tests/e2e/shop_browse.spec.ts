@@ -213,7 +213,6 @@ faultSuite({
   path: '/bazzar/products-list-filter',
   async open(page: Page, request: APIRequestContext) {
     await openSignedIn(page, await signIn(request));
-    await page.clock.fastForward(3_500);
     await page.getByTestId('tab-1').click();
   },
   spinner: (page) => bazaar(page).getByTestId('loading-widget'),

@@ -5,8 +5,8 @@ import { faultSuite, requestCount } from './fault_suite';
 
 const screen = (page: Page) => route(page, '/SubscriptionMainScreen');
 
-const openSubscriptions = (page: Page, request: APIRequestContext, clockInstalled = false) =>
-  openPaymentScreen(page, request, 'openSubscriptions', clockInstalled);
+const openSubscriptions = (page: Page, request: APIRequestContext) =>
+  openPaymentScreen(page, request, 'openSubscriptions');
 
 test.describe('Subscriptions', () => {
   test.beforeEach(async ({ request }) => {
@@ -83,7 +83,7 @@ test.describe('Subscriptions', () => {
 faultSuite({
   screen: 'Subscriptions',
   path: '/app/farm-subscription-history',
-  open: (page, request) => openSubscriptions(page, request, true).then(() => undefined),
+  open: (page, request) => openSubscriptions(page, request).then(() => undefined),
   spinner: (page) => screen(page).getByTestId('loading-widget'),
   failure: (page) => ({
     message: screen(page).getByText('No Active Subscriptions'),
