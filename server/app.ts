@@ -27,6 +27,8 @@ import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute, removeStaleUplo
 
 export interface BuildOptions {
   testMode: boolean;
+  /** Serve the checkout sheet's gateway (`/__gateway/`); on in test mode unless set. */
+  paymentSimulator?: boolean;
   /** SQLite file; ':memory:' by default. */
   dbFile?: string;
   /** The built app to serve on the same origin (with SPA fallback); not served when absent. */
@@ -146,6 +148,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const ctx: ServerContext = {
     db,
     testMode: opts.testMode,
+    paymentSimulator: opts.paymentSimulator ?? opts.testMode,
     testPhoneNumbers: new Set(opts.testPhoneNumbers ?? []),
     uploadsDir,
     now,
