@@ -23,7 +23,13 @@ import { symbolPng } from './png';
 import { ROUTE_MODULES } from './routes';
 import { registerTestControl } from './routes/test_control';
 import { seedCore } from './seed/core';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute, removeStaleUploads } from './uploads';
+import {
+  MAX_UPLOAD_BYTES,
+  MAX_UPLOAD_FILES,
+  registerMediaRoute,
+  registerUploadCleanup,
+  removeStaleUploads,
+} from './uploads';
 
 export interface BuildOptions {
   testMode: boolean;
@@ -226,6 +232,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   installErrorHandler(app);
   installFormParser(app);
+  registerUploadCleanup(app, ctx);
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(multipart, {
     limits: {

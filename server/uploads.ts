@@ -81,6 +81,30 @@ export function removeStaleUploads(dir: string): void {
     if (name.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, name), { force: true });
 }
 
+/** Files stored while reading each request's body, kept only if its answer is a success. */
+const storedBy = new WeakMap<FastifyRequest, StoredFile[]>();
+
+/**
+ * A request whose answer is a refusal or a failure keeps none of the files it uploaded,
+ * whichever check refused it and whether or not its route cleaned up; an early refusal
+ * of a body (413, 415) also closes the connection, as the rest of that body may still
+ * be on its way and would be read as the next request.
+ */
+export function registerUploadCleanup(app: FastifyInstance, ctx: ServerContext): void {
+  const discard = (req: FastifyRequest) => {
+    const files = storedBy.get(req);
+    if (!files) return;
+    storedBy.delete(req);
+    for (const f of files) deleteStoredFile(ctx, f.name);
+  };
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (reply.statusCode >= 400) discard(req);
+    if (reply.statusCode === 413 || reply.statusCode === 415) reply.header('Connection', 'close');
+    return payload;
+  });
+  app.addHook('onRequestAbort', async (req) => discard(req));
+}
+
 const tooLarge = (field: string): HttpError =>
   new HttpError(413, `The file in "${field}" is too large (over ${MAX_UPLOAD_BYTES / (1024 * 1024)} MB).`);
 
@@ -192,6 +216,7 @@ export async function readMultipart(
       }
       files.push(storeFile(ctx, p, opts.ownerId));
     }
+    storedBy.set(req, [...(storedBy.get(req) ?? []), ...files]);
   } catch (err) {
     for (const p of pending) fs.rmSync(p.temp, { force: true });
     for (const f of files) deleteStoredFile(ctx, f.name);
