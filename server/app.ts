@@ -219,9 +219,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     if (methodOverridden.has(req.raw)) req.raw.method = 'POST';
     checkHost(ctx, req);
   });
-  app.addHook('onSend', async (_req: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     const type = reply.getHeader('content-type');
+    // A signed-in answer is one farmer's own (profile, KYC, addresses, orders…): no
+    // shared or disk cache keeps it.
+    if (
+      req.headers.authorization !== undefined &&
+      typeof type === 'string' &&
+      type.includes('json') &&
+      !reply.hasHeader('cache-control')
+    )
+      reply.header('Cache-Control', 'no-store');
     if (
       typeof type === 'string' &&
       type.startsWith('text/html') &&

@@ -22,7 +22,7 @@ import { categoryImage, INSERT_POST_SQL, POST_CATEGORIES, seedForum, seedPostRow
 import { defineSeedSet } from '../seed_sets';
 import { productCard, type ProductRow } from './bazzar';
 import { commodityId } from '../seed/crops';
-import { deleteStoredFile, readMultipart } from '../uploads';
+import { definePrivateMedia, deleteStoredFile, ownerMediaUrl, readMultipart } from '../uploads';
 
 /**
  * The `/community/` family: the forum's questions, their upvotes and new
@@ -106,6 +106,7 @@ CREATE TABLE IF NOT EXISTS community_posts (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS community_posts_by_time ON community_posts (created_at DESC);
+CREATE INDEX IF NOT EXISTS community_posts_by_file ON community_posts (file);
 CREATE TABLE IF NOT EXISTS community_post_likes (
   post_id TEXT NOT NULL REFERENCES community_posts(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -280,14 +281,15 @@ FROM community_posts p
 LEFT JOIN users u ON u.id = p.user_id
 WHERE (p.is_approved = 1 OR p.user_id = @me)`;
 
-function postAnswer(req: FastifyRequest, p: PostRow) {
+function postAnswer(ctx: ServerContext, req: FastifyRequest, p: PostRow) {
   return {
     id: p.id,
     source: p.source,
     sub_type: null,
     type: p.type,
     title: p.title,
-    file: absoluteUrl(req, p.file),
+    // A post awaiting approval is its author's alone, its picture too.
+    file: p.is_approved === 1 ? absoluteUrl(req, p.file) : ownerMediaUrl(ctx, req, p.file),
     slug: p.slug,
     description: p.description,
     link: p.link,
@@ -423,6 +425,7 @@ export const communityRoutes: RouteModule = {
         'INSERT INTO forum_reply_counts (forum_id, n) SELECT forum_id, COUNT(*) FROM forum_comments GROUP BY forum_id',
       );
     })();
+    definePrivateMedia(ctx, 'SELECT user_id FROM community_posts WHERE file = @path AND is_approved = 0');
     db.function('forum_lower', { deterministic: true }, (text: unknown) =>
       typeof text === 'string' ? text.toLocaleLowerCase('en') : null,
     );
@@ -570,7 +573,7 @@ export const communityRoutes: RouteModule = {
         );
       return paged(
         req,
-        rows.map((p) => postAnswer(req, p)),
+        rows.map((p) => postAnswer(ctx, req, p)),
         POST_PAGE_SIZE,
       );
     });
