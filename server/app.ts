@@ -23,10 +23,18 @@ import { symbolPng } from './png';
 import { ROUTE_MODULES } from './routes';
 import { registerTestControl } from './routes/test_control';
 import { seedCore } from './seed/core';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_FILES, registerMediaRoute, removeStaleUploads } from './uploads';
+import {
+  MAX_UPLOAD_BYTES,
+  MAX_UPLOAD_FILES,
+  registerMediaRoute,
+  registerUploadCleanup,
+  removeStaleUploads,
+} from './uploads';
 
 export interface BuildOptions {
   testMode: boolean;
+  /** Serve the checkout sheet's gateway (`/__gateway/`); on in test mode unless set. */
+  paymentSimulator?: boolean;
   /** SQLite file; ':memory:' by default. */
   dbFile?: string;
   /** The built app to serve on the same origin (with SPA fallback); not served when absent. */
@@ -146,6 +154,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   const ctx: ServerContext = {
     db,
     testMode: opts.testMode,
+    paymentSimulator: opts.paymentSimulator ?? opts.testMode,
     testPhoneNumbers: new Set(opts.testPhoneNumbers ?? []),
     uploadsDir,
     now,
@@ -210,9 +219,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     if (methodOverridden.has(req.raw)) req.raw.method = 'POST';
     checkHost(ctx, req);
   });
-  app.addHook('onSend', async (_req: FastifyRequest, reply: FastifyReply) => {
+  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     const type = reply.getHeader('content-type');
+    // A signed-in answer is one farmer's own (profile, KYC, addresses, orders…): no
+    // shared or disk cache keeps it.
+    if (
+      req.headers.authorization !== undefined &&
+      typeof type === 'string' &&
+      type.includes('json') &&
+      !reply.hasHeader('cache-control')
+    )
+      reply.header('Cache-Control', 'no-store');
     if (
       typeof type === 'string' &&
       type.startsWith('text/html') &&
@@ -223,6 +241,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   installErrorHandler(app);
   installFormParser(app);
+  registerUploadCleanup(app, ctx);
   await app.register(compress, { global: true, threshold: 1024 });
   await app.register(multipart, {
     limits: {

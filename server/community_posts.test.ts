@@ -153,7 +153,10 @@ describe('community posts', () => {
     expect(res.statusCode).toBe(201);
     const [newest] = (await feed('&post_type=Govt._Scheme&type=p&search=Drip%20subsidy%20camp')).results;
     expect(newest).toMatchObject({ title: 'Drip subsidy camp', type: 'Govt._Scheme', is_approved: false });
-    expect(newest!.file).toMatch(/^http:\/\/kelvora\.test\/media\/[0-9a-f]{32}\.png$/);
+    // Awaiting approval, its picture is its author's: a signed link.
+    expect(newest!.file).toMatch(
+      /^http:\/\/kelvora\.test\/media\/[0-9a-f]{32}\.png\?expires=\d+&signature=[0-9a-f]{64}$/,
+    );
     const others = await feed(
       '&post_type=&type=&search=Drip%20subsidy%20camp',
       await signIn(app, SECOND_PHONE),

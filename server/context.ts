@@ -18,6 +18,11 @@ export const DEFAULT_STORE_VERSION: StoreVersion = {
 export interface ServerContext {
   db: Db;
   testMode: boolean;
+  /**
+   * The checkout sheet of demo and test builds captures orders at `/__gateway/`; a real
+   * gateway does that itself, so the route exists only when the simulator is on.
+   */
+  paymentSimulator: boolean;
   /** Numbers whose OTP is put in the login and signup answers. */
   testPhoneNumbers: ReadonlySet<string>;
   /** Where uploads and generated seed media are stored (served at /media/<name>). */

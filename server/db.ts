@@ -130,6 +130,52 @@ interface SchemaObject {
   sql: string;
 }
 
+/**
+ * Gives every foreign key an index led by its columns unless one exists already (a
+ * primary key or UNIQUE counts): lists filter on these columns and deletes cascade
+ * through them, and without an index each of those reads the whole child table.
+ */
+export function indexForeignKeys(db: Db): void {
+  const tables = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name",
+    )
+    .all();
+  for (const { name: table } of tables) {
+    const keys = new Map<number, string[]>();
+    for (const fk of db
+      .prepare<[], { id: number; seq: number; from: string }>(`PRAGMA foreign_key_list(${quote(table)})`)
+      .all()
+      .sort((a, b) => a.id - b.id || a.seq - b.seq))
+      keys.set(fk.id, [...(keys.get(fk.id) ?? []), fk.from]);
+    if (keys.size === 0) continue;
+    const led = db
+      .prepare<[], { name: string }>(`PRAGMA index_list(${quote(table)})`)
+      .all()
+      .map((i) =>
+        db
+          .prepare<[], { seqno: number; name: string }>(`PRAGMA index_info(${quote(i.name)})`)
+          .all()
+          .sort((a, b) => a.seqno - b.seqno)
+          .map((c) => c.name),
+      );
+    const pk = db
+      .prepare<[], { name: string; pk: number; type: string }>(`PRAGMA table_info(${quote(table)})`)
+      .all()
+      .filter((c) => c.pk > 0);
+    // An INTEGER PRIMARY KEY is the row id itself and has no index of its own.
+    if (pk.length === 1 && pk[0]!.type.toUpperCase() === 'INTEGER') led.push([pk[0]!.name]);
+    for (const columns of keys.values()) {
+      if (led.some((cols) => columns.every((c, i) => cols[i] === c))) continue;
+      const index = `${table}_by_${columns.join('_')}`;
+      db.exec(
+        `CREATE INDEX IF NOT EXISTS ${quote(index)} ON ${quote(table)} (${columns.map(quote).join(', ')})`,
+      );
+      led.push(columns);
+    }
+  }
+}
+
 const normalSql = (sql: string): string =>
   sql
     .replace(/\s+/g, ' ')
@@ -153,6 +199,7 @@ export function schemaVersion(schemas: readonly string[]): string {
   try {
     scratch.exec(CORE_SCHEMA);
     for (const sql of schemas) if (sql.trim()) scratch.exec(sql);
+    indexForeignKeys(scratch);
     const digest = crypto.createHash('sha256');
     for (const o of schemaObjects(scratch)) digest.update(`${o.type} ${o.name} ${normalSql(o.sql)}\n`);
     return digest.digest('hex').slice(0, 16);
@@ -171,6 +218,7 @@ function migrate(db: Db, schemas: readonly string[]): string[] {
   try {
     scratch.exec(CORE_SCHEMA);
     for (const sql of schemas) if (sql.trim()) scratch.exec(sql);
+    indexForeignKeys(scratch);
     const wanted = schemaObjects(scratch);
     const present = new Map(schemaObjects(db).map((o) => [`${o.type}:${o.name}`, o]));
     const changed = wanted.filter(
@@ -260,6 +308,7 @@ export function openDb(file: string, schemas: readonly string[], opts: OpenDbOpt
   db.pragma('foreign_keys = ON');
   db.exec(CORE_SCHEMA);
   for (const sql of schemas) if (sql.trim()) db.exec(sql);
+  indexForeignKeys(db);
   setMeta(db, 'schema_version', version);
   return db;
 }

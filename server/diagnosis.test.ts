@@ -67,9 +67,13 @@ describe('the diagnosis host', () => {
     ['no key', {}],
     ['the farmer session token', auth('x')],
     ['a wrong key', auth(`${DEV_DIAGNOSIS_KEY}x`)],
+    // As many characters as the key but more bytes: once a 500 from the byte comparison.
+    ['a key of the same length with an accented letter', auth(`${DEV_DIAGNOSIS_KEY.slice(0, -1)}é`)],
   ])('refuses an upload with %s (403)', async (_case, headers) => {
     const res = await upload('Tomato', headers);
     expect(res.statusCode).toBe(403);
+    const sent = await report({ crop_image_upload: 'x', description: '' }, headers);
+    expect(sent.statusCode).toBe(403);
   });
 
   it('refuses the session token too, even a valid one', async () => {

@@ -23,6 +23,11 @@ const patch = (url: string, body: unknown, t = token) =>
   app.inject({ method: 'PATCH', url, headers: headers(t), payload: JSON.stringify(body) });
 const get = (url: string, t = token) => app.inject({ url, headers: auth(t) });
 
+/** The day `days` after a date text, as YYYY-MM-DD. */
+const plusDays = (date: string, days: number): string =>
+  new Date(Date.parse(`${date.slice(0, 10)}T00:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+const today = (): string => new Date().toISOString().slice(0, 10);
+
 async function farmsByName(t = token, uid = '1'): Promise<Record<string, Map>> {
   const all: Map[] = [];
   for (let n = 1; n <= 5; n++) {
@@ -65,7 +70,11 @@ async function paidOrder(farmName: string, plan = 0) {
     }),
   );
   const captured = json<Map>(
-    await app.inject({ method: 'POST', url: `/__gateway/orders/${order.order_id as string}/pay` }),
+    await app.inject({
+      method: 'POST',
+      url: `/__gateway/orders/${order.order_id as string}/pay`,
+      headers: auth(token),
+    }),
   );
   const verify = {
     order_id: order.order_id,
@@ -238,7 +247,11 @@ describe('history', () => {
     );
     expect(order.amount).toBe(30000);
     const cap = json<Map>(
-      await app.inject({ method: 'POST', url: `/__gateway/orders/${order.order_id as string}/pay` }),
+      await app.inject({
+        method: 'POST',
+        url: `/__gateway/orders/${order.order_id as string}/pay`,
+        headers: auth(token),
+      }),
     );
     const verify = {
       order_id: order.order_id,
@@ -251,9 +264,10 @@ describe('history', () => {
     const after = json<{ active_subscriptions: Map[]; past_subscriptions_by_farm: Map[] }>(
       await get('/app/farm-subscription-history?user_id=1'),
     );
+    // The renewal runs from the current end for the plan's days, whatever end was sent.
     expect(after.active_subscriptions[0]).toMatchObject({
       sub_id: running.sub_id,
-      subscription_end_date: '2199-01-01',
+      subscription_end_date: plusDays(start, p.no_of_days as number),
     });
     expect(JSON.stringify(after.past_subscriptions_by_farm[0])).toContain(created.id);
   });
@@ -282,7 +296,11 @@ describe('one record store for the satellite tab, the checkout and the history',
     );
     expect(order.order_id).toEqual(expect.any(String));
     const cap = json<Map>(
-      await app.inject({ method: 'POST', url: `/__gateway/orders/${order.order_id as string}/pay` }),
+      await app.inject({
+        method: 'POST',
+        url: `/__gateway/orders/${order.order_id as string}/pay`,
+        headers: auth(token),
+      }),
     );
     const verify = {
       order_id: order.order_id,
@@ -296,6 +314,7 @@ describe('one record store for the satellite tab, the checkout and the history',
 
   it('a purchase is a new farm tab at the end, waiting for payment, then paid', async () => {
     const { recordId, verify } = await paidOrder('North Field');
+    const monthly = (await plans())[0]!;
     let last = (await tab()).at(-1)!;
     expect([last.id, last.farm_name, last.payment_status]).toEqual([recordId, 'North Field', 'Pending']);
     expect((await post('/app/verify-payment-satellite-subscription/', verify)).statusCode).toBe(200);
@@ -305,7 +324,7 @@ describe('one record store for the satellite tab, the checkout and the history',
       recordId,
       'North Field',
       'Success',
-      '2099-01-31',
+      plusDays(today(), monthly.no_of_days as number),
     ]);
   });
 
@@ -341,11 +360,18 @@ describe('one record store for the satellite tab, the checkout and the history',
       end: sunrise.end,
     });
     const { order, verify } = await payOrder(sunrise.farm, monthly.id as string);
-    // A renewal is priced on the size the history lists (2.5 ha).
-    expect(order.amount).toBe(25_000);
+    // A renewal is priced on the farm's measured area, as its first purchase was.
+    const farm = app.kelvora.db
+      .prepare<[string], { calculated_area: number }>('SELECT calculated_area FROM farms WHERE id = ?')
+      .get(sunrise.farm)!;
+    expect(order.amount).toBe(payFigure(monthly.price as number, farm.calculated_area) * 100);
     expect((await patch(`/data/farm-satellite-subscription/${created.id}/`, verify)).statusCode).toBe(200);
     const after = (await tab()).find((r) => r.farm_name === 'Sunrise Farm')!;
-    expect([after.id, after.payment_status, after.end]).toEqual([sunrise.id, 'Success', '2199-01-01']);
+    expect([after.id, after.payment_status, after.end]).toEqual([
+      sunrise.id,
+      'Success',
+      plusDays(sunrise.end, monthly.no_of_days as number),
+    ]);
     expect(after.remaining_days).toBeGreaterThan(sunrise.remaining_days);
   });
 });

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SECOND_PHONE, seedId } from './seed';
 import { linePaise, orderCharge } from './routes/shop_orders';
 import { seedOrderId } from './seed/shop_orders';
-import { json, publicGet, publicJsonPost, signedInServer, signIn } from './test_helpers';
+import { auth, json, publicGet, publicJsonPost, signedInServer, signIn } from './test_helpers';
 
 let app: FastifyInstance;
 let token: string;
@@ -61,7 +61,12 @@ async function create(mode: 'Prepaid' | 'COD', lines: [string, number][], extra:
 }
 
 async function pay(orderId: string) {
-  const res = await app.inject({ method: 'POST', url: `/__gateway/orders/${orderId}/pay`, payload: {} });
+  const res = await app.inject({
+    method: 'POST',
+    url: `/__gateway/orders/${orderId}/pay`,
+    headers: auth(token),
+    payload: {},
+  });
   expect(res.statusCode).toBe(200);
   const r = json<{ razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string }>(res);
   return {

@@ -58,6 +58,8 @@ const app = await buildServer({
   otpLimits,
   publicOrigins,
   rebuildDbOnFailure: demo,
+  // The demo and the test build pay through the checkout sheet, which needs the gateway.
+  paymentSimulator: testMode || demo,
 });
 let address: string;
 try {

@@ -5,7 +5,8 @@ import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { isoStamp } from './db';
-import { badRequest, HttpError, mediaType, noteRequestBody } from './http';
+import { requestToken, userForToken } from './auth';
+import { absoluteUrl, badRequest, HttpError, mediaType, noteRequestBody, queryParam } from './http';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const MAX_UPLOAD_FILES = 10;
@@ -79,6 +80,30 @@ interface Pending {
 export function removeStaleUploads(dir: string): void {
   for (const name of fs.readdirSync(dir))
     if (name.startsWith(TEMP_PREFIX)) fs.rmSync(path.join(dir, name), { force: true });
+}
+
+/** Files stored while reading each request's body, kept only if its answer is a success. */
+const storedBy = new WeakMap<FastifyRequest, StoredFile[]>();
+
+/**
+ * A request whose answer is a refusal or a failure keeps none of the files it uploaded,
+ * whichever check refused it and whether or not its route cleaned up; an early refusal
+ * of a body (413, 415) also closes the connection, as the rest of that body may still
+ * be on its way and would be read as the next request.
+ */
+export function registerUploadCleanup(app: FastifyInstance, ctx: ServerContext): void {
+  const discard = (req: FastifyRequest) => {
+    const files = storedBy.get(req);
+    if (!files) return;
+    storedBy.delete(req);
+    for (const f of files) deleteStoredFile(ctx, f.name);
+  };
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (reply.statusCode >= 400) discard(req);
+    if (reply.statusCode === 413 || reply.statusCode === 415) reply.header('Connection', 'close');
+    return payload;
+  });
+  app.addHook('onRequestAbort', async (req) => discard(req));
 }
 
 const tooLarge = (field: string): HttpError =>
@@ -192,6 +217,7 @@ export async function readMultipart(
       }
       files.push(storeFile(ctx, p, opts.ownerId));
     }
+    storedBy.set(req, [...(storedBy.get(req) ?? []), ...files]);
   } catch (err) {
     for (const p of pending) fs.rmSync(p.temp, { force: true });
     for (const f of files) deleteStoredFile(ctx, f.name);
@@ -225,11 +251,90 @@ const MEDIA_TYPES: Record<string, string> = {
   pdf: 'application/pdf',
 };
 
+// ---- Private media ---------------------------------------------------------
+//
+// Most pictures are for everyone (products, banners, approved posts), but some are a
+// farmer's own: KYC documents, ticket and bill photos, a post still awaiting approval.
+// Those are served only to their owner. An <img> cannot send the token header, so the
+// answers that carry such a picture give a signed link that works for a short while.
+
+/** How long a signed link to a private file works. */
+export const SIGNED_MEDIA_MS = 60 * 60 * 1000;
+const MEDIA_SECRET = process.env.KELVORA_MEDIA_SECRET || crypto.randomBytes(32).toString('hex');
+
+/** Per server: queries giving the owner (`user_id`) of a private file by its path (`@path`). */
+const privateMediaQueries = new WeakMap<ServerContext, string[]>();
+
+/**
+ * Declares where private files are named: `sql` selects `user_id` of the record that
+ * holds the path `@path` ("/media/<name>") as a private file (none when it is public).
+ */
+export function definePrivateMedia(ctx: ServerContext, sql: string): void {
+  const list = privateMediaQueries.get(ctx) ?? [];
+  if (!list.includes(sql)) list.push(sql);
+  privateMediaQueries.set(ctx, list);
+}
+
+/** The owner of a private file; undefined for a public one. */
+export function privateMediaOwner(ctx: ServerContext, mediaPath: string): number | undefined {
+  for (const sql of privateMediaQueries.get(ctx) ?? []) {
+    const row = ctx.db.prepare<{ path: string }, { user_id: number }>(sql).get({ path: mediaPath });
+    if (row) return row.user_id;
+  }
+  return undefined;
+}
+
+const mediaSignature = (name: string, expires: number): string =>
+  crypto.createHmac('sha256', MEDIA_SECRET).update(`${name}|${expires}`).digest('hex');
+
+/**
+ * The absolute link to a stored file as its owner gets it in an answer: a private file's
+ * link carries an expiry and a signature; a public one is the plain link.
+ */
+export function ownerMediaUrl<T extends string | null>(
+  ctx: ServerContext,
+  req: FastifyRequest,
+  mediaPath: T,
+): T {
+  if (mediaPath === null || !mediaPath.startsWith('/media/')) return absoluteUrl(req, mediaPath);
+  if (privateMediaOwner(ctx, mediaPath) === undefined) return absoluteUrl(req, mediaPath);
+  const name = mediaPath.slice('/media/'.length);
+  // Whole minutes: every answer within a minute gives the same link, so the app's
+  // picture cache sees one link, not a new one per load.
+  const expires = Math.ceil((ctx.now() + SIGNED_MEDIA_MS) / 60_000) * 60_000;
+  return absoluteUrl(req, `${mediaPath}?expires=${expires}&signature=${mediaSignature(name, expires)}`) as T;
+}
+
+function signedLinkHolds(ctx: ServerContext, name: string, expires: string, signature: string): boolean {
+  if (!/^\d{1,15}$/.test(expires) || !/^[0-9a-f]{64}$/.test(signature)) return false;
+  if (Number(expires) < ctx.now()) return false;
+  const expected = Buffer.from(mediaSignature(name, Number(expires)), 'hex');
+  return crypto.timingSafeEqual(expected, Buffer.from(signature, 'hex'));
+}
+
+/** Whether the request may see a private file of `owner`: 401 without any proof, 403 with the wrong one. */
+function checkPrivateAccess(ctx: ServerContext, req: FastifyRequest, name: string, owner: number): void {
+  const expires = queryParam(req, 'expires');
+  const signature = queryParam(req, 'signature');
+  if (expires !== undefined && signature !== undefined && signedLinkHolds(ctx, name, expires, signature))
+    return;
+  const token = requestToken(req);
+  if (token === undefined) {
+    if (signature !== undefined) throw new HttpError(403, 'This link has expired or is not valid.');
+    throw new HttpError(401, 'Authentication credentials were not provided.');
+  }
+  const user = /^[0-9a-f]{40}$/.test(token) ? userForToken(ctx, token) : undefined;
+  if (!user) throw new HttpError(401, 'Invalid token.');
+  if (user.id !== owner) throw new HttpError(403, 'You do not have permission to perform this action.');
+}
+
 /** GET /media/<name>: stored files under their generated names. */
 export function registerMediaRoute(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>('/media/:name', async (req, reply) => {
     const { name } = req.params;
     if (!MEDIA_NAME_RE.test(name)) throw new HttpError(404, 'Not found.');
+    const owner = privateMediaOwner(ctx, `/media/${name}`);
+    if (owner !== undefined) checkPrivateAccess(ctx, req, name, owner);
     const file = path.join(ctx.uploadsDir, name);
     let bytes: Buffer;
     try {
@@ -240,7 +345,10 @@ export function registerMediaRoute(app: FastifyInstance, ctx: ServerContext): vo
     const ext = name.slice(name.lastIndexOf('.') + 1);
     return reply
       .header('Content-Type', MEDIA_TYPES[ext] ?? 'application/octet-stream')
-      .header('Cache-Control', 'public, max-age=31536000, immutable')
+      .header(
+        'Cache-Control',
+        owner === undefined ? 'public, max-age=31536000, immutable' : 'private, no-store',
+      )
       .header('X-Content-Type-Options', 'nosniff')
       .send(bytes);
   });

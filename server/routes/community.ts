@@ -11,6 +11,8 @@ import {
   notFound,
   optText,
   paged,
+  pageParams,
+  pagedAnswer,
   queryParam,
   readJson,
   reqText,
@@ -20,7 +22,7 @@ import { categoryImage, INSERT_POST_SQL, POST_CATEGORIES, seedForum, seedPostRow
 import { defineSeedSet } from '../seed_sets';
 import { productCard, type ProductRow } from './bazzar';
 import { commodityId } from '../seed/crops';
-import { deleteStoredFile, readMultipart } from '../uploads';
+import { definePrivateMedia, deleteStoredFile, ownerMediaUrl, readMultipart } from '../uploads';
 
 /**
  * The `/community/` family: the forum's questions, their upvotes and new
@@ -53,6 +55,28 @@ CREATE TABLE IF NOT EXISTS forum_comments (
   comment TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS forum_comments_by_question ON forum_comments (forum_id, created_at DESC, id);
+CREATE INDEX IF NOT EXISTS forum_comments_by_farmer ON forum_comments (user_id, forum_id);
+-- Each question's number of replies, kept by the database in step with the replies
+-- (and rebuilt from them at every start): the list shows it for every question, and
+-- counting thousands of replies on each read would make a busy question slow the list.
+CREATE TABLE IF NOT EXISTS forum_reply_counts (
+  forum_id TEXT PRIMARY KEY REFERENCES forum_questions(id) ON DELETE CASCADE,
+  n INTEGER NOT NULL
+);
+CREATE TRIGGER IF NOT EXISTS forum_reply_added AFTER INSERT ON forum_comments BEGIN
+  INSERT INTO forum_reply_counts (forum_id, n) VALUES (NEW.forum_id, 1)
+    ON CONFLICT(forum_id) DO UPDATE SET n = n + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_reply_removed AFTER DELETE ON forum_comments BEGIN
+  UPDATE forum_reply_counts SET n = n - 1 WHERE forum_id = OLD.forum_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_reply_moved AFTER UPDATE OF forum_id ON forum_comments
+  WHEN OLD.forum_id IS NOT NEW.forum_id BEGIN
+  UPDATE forum_reply_counts SET n = n - 1 WHERE forum_id = OLD.forum_id;
+  INSERT INTO forum_reply_counts (forum_id, n) VALUES (NEW.forum_id, 1)
+    ON CONFLICT(forum_id) DO UPDATE SET n = n + 1;
+END;
 CREATE TABLE IF NOT EXISTS forum_comment_likes (
   comment_id TEXT NOT NULL REFERENCES forum_comments(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -82,6 +106,7 @@ CREATE TABLE IF NOT EXISTS community_posts (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS community_posts_by_time ON community_posts (created_at DESC);
+CREATE INDEX IF NOT EXISTS community_posts_by_file ON community_posts (file);
 CREATE TABLE IF NOT EXISTS community_post_likes (
   post_id TEXT NOT NULL REFERENCES community_posts(id) ON DELETE CASCADE,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -133,7 +158,7 @@ interface QuestionRow {
 const QUESTIONS_SQL = `
 SELECT q.*, u.first_name, u.last_name, u.image, a.city, a.state,
   (SELECT COUNT(*) FROM forum_likes l WHERE l.forum_id = q.id) AS likes,
-  (SELECT COUNT(*) FROM forum_comments c WHERE c.forum_id = q.id) AS comments,
+  COALESCE((SELECT n FROM forum_reply_counts r WHERE r.forum_id = q.id), 0) AS comments,
   EXISTS (SELECT 1 FROM forum_likes l WHERE l.forum_id = q.id AND l.user_id = @me) AS liked,
   EXISTS (SELECT 1 FROM forum_comments c WHERE c.forum_id = q.id AND c.user_id = @me) AS replied
 FROM forum_questions q
@@ -256,14 +281,15 @@ FROM community_posts p
 LEFT JOIN users u ON u.id = p.user_id
 WHERE (p.is_approved = 1 OR p.user_id = @me)`;
 
-function postAnswer(req: FastifyRequest, p: PostRow) {
+function postAnswer(ctx: ServerContext, req: FastifyRequest, p: PostRow) {
   return {
     id: p.id,
     source: p.source,
     sub_type: null,
     type: p.type,
     title: p.title,
-    file: absoluteUrl(req, p.file),
+    // A post awaiting approval is its author's alone, its picture too.
+    file: p.is_approved === 1 ? absoluteUrl(req, p.file) : ownerMediaUrl(ctx, req, p.file),
     slug: p.slug,
     description: p.description,
     link: p.link,
@@ -392,6 +418,17 @@ export const communityRoutes: RouteModule = {
   seed: seedForum,
   register(app, ctx) {
     const { db } = ctx;
+    // The search word is matched the way the farmer typed it, in any script.
+    db.transaction(() => {
+      db.exec('DELETE FROM forum_reply_counts');
+      db.exec(
+        'INSERT INTO forum_reply_counts (forum_id, n) SELECT forum_id, COUNT(*) FROM forum_comments GROUP BY forum_id',
+      );
+    })();
+    definePrivateMedia(ctx, 'SELECT user_id FROM community_posts WHERE file = @path AND is_approved = 0');
+    db.function('forum_lower', { deterministic: true }, (text: unknown) =>
+      typeof text === 'string' ? text.toLocaleLowerCase('en') : null,
+    );
 
     app.get('/community/forum-global', async (req) => {
       const user = requireUser(ctx, req);
@@ -408,22 +445,32 @@ export const communityRoutes: RouteModule = {
           .map((id) => cropKeyOfId(id) ?? id),
       );
       const word = (queryParam(req, 'search') ?? '').trim().toLocaleLowerCase('en');
+      // Filtered, counted and paged by the database: a question with thousands of
+      // replies costs one index count, not a load of every reply.
+      const where = [
+        type === 'p' ? 'q.user_id = @me' : '',
+        type === 'r'
+          ? 'EXISTS (SELECT 1 FROM forum_comments c WHERE c.forum_id = q.id AND c.user_id = @me)'
+          : '',
+        crops.size > 0 ? 'q.crop_key IN (SELECT value FROM json_each(@crops))' : '',
+        word !== ''
+          ? '(instr(forum_lower(q.question), @word) > 0 OR instr(forum_lower(q.description), @word) > 0)'
+          : '',
+      ].filter(Boolean);
+      const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+      const params = { me: user.id, crops: JSON.stringify([...crops]), word };
+      const countSql = `SELECT COUNT(*) AS n FROM forum_questions q${clause}`;
+      const { n } = db.prepare<Record<string, unknown>, { n: number }>(countSql).get(params)!;
+      const page = pageParams(req, FORUM_PAGE_SIZE);
+      const rowsSql = `${QUESTIONS_SQL}${clause} ORDER BY q.created_at DESC, q.id LIMIT @limit OFFSET @offset`;
       const rows = db
-        .prepare<{ me: number }, QuestionRow>(`${QUESTIONS_SQL} ORDER BY q.created_at DESC, q.id`)
-        .all({ me: user.id })
-        .filter(
-          (q) =>
-            (type !== 'p' || q.user_id === user.id) &&
-            (type !== 'r' || q.replied === 1) &&
-            (crops.size === 0 || (q.crop_key !== null && crops.has(q.crop_key))) &&
-            (word === '' ||
-              q.question.toLocaleLowerCase('en').includes(word) ||
-              q.description.toLocaleLowerCase('en').includes(word)),
-        );
-      return paged(
+        .prepare<Record<string, unknown>, QuestionRow>(rowsSql)
+        .all({ ...params, limit: page.pageSize, offset: page.offset });
+      return pagedAnswer(
         req,
+        n,
         rows.map((q) => questionAnswer(req, q, lang)),
-        FORUM_PAGE_SIZE,
+        page,
       );
     });
 
@@ -526,7 +573,7 @@ export const communityRoutes: RouteModule = {
         );
       return paged(
         req,
-        rows.map((p) => postAnswer(req, p)),
+        rows.map((p) => postAnswer(ctx, req, p)),
         POST_PAGE_SIZE,
       );
     });
@@ -600,22 +647,28 @@ export const communityRoutes: RouteModule = {
       ownUserQuery(req, user, 'user_id');
       const forumId = queryParam(req, 'forum_id') ?? '';
       if (forumId === '') throw badRequest('"forum_id" is required.');
-      if (!questionById(ctx, forumId, user.id)) throw notFound('No forum question has this id.');
+      if (!db.prepare('SELECT 1 FROM forum_questions WHERE id = ?').get(forumId))
+        throw notFound('No forum question has this id.');
       const lang = langOf(req);
+      const n =
+        db
+          .prepare<[string], { n: number }>('SELECT n FROM forum_reply_counts WHERE forum_id = ?')
+          .get(forumId)?.n ?? 0;
+      const params = pageParams(req, REPLY_PAGE_SIZE);
       const rows = db
-        .prepare<{ me: number; forum: string }, ReplyRow>(
+        .prepare<{ me: number; forum: string; limit: number; offset: number }, ReplyRow>(
           `SELECT c.id, c.user_id, c.comment, c.created_at, u.first_name, u.last_name, u.image,
              (SELECT COUNT(*) FROM forum_comment_likes l WHERE l.comment_id = c.id) AS likes,
              EXISTS (SELECT 1 FROM forum_comment_likes l WHERE l.comment_id = c.id AND l.user_id = @me) AS liked
            FROM forum_comments c JOIN users u ON u.id = c.user_id
-           WHERE c.forum_id = @forum ORDER BY c.created_at DESC, c.id`,
+           WHERE c.forum_id = @forum ORDER BY c.created_at DESC, c.id LIMIT @limit OFFSET @offset`,
         )
-        .all({ me: user.id, forum: forumId });
+        .all({ me: user.id, forum: forumId, limit: params.pageSize, offset: params.offset });
       const productsOf = db.prepare<[string], ProductRow>(
         `SELECT p.* FROM forum_comment_products cp JOIN shop_products p ON p.id = cp.product_id
          WHERE cp.comment_id = ? ORDER BY cp.position`,
       );
-      const page = paged(req, rows, REPLY_PAGE_SIZE);
+      const page = pagedAnswer(req, n, rows, params);
       return {
         ...page,
         results: page.results.map((r) => ({

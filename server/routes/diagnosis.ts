@@ -87,10 +87,10 @@ const SIMILAR_COLOURS: readonly Rgb[] = [
 function checkKey(req: FastifyRequest): void {
   const header = req.headers.authorization;
   const expected = `Token ${diagnosisKey()}`;
-  const ok =
-    typeof header === 'string' &&
-    header.length === expected.length &&
-    crypto.timingSafeEqual(Buffer.from(header), Buffer.from(expected));
+  // Byte lengths, not string lengths: a key with "é" is one character but two bytes.
+  const given = Buffer.from(typeof header === 'string' ? header : '', 'utf8');
+  const wanted = Buffer.from(expected, 'utf8');
+  const ok = given.length === wanted.length && crypto.timingSafeEqual(given, wanted);
   if (!ok) throw new HttpError(403, 'This service needs its own key.');
 }
 

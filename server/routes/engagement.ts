@@ -14,7 +14,7 @@ import {
   seedEngagement,
   TICKET_CATEGORIES,
 } from '../seed/engagement';
-import { readMultipart } from '../uploads';
+import { definePrivateMedia, ownerMediaUrl, readMultipart } from '../uploads';
 
 const PAGE = 10;
 
@@ -37,6 +37,7 @@ export const engagementRoutes: RouteModule = {
   seed: seedEngagement,
   register(app, ctx) {
     const { db } = ctx;
+    definePrivateMedia(ctx, 'SELECT user_id FROM support_tickets WHERE image = @path');
 
     defineSeedSet('notifications-1000', () => {
       db.prepare('DELETE FROM notifications WHERE user_id = ?').run(1);
@@ -119,7 +120,7 @@ export const engagementRoutes: RouteModule = {
         category,
         subject,
         description,
-        image: absoluteUrl(req, image),
+        image: ownerMediaUrl(ctx, req, image),
         status: 'Pending',
         notes: null,
         created_at: at,
@@ -140,7 +141,7 @@ export const engagementRoutes: RouteModule = {
           category: t.category,
           subject: t.subject,
           description: t.description,
-          image: absoluteUrl(req, t.image),
+          image: ownerMediaUrl(ctx, req, t.image),
           status: t.status,
           notes: t.notes,
           created_at: t.created_at,

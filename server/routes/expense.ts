@@ -16,7 +16,7 @@ import {
   requestOrigin,
 } from '../http';
 import { writePdf } from '../pdf_writer';
-import { deleteStoredFile, readMultipart } from '../uploads';
+import { definePrivateMedia, deleteStoredFile, ownerMediaUrl, readMultipart } from '../uploads';
 import { defineSeedSet } from '../seed_sets';
 import { CROPS } from '../seed/core';
 import { EXPENSE_SCHEMA, insertBook, seedExpense, seedLargeBook, type SeedFarmRef } from '../seed/expense';
@@ -140,7 +140,7 @@ function bookAnswer(ctx: ServerContext, req: FastifyRequest, row: BookRow, lang:
   };
 }
 
-function entryAnswer(req: FastifyRequest, row: EntryRow, commodity: string) {
+function entryAnswer(ctx: ServerContext, req: FastifyRequest, row: EntryRow, commodity: string) {
   return {
     id: row.id,
     amount: row.amount,
@@ -149,7 +149,7 @@ function entryAnswer(req: FastifyRequest, row: EntryRow, commodity: string) {
     category: row.category,
     sub_category: row.sub_category,
     date: row.date,
-    bill: row.bill === null ? null : absoluteUrl(req, row.bill),
+    bill: row.bill === null ? null : ownerMediaUrl(ctx, req, row.bill),
     farm: JSON.parse(row.farms_json) as SeedFarmRef[],
     note: row.note,
     description: null,
@@ -320,6 +320,10 @@ export const expenseRoutes: RouteModule = {
   seed: seedExpense,
   register(app, ctx) {
     const { db } = ctx;
+    definePrivateMedia(
+      ctx,
+      `SELECT b.user_id FROM expense_entries e JOIN expense_books b ON b.id = e.book_id WHERE e.bill = @path`,
+    );
 
     defineSeedSet('expense-2000', (c) => {
       const crop = CROPS.find((k) => k.key === 'sugarcane')!;
@@ -418,7 +422,7 @@ export const expenseRoutes: RouteModule = {
       });
       const top: Record<string, number> = {};
       for (const e of entries) top[e.category] = (top[e.category] ?? 0) + e.amount;
-      return { data: entries.map((e) => entryAnswer(req, e, book.commodity_id)), top_categories: top };
+      return { data: entries.map((e) => entryAnswer(ctx, req, e, book.commodity_id)), top_categories: top };
     });
 
     app.get('/app/expense-analytics', async (req) => {
@@ -503,7 +507,7 @@ export const expenseRoutes: RouteModule = {
       }
       db.prepare('UPDATE expense_books SET updated_at = ? WHERE id = ?').run(at, book.id);
       const row = db.prepare<[string], EntryRow>('SELECT * FROM expense_entries WHERE id = ?').get(id)!;
-      return entryAnswer(req, row, book.commodity_id);
+      return entryAnswer(ctx, req, row, book.commodity_id);
     });
 
     const report = (req: FastifyRequest<{ Params: { id: string } }>) => {
@@ -512,7 +516,7 @@ export const expenseRoutes: RouteModule = {
       const answer = bookAnswer(ctx, req, book, 'en');
       return {
         book: answer,
-        entries: entriesOf(ctx, book.id).map((e) => entryAnswer(req, e, book.commodity_id)),
+        entries: entriesOf(ctx, book.id).map((e) => entryAnswer(ctx, req, e, book.commodity_id)),
       };
     };
 

@@ -437,6 +437,9 @@ export const farmRoutes: RouteModule = {
           !samePoints(parseGeoTag(changes.geo_tag), parseGeoTag(farm.geo_tag))
         )
           throw new HttpError(409, "This farm's boundary is locked by its satellite plan.");
+        // Its size too: the plan was priced and granted on the area it covers.
+        if (farm.is_not_editable === 1 && changes.size !== undefined && changes.size !== farm.size)
+          throw new HttpError(409, "This farm's size is locked by its satellite plan.");
       } catch (e) {
         for (const f of files) deleteStoredFile(ctx, f.name);
         throw e;

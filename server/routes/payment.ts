@@ -1,15 +1,7 @@
 import crypto from 'node:crypto';
 import type { RouteModule, ServerContext } from '../context';
 import { isoStamp } from '../db';
-import {
-  HttpError,
-  badRequest,
-  isPlainObject,
-  notFound,
-  queryParam,
-  readJson,
-  type JsonObject,
-} from '../http';
+import { HttpError, badRequest, isPlainObject, notFound, queryParam, readJson } from '../http';
 import { ownUserQuery, requireUser, type UserRow } from '../auth';
 import { DAY_MS, seedPayment } from '../seed/payment';
 import {
@@ -74,6 +66,8 @@ CREATE TABLE IF NOT EXISTS satellite_orders (
   id TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   record_id TEXT NOT NULL,
+  farm_id TEXT,
+  package_id TEXT,
   amount INTEGER NOT NULL,
   status TEXT NOT NULL,
   payment_id TEXT,
@@ -97,6 +91,9 @@ interface OrderRow {
   id: string;
   user_id: number;
   record_id: string;
+  /** The farm and plan the order was made for (null on orders older than this check). */
+  farm_id: string | null;
+  package_id: string | null;
   amount: number;
   status: 'created' | 'captured' | 'verified' | 'settled';
   payment_id: string | null;
@@ -106,8 +103,8 @@ const FORBIDDEN = 'You do not have permission to perform this action.';
 
 /** Another book of orders the gateway captures from (the shop's). */
 export interface GatewayBook {
-  /** Captures the order once and gives its payment id; null when the book has no such order. */
-  capture(ctx: ServerContext, orderId: string): string | null;
+  /** Captures the order once and gives its payment id; null when the book has no such order, 403 when it is another farmer's. */
+  capture(ctx: ServerContext, orderId: string, user: UserRow): string | null;
 }
 const gatewayBooks: GatewayBook[] = [];
 export function addGatewayBook(book: GatewayBook): void {
@@ -169,52 +166,102 @@ function planById(ctx: ServerContext, id: unknown): PlanRow | undefined {
     : undefined;
 }
 
-function dateField(body: JsonObject, key: string): string {
-  const v = body[key];
-  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v) || Number.isNaN(dayStart(v)))
-    throw badRequest(`"${key}" must be a date (YYYY-MM-DD).`);
-  return v;
+interface Period {
+  start: string;
+  end: string;
 }
 
-/** `calculated_area`: a number, null, or a decimal text (a renewal sends the size it was shown). */
-function areaField(body: JsonObject): number | null {
-  const v = body.calculated_area;
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' && Number.isFinite(v) && v >= 0) return v;
-  if (typeof v === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(v)) return Number(v);
-  throw badRequest('"calculated_area" must be a number, null or a decimal text.');
+/**
+ * The period a plan of `days` days gets on a farm: from today, or for a renewal from the
+ * end of what the farm has paid for when that is later, never from a client's dates.
+ */
+function periodFor(ctx: ServerContext, farmId: string, days: number, except?: string): Period {
+  const today = todayText(ctx.now());
+  const paidEnd = records(ctx, farmId)
+    .filter((r) => r.paid === 1 && r.id !== except)
+    .reduce((latest, r) => (r.end_date > latest ? r.end_date : latest), '');
+  const start = paidEnd > today ? paidEnd : today;
+  return { start, end: todayText(dayStart(start) + days * DAY_MS) };
 }
 
-function amountField(body: JsonObject): number {
-  const v = body.paid_amount;
-  if (v === '00') return 0;
-  if (typeof v === 'number' && Number.isFinite(v) && v >= 0) return v;
-  throw badRequest('"paid_amount" must be a number or "00".');
-}
+const planDays = (plan: PlanRow | undefined): number => plan?.no_of_days ?? FREE_DAYS;
 
+/**
+ * Marks a record paid with the amount actually paid: its period is set afresh from the
+ * day it is paid, and the farm is subscribed with its boundary locked, so the area
+ * paid for cannot grow afterwards.
+ */
 function markPaid(
   ctx: ServerContext,
   record: RecordRow,
-  fields: { status: string; orderId: string | null; tx: string },
+  fields: { status: string; orderId: string | null; tx: string; paidRupees: number },
 ) {
   const at = isoStamp(ctx.now());
-  ctx.db
-    .prepare(
-      'UPDATE satellite_purchases SET paid = 1, payment_status = ?, order_id = ?, transaction_id = ?, updated_at = ? WHERE id = ?',
-    )
-    .run(fields.status, fields.orderId, fields.tx, at, record.id);
-  ctx.db
-    .prepare('UPDATE farms SET is_satellite_subscribed = 1, updated_at = ? WHERE id = ?')
-    .run(at, record.farm_id);
+  const period = periodFor(ctx, record.farm_id, planDays(planById(ctx, record.package_id)), record.id);
+  ctx.db.transaction(() => {
+    ctx.db
+      .prepare(
+        `UPDATE satellite_purchases SET paid = 1, payment_status = ?, order_id = ?, transaction_id = ?,
+           start_date = ?, end_date = ?, paid_amount = ?, updated_at = ? WHERE id = ?`,
+      )
+      .run(
+        fields.status,
+        fields.orderId,
+        fields.tx,
+        period.start,
+        period.end,
+        fields.paidRupees,
+        at,
+        record.id,
+      );
+    ctx.db
+      .prepare(
+        'UPDATE farms SET is_satellite_subscribed = 1, is_not_editable = 1, updated_at = ? WHERE id = ?',
+      )
+      .run(at, record.farm_id);
+  })();
 }
 
-/** The area an order is priced on: a renewal the size the history lists, a purchase the measured area (1 when none). */
-function pricedArea(farm: FarmRow, renewal: boolean): number {
-  if (renewal) {
-    const size = farm.size !== null && /^\d+(\.\d+)?$/.test(farm.size) ? Number(farm.size) : null;
-    if (size !== null) return size;
-  }
+/**
+ * The area an order is priced on: the farm's measured area (1 when never measured). The
+ * size a farmer types is a label and may say anything.
+ */
+function pricedArea(farm: FarmRow): number {
   return farm.calculated_area ?? 1;
+}
+
+/** What a plan costs on a farm, in paise. */
+function pricePaise(plan: PlanRow, farm: FarmRow): number {
+  return payFigure(plan.price, pricedArea(farm)) * 100;
+}
+
+const CHANGED_AFTER_ORDER =
+  'This subscription changed after its order was made; make a new order to pay for it.';
+
+/** An order pays for the record only while the record, its plan, farm and price are what it was made for. */
+function assertOrderFits(ctx: ServerContext, order: OrderRow, record: RecordRow): void {
+  const plan = planById(ctx, record.package_id);
+  const farm = ctx.db.prepare<[string], FarmRow>('SELECT * FROM farms WHERE id = ?').get(record.farm_id);
+  if (
+    record.order_id !== order.id ||
+    !plan ||
+    !farm ||
+    order.package_id !== plan.id ||
+    order.farm_id !== record.farm_id ||
+    order.amount !== pricePaise(plan, farm)
+  )
+    throw badRequest(CHANGED_AFTER_ORDER);
+}
+
+function recordAnswer(ctx: ServerContext, id: string, extra: Record<string, unknown> = {}) {
+  const r = ctx.db.prepare<[string], RecordRow>('SELECT * FROM satellite_purchases WHERE id = ?').get(id)!;
+  return {
+    id: r.id,
+    ...extra,
+    subscription_start_date: r.start_date,
+    subscription_end_date: r.end_date,
+    paid_amount: r.paid_amount,
+  };
 }
 
 function planAnswer(p: PlanRow) {
@@ -320,31 +367,31 @@ export const paymentRoutes: RouteModule = {
       const user = requireUser(ctx, req);
       const body = readJson(req);
       const farm = ownFarm(ctx, user, body.farm);
-      const start = dateField(body, 'subscription_start_date');
-      let end = dateField(body, 'subscription_end_date');
-      const amount = amountField(body);
-      const area = areaField(body);
-      const plan = body.satellite_package === undefined ? undefined : planById(ctx, body.satellite_package);
-      if (body.satellite_package !== undefined && !plan) throw badRequest('No such satellite package.');
-      if (end < start) throw badRequest('The subscription cannot end before it starts.');
-      // A free period the app leaves open is three months.
-      if (!plan && end === start) end = todayText(dayStart(start) + FREE_DAYS * DAY_MS);
+      const plan =
+        body.satellite_package === undefined || body.satellite_package === null
+          ? undefined
+          : planById(ctx, body.satellite_package);
+      if (body.satellite_package !== undefined && body.satellite_package !== null && !plan)
+        throw badRequest('No such satellite package.');
+      // The dates, amount and area the app sends are its own reckoning: the period comes
+      // from the plan, the area from the farm's measured boundary, and nothing is paid yet.
       const at = isoStamp(ctx.now());
       const reuse = unpaidRecord(records(ctx, farm.id));
+      const period = periodFor(ctx, farm.id, planDays(plan), reuse?.id);
       if (reuse) {
         db.prepare(
-          `UPDATE satellite_purchases SET package_id = ?, area = ?, start_date = ?, end_date = ?, paid_amount = ?,
+          `UPDATE satellite_purchases SET package_id = ?, area = ?, start_date = ?, end_date = ?, paid_amount = 0,
              payment_status = 'Pending', order_id = NULL, updated_at = ? WHERE id = ?`,
-        ).run(plan?.id ?? null, area, start, end, amount, at, reuse.id);
-        return reply.code(201).send({ id: reuse.id });
+        ).run(plan?.id ?? null, farm.calculated_area, period.start, period.end, at, reuse.id);
+        return reply.code(201).send(recordAnswer(ctx, reuse.id));
       }
       const id = crypto.randomUUID();
       db.prepare(
         `INSERT INTO satellite_purchases (id, user_id, farm_id, package_id, area, start_date, end_date, paid_amount,
            payment_status, paid, order_id, transaction_id, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'Pending', 0, NULL, NULL, ?, ?)`,
-      ).run(id, user.id, farm.id, plan?.id ?? null, area, start, end, amount, at, at);
-      return reply.code(201).send({ id });
+         VALUES (?, ?, ?, ?, ?, ?, ?, 0, 'Pending', 0, NULL, NULL, ?, ?)`,
+      ).run(id, user.id, farm.id, plan?.id ?? null, farm.calculated_area, period.start, period.end, at, at);
+      return reply.code(201).send(recordAnswer(ctx, id));
     });
 
     app.patch<{ Params: { id: string } }>('/data/farm-satellite-subscription/:id/', async (req) => {
@@ -355,7 +402,7 @@ export const paymentRoutes: RouteModule = {
       if (record.paid === 1) {
         // A repeat of the success that paid it is harmless; nothing changes a paid record.
         if (status === 'Success' && record.order_id !== null && body.order_id === record.order_id)
-          return { id: record.id, payment_status: record.payment_status };
+          return recordAnswer(ctx, record.id, { payment_status: record.payment_status });
         throw badRequest('This subscription is paid and cannot change.');
       }
       const farm = ownFarm(ctx, user, record.farm_id);
@@ -377,12 +424,18 @@ export const paymentRoutes: RouteModule = {
         if (order.user_id !== user.id) throw new HttpError(403, FORBIDDEN);
         if (order.record_id !== record.id || order.status !== 'verified')
           throw badRequest('This order has not been verified for this subscription.');
-        markPaid(ctx, record, { status: 'Success', orderId: order.id, tx: order.payment_id ?? '' });
-        return { id: record.id, payment_status: 'Success' };
+        assertOrderFits(ctx, order, record);
+        markPaid(ctx, record, {
+          status: 'Success',
+          orderId: order.id,
+          tx: order.payment_id ?? '',
+          paidRupees: order.amount / 100,
+        });
+        return recordAnswer(ctx, record.id, { payment_status: 'Success' });
       }
       if (body.transaction_id === FREE_PROOF && isFree(ctx, farm) && record.package_id === null) {
-        markPaid(ctx, record, { status: 'Success', orderId: null, tx: FREE_PROOF });
-        return { id: record.id, payment_status: 'Success' };
+        markPaid(ctx, record, { status: 'Success', orderId: null, tx: FREE_PROOF, paidRupees: 0 });
+        return recordAnswer(ctx, record.id, { payment_status: 'Success' });
       }
       throw badRequest('This subscription has no verified payment.');
     });
@@ -396,14 +449,14 @@ export const paymentRoutes: RouteModule = {
       const rows = records(ctx, farm.id);
       const record = unpaidRecord(rows);
       if (!record) throw badRequest('This farm has no subscription waiting for payment.');
-      const renewal = runningRecord(rows, ctx.now()) !== undefined || rows.some((r) => r.paid === 1);
-      const rupees = payFigure(plan.price, pricedArea(farm, renewal));
-      if (rupees <= 0) throw badRequest('Nothing to pay for this farm.');
+      const paise = pricePaise(plan, farm);
+      if (paise <= 0) throw badRequest('Nothing to pay for this farm.');
+      const rupees = paise / 100;
       const orderId = `order_${crypto.randomBytes(9).toString('hex')}`;
       db.prepare(
-        `INSERT INTO satellite_orders (id, user_id, record_id, amount, status, payment_id, created_at)
-         VALUES (?, ?, ?, ?, 'created', NULL, ?)`,
-      ).run(orderId, user.id, record.id, rupees * 100, isoStamp(ctx.now()));
+        `INSERT INTO satellite_orders (id, user_id, record_id, farm_id, package_id, amount, status, payment_id, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, 'created', NULL, ?)`,
+      ).run(orderId, user.id, record.id, farm.id, plan.id, paise, isoStamp(ctx.now()));
       db.prepare('UPDATE satellite_purchases SET order_id = ?, package_id = ? WHERE id = ?').run(
         orderId,
         plan.id,
@@ -431,42 +484,52 @@ export const paymentRoutes: RouteModule = {
         return { status: 'verified', order_id: orderId };
       if (order.status !== 'captured' || order.payment_id !== paymentId)
         throw badRequest('This payment was not captured for this order.');
+      const record = db
+        .prepare<[string], RecordRow>('SELECT * FROM satellite_purchases WHERE id = ?')
+        .get(order.record_id);
+      if (!record) throw badRequest(CHANGED_AFTER_ORDER);
+      assertOrderFits(ctx, order, record);
       db.prepare("UPDATE satellite_orders SET status = 'verified' WHERE id = ?").run(orderId);
       return { status: 'verified', order_id: orderId };
     });
+
+    // The gateway's side, for the checkout sheet of demo and test builds only: it
+    // captures an order it was opened for, for the farmer who owns the order.
+    if (ctx.paymentSimulator) {
+      app.post<{ Params: { id: string } }>('/__gateway/orders/:id/pay', async (req) => {
+        const user = requireUser(ctx, req);
+        const order = ctx.db
+          .prepare<[string], OrderRow>('SELECT * FROM satellite_orders WHERE id = ?')
+          .get(req.params.id);
+        if (!order) {
+          for (const book of gatewayBooks) {
+            const captured = book.capture(ctx, req.params.id, user);
+            if (captured !== null)
+              return {
+                razorpay_payment_id: captured,
+                razorpay_order_id: req.params.id,
+                razorpay_signature: paymentSignature(req.params.id, captured),
+              };
+          }
+          throw notFound('No such order.');
+        }
+        if (order.user_id !== user.id) throw new HttpError(403, FORBIDDEN);
+        let paymentId = order.payment_id;
+        if (order.status === 'created') {
+          paymentId = `pay_${crypto.randomBytes(9).toString('hex')}`;
+          ctx.db
+            .prepare("UPDATE satellite_orders SET status = 'captured', payment_id = ? WHERE id = ?")
+            .run(paymentId, order.id);
+        }
+        return {
+          razorpay_payment_id: paymentId,
+          razorpay_order_id: order.id,
+          razorpay_signature: paymentSignature(order.id, paymentId!),
+        };
+      });
+    }
   },
   registerPublic(app, ctx) {
-    // The gateway's side: the checkout sheet captures an order it was opened for.
-    app.post<{ Params: { id: string } }>('/__gateway/orders/:id/pay', async (req) => {
-      const order = ctx.db
-        .prepare<[string], OrderRow>('SELECT * FROM satellite_orders WHERE id = ?')
-        .get(req.params.id);
-      if (!order) {
-        for (const book of gatewayBooks) {
-          const captured = book.capture(ctx, req.params.id);
-          if (captured !== null)
-            return {
-              razorpay_payment_id: captured,
-              razorpay_order_id: req.params.id,
-              razorpay_signature: paymentSignature(req.params.id, captured),
-            };
-        }
-        throw notFound('No such order.');
-      }
-      let paymentId = order.payment_id;
-      if (order.status === 'created') {
-        paymentId = `pay_${crypto.randomBytes(9).toString('hex')}`;
-        ctx.db
-          .prepare("UPDATE satellite_orders SET status = 'captured', payment_id = ? WHERE id = ?")
-          .run(paymentId, order.id);
-      }
-      return {
-        razorpay_payment_id: paymentId,
-        razorpay_order_id: order.id,
-        razorpay_signature: paymentSignature(order.id, paymentId!),
-      };
-    });
-
     if (!ctx.testMode) return;
     // A wallet confirms later: its order is captured and verified, and its record paid.
     app.post('/__test/wallet', async (req) => {
@@ -484,7 +547,15 @@ export const paymentRoutes: RouteModule = {
       ctx.db
         .prepare("UPDATE satellite_orders SET status = 'settled', payment_id = ? WHERE id = ?")
         .run(paymentId, record.order_id);
-      markPaid(ctx, record, { status: 'Success', orderId: record.order_id, tx: paymentId });
+      const order = ctx.db
+        .prepare<[string], OrderRow>('SELECT * FROM satellite_orders WHERE id = ?')
+        .get(record.order_id);
+      markPaid(ctx, record, {
+        status: 'Success',
+        orderId: record.order_id,
+        tx: paymentId,
+        paidRupees: (order?.amount ?? 0) / 100,
+      });
       return { id: record.id, payment_status: 'Success' };
     });
   },

@@ -21,7 +21,13 @@ import {
 } from '../http';
 import { defineSeedSet } from '../seed_sets';
 import { PROFILE_SCHEMA, seedManyFpos, seedProfile } from '../seed/profile';
-import { deleteStoredFile, readMultipart, type StoredFile } from '../uploads';
+import {
+  definePrivateMedia,
+  deleteStoredFile,
+  ownerMediaUrl,
+  readMultipart,
+  type StoredFile,
+} from '../uploads';
 
 const FARMER_TYPES = new Set(['', 'farmer', 'fpo', 'fpc', 'other']);
 const KYC_PARTS = ['addhar_front_image', 'addhar_back_image', 'pan_card_image'] as const;
@@ -73,12 +79,12 @@ function basicDetailsOf(ctx: ServerContext, user: UserRow): BasicRow {
   return { id, addhar_front_image: null, addhar_back_image: null, pan_card_image: null };
 }
 
-function basicAnswer(req: FastifyRequest, row: BasicRow) {
+function basicAnswer(ctx: ServerContext, req: FastifyRequest, row: BasicRow) {
   return {
     id: row.id,
-    addhar_front_image: absoluteUrl(req, row.addhar_front_image),
-    addhar_back_image: absoluteUrl(req, row.addhar_back_image),
-    pan_card_image: absoluteUrl(req, row.pan_card_image),
+    addhar_front_image: ownerMediaUrl(ctx, req, row.addhar_front_image),
+    addhar_back_image: ownerMediaUrl(ctx, req, row.addhar_back_image),
+    pan_card_image: ownerMediaUrl(ctx, req, row.pan_card_image),
   };
 }
 
@@ -98,6 +104,11 @@ export const profileRoutes: RouteModule = {
   register(app, ctx) {
     const { db } = ctx;
 
+    definePrivateMedia(
+      ctx,
+      `SELECT user_id FROM user_basic_details
+       WHERE addhar_front_image = @path OR addhar_back_image = @path OR pan_card_image = @path`,
+    );
     defineSeedSet('fpos-2000', () => ({ fpos: seedManyFpos(db, 2000) }));
 
     // Multipart from the basic form (names, type, an optional photo); JSON from the contact form.
@@ -189,7 +200,7 @@ export const profileRoutes: RouteModule = {
     app.get<{ Params: { id: string } }>('/app/user-basic_details/:id', async (req) => {
       const user = requireUser(ctx, req);
       ownUserPathId(user, req.params.id);
-      return basicAnswer(req, basicDetailsOf(ctx, user));
+      return basicAnswer(ctx, req, basicDetailsOf(ctx, user));
     });
 
     app.patch<{ Params: { id: string } }>('/data/user-basic-details/:id/', async (req) => {
@@ -213,7 +224,7 @@ export const profileRoutes: RouteModule = {
         'UPDATE user_basic_details SET addhar_front_image = ?, addhar_back_image = ?, pan_card_image = ? WHERE id = ?',
       ).run(next.addhar_front_image, next.addhar_back_image, next.pan_card_image, row.id);
       for (const part of KYC_PARTS) if (picked.has(part)) dropReplaced(ctx, user, row[part]);
-      return basicAnswer(req, next);
+      return basicAnswer(ctx, req, next);
     });
 
     app.get('/app/fpo-dropdown', async (req) => {

@@ -99,7 +99,7 @@ interface ItemRow {
 }
 
 /** One payment attempt of an order: a gateway order of its own. */
-type AttemptStatus = 'created' | 'captured' | 'verified' | 'failed' | 'wallet';
+type AttemptStatus = 'created' | 'captured' | 'verified' | 'failed' | 'wallet' | 'refund_due';
 interface AttemptRow {
   id: string;
   order_id: string;
@@ -116,6 +116,7 @@ const ATTEMPT_TEXT: Record<AttemptStatus, string> = {
   verified: 'Success',
   failed: 'Failed',
   wallet: 'External Wallet',
+  refund_due: 'Refund Due',
 };
 
 // ---- Money: whole paise, as the review screen works it out ---------------
@@ -263,7 +264,10 @@ function orderLines(body: JsonObject): Map<string, number> {
       quantity > MAX_QUANTITY
     )
       throw badRequest(`Each "quantity" must be a whole number from 1 to ${MAX_QUANTITY}.`);
-    lines.set(id, (lines.get(id) ?? 0) + quantity);
+    const merged = (lines.get(id) ?? 0) + quantity;
+    // The cap is on what the order takes of a product, however many lines name it.
+    if (merged > MAX_QUANTITY) throw badRequest(`An order takes at most ${MAX_QUANTITY} of one product.`);
+    lines.set(id, merged);
   }
   return lines;
 }
@@ -299,19 +303,40 @@ function verify(ctx: ServerContext, user: UserRow, body: JsonObject) {
     throw badRequest('The payment signature does not match.');
   if (attempt.status === 'verified' && attempt.payment_id === paymentId)
     return { status: 'verified', order_id: orderId };
+  if (attempt.status === 'refund_due' && attempt.payment_id === paymentId) throw badRequest(PAID_ALREADY);
   if (attempt.status !== 'captured' || attempt.payment_id !== paymentId)
     throw badRequest('This payment was not captured for this order.');
-  const order = ctx.db
-    .prepare<[string], OrderRow>('SELECT * FROM shop_orders WHERE id = ?')
-    .get(attempt.order_id)!;
-  ctx.db.transaction(() => {
-    ctx.db.prepare("UPDATE shop_order_payments SET status = 'verified' WHERE id = ?").run(orderId);
-    if (order.status === 'PENDING')
-      ctx.db
-        .prepare("UPDATE shop_orders SET status = 'CONFIRMED', remaining_payment = ? WHERE id = ?")
-        .run(order.remaining_after_paise / 100, order.id);
-  })();
+  if (!settleAttempt(ctx, attempt)) throw badRequest(PAID_ALREADY);
   return { status: 'verified', order_id: orderId };
+}
+
+const PAID_ALREADY = 'This order is paid already; this second payment is recorded for a refund.';
+
+/**
+ * Settles a captured attempt: the first success of an order pays it; a success for an
+ * order another attempt has paid is kept as a refund due, never as a second payment.
+ * Answers whether this attempt paid the order.
+ */
+function settleAttempt(ctx: ServerContext, attempt: AttemptRow): boolean {
+  return ctx.db.transaction(() => {
+    const order = ctx.db
+      .prepare<[string], OrderRow>('SELECT * FROM shop_orders WHERE id = ?')
+      .get(attempt.order_id)!;
+    const paidBy = ctx.db
+      .prepare<[string, string], { id: string }>(
+        "SELECT id FROM shop_order_payments WHERE order_id = ? AND status = 'verified' AND id <> ?",
+      )
+      .get(order.id, attempt.id);
+    if (order.status !== 'PENDING' || paidBy) {
+      ctx.db.prepare("UPDATE shop_order_payments SET status = 'refund_due' WHERE id = ?").run(attempt.id);
+      return false;
+    }
+    ctx.db.prepare("UPDATE shop_order_payments SET status = 'verified' WHERE id = ?").run(attempt.id);
+    ctx.db
+      .prepare("UPDATE shop_orders SET status = 'CONFIRMED', remaining_payment = ? WHERE id = ?")
+      .run(order.remaining_after_paise / 100, order.id);
+    return true;
+  })();
 }
 
 /** The invoice: the order's lines and totals on one page. */
@@ -344,11 +369,12 @@ function invoicePdf(ctx: ServerContext, o: OrderRow): Buffer {
 }
 
 addGatewayBook({
-  capture(ctx, orderId) {
+  capture(ctx, orderId, user) {
     const attempt = ctx.db
       .prepare<[string], AttemptRow>('SELECT * FROM shop_order_payments WHERE id = ?')
       .get(orderId);
     if (!attempt) return null;
+    if (attempt.user_id !== user.id) throw new HttpError(403, FORBIDDEN);
     if (attempt.payment_id !== null) return attempt.payment_id;
     const paymentId = `pay_${crypto.randomBytes(9).toString('hex')}`;
     ctx.db
@@ -394,6 +420,8 @@ export const shopOrdersRoutes: RouteModule = {
         if (!product) throw badRequest(`No product has the id ${productId}.`);
         if (product.availability_status === 'DEMO')
           throw badRequest(`${product.name} is shown for demos only.`);
+        if (product.availability_status === 'OUT_OF_STOCK')
+          throw badRequest(`${product.name} is out of stock.`);
         const amount = linePaise(quantity, product.price);
         goods += amount;
         items.push({
@@ -460,10 +488,16 @@ export const shopOrdersRoutes: RouteModule = {
       const user = requireUser(ctx, req);
       const order = ownOrder(ctx, user, req.params.id);
       if (order.status !== 'PENDING') throw badRequest('This order has nothing left to pay now.');
+      const attempts = attemptsOf(ctx, order.id);
+      // A payment the gateway took but the app never got to verify (it closed, the
+      // network dropped) pays the order: settled here, no second charge is opened.
+      const captured = attempts.find((a) => a.status === 'captured');
+      if (captured) {
+        settleAttempt(ctx, captured);
+        throw badRequest('This order is paid: its earlier payment went through.');
+      }
       // An attempt never answered is offered again rather than a new one made.
-      const open = attemptsOf(ctx, order.id)
-        .filter((a) => a.status === 'created')
-        .pop();
+      const open = attempts.filter((a) => a.status === 'created').pop();
       return orderAnswerForCheckout(open ?? newAttempt(ctx, order));
     });
 

@@ -58,6 +58,7 @@ CREATE TABLE IF NOT EXISTS expense_entries (
   created_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS expense_entries_book ON expense_entries (book_id, date, created_at);
+CREATE INDEX IF NOT EXISTS expense_entries_by_bill ON expense_entries (bill);
 `;
 
 export interface SeedEntry {

@@ -158,7 +158,7 @@ export class PaymentCheckoutHelper {
   private running = false;
 
   constructor(private readonly owner: CheckoutOwner) {
-    this.checkout = platform.payment.createCheckout();
+    this.checkout = platform.payment.createCheckout({ token: () => this.credentials.token });
   }
 
   get isRunning(): boolean {

@@ -65,8 +65,17 @@ export interface PaymentCheckout {
   readonly handlerCount: number;
 }
 
+/** Who a checkout pays for. */
+export interface CheckoutSession {
+  /**
+   * The signed-in farmer's token, read when a payment is made. The real gateway knows
+   * its orders by id and never sees it; the demo's gateway captures an order for its owner only.
+   */
+  token(): string;
+}
+
 export interface PaymentGateway {
-  createCheckout(): PaymentCheckout;
+  createCheckout(session?: CheckoutSession): PaymentCheckout;
 }
 
 export const NO_KEY_FAILURE: PaymentFailureResult = { code: 1, description: 'The checkout has no key' };

@@ -8,6 +8,7 @@ import type { HttpTransport } from '../http/http_transport';
 import {
   BaseCheckout,
   type CheckoutOptions,
+  type CheckoutSession,
   type PaymentCheckout,
   type PaymentGateway,
   type PaymentOutcome,
@@ -24,12 +25,15 @@ export function sheetAmount(amount: unknown): string {
 const decoder = new TextDecoder();
 
 class SimulatedCheckout extends BaseCheckout {
-  constructor(private readonly gateway: SimulatedPaymentGateway) {
+  constructor(
+    private readonly gateway: SimulatedPaymentGateway,
+    private readonly session: CheckoutSession | undefined,
+  ) {
     super();
   }
 
   protected present(options: CheckoutOptions): Promise<PaymentOutcome> {
-    return this.gateway.present(options);
+    return this.gateway.present(options, this.session);
   }
 }
 
@@ -46,8 +50,8 @@ export class SimulatedPaymentGateway implements PaymentGateway {
     private readonly apiBase: () => string,
   ) {}
 
-  createCheckout(): PaymentCheckout {
-    const checkout = new SimulatedCheckout(this);
+  createCheckout(session?: CheckoutSession): PaymentCheckout {
+    const checkout = new SimulatedCheckout(this, session);
     this.checkouts.add(checkout);
     return checkout;
   }
@@ -80,12 +84,13 @@ export class SimulatedPaymentGateway implements PaymentGateway {
     this.scripted.length = 0;
   }
 
-  /** The stand-in captures the order and signs the payment. */
-  private async capture(orderId: string): Promise<PaymentOutcome> {
+  /** The stand-in captures the order (for its owner only) and signs the payment. */
+  private async capture(orderId: string, session: CheckoutSession | undefined): Promise<PaymentOutcome> {
+    const token = session?.token() ?? '';
     const answer = await this.network.send({
       method: 'POST',
       url: `${this.apiBase()}/__gateway/orders/${encodeURIComponent(orderId)}/pay`,
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Token ${token}` } : {}) },
       body: { kind: 'json', value: {} },
     });
     if (answer.status !== 200) {
@@ -102,7 +107,7 @@ export class SimulatedPaymentGateway implements PaymentGateway {
     };
   }
 
-  present(options: CheckoutOptions): Promise<PaymentOutcome> {
+  present(options: CheckoutOptions, session?: CheckoutSession): Promise<PaymentOutcome> {
     this.opened.push(options);
     return new Promise<PaymentOutcome>((resolve) => {
       const sheet = drawSheet(options);
@@ -113,7 +118,7 @@ export class SimulatedPaymentGateway implements PaymentGateway {
         let outcome: PaymentOutcome;
         if (choice === 'success') {
           try {
-            outcome = await this.capture(options.order_id);
+            outcome = await this.capture(options.order_id, session);
           } catch {
             outcome = {
               event: 'payment.error',
