@@ -4,7 +4,7 @@
  */
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 export const root = join(import.meta.dirname, '..');
@@ -71,4 +71,42 @@ export async function withRasteriser(draw: (raster: Raster) => Promise<void>): P
   } finally {
     await browser.close();
   }
+}
+
+// ---------------------------------------------------------------------------
+// Emoji illustrations (Fluent Emoji, MIT, from @iconify-json/fluent-emoji): placed
+// into our own SVG designs. Their notice sits beside the drawn files.
+
+interface IconSet {
+  icons: Record<string, { body: string; width?: number; height?: number }>;
+  aliases?: Record<string, { parent: string }>;
+  width?: number;
+  height?: number;
+}
+
+let emojiSet: IconSet | undefined;
+let emojiUses = 0;
+/** Names of the emoji drawn so far, for the notice of what was used. */
+export const emojiUsed = new Set<string>();
+
+/**
+ * An emoji drawn in the square (x, y, size), as a nested SVG. Its gradient ids get a
+ * prefix of their own, so two emoji in one picture never share a gradient.
+ */
+export function emoji(name: string, x: number, y: number, size: number, extra = ''): string {
+  emojiSet ??= JSON.parse(
+    readFileSync(join(root, 'node_modules/@iconify-json/fluent-emoji/icons.json'), 'utf8'),
+  ) as IconSet;
+  const set = emojiSet;
+  const icon = set.icons[name] ?? set.icons[set.aliases?.[name]?.parent ?? ''];
+  if (!icon) throw new Error(`No emoji named ${name}`);
+  emojiUsed.add(name);
+  const w = icon.width ?? set.width ?? 16;
+  const h = icon.height ?? set.height ?? 16;
+  const p = `e${emojiUses++}_`;
+  const body = icon.body
+    .replace(/\bid="([^"]+)"/g, `id="${p}$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${p}$1)`)
+    .replace(/href="#([^"]+)"/g, `href="#${p}$1"`);
+  return `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 ${w} ${h}" ${extra}>${body}</svg>`;
 }

@@ -53,7 +53,7 @@ describe('the diagnosis host', () => {
     for (const path of images) {
       const picture = await app.inject({ url: path });
       expect(picture.statusCode).toBe(200);
-      expect(picture.headers['content-type']).toBe('image/png');
+      expect(picture.headers['content-type']).toBe('image/webp');
     }
   });
 
@@ -146,4 +146,26 @@ describe('GET /app/ml-commodity-master', () => {
         .statusCode,
     ).toBe(401);
   });
+});
+
+describe('similar pictures', () => {
+  const isWebp = (b: Buffer) =>
+    b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP';
+  it.each([
+    ['a drawn early blight leaf', '/api/similar-images/early-blight-2.png', 'image/webp'],
+    ['a drawn curled chilli leaf', '/api/similar-images/leaf-curl-1.png', 'image/webp'],
+    ['a name nothing was drawn for: a plain symbol', '/api/similar-images/stem-rot-4.png', 'image/png'],
+  ])('%s', async (_, url, type) => {
+    const res = await app.inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(isWebp(res.rawPayload)).toBe(type === 'image/webp');
+  });
+
+  it.each(['../app-1.png', '..%2F..%2Fapp.ts', 'early-blight-1.webp', 'Early-Blight-1.png'])(
+    'refuses %s',
+    async (name) => {
+      expect((await app.inject({ url: `/api/similar-images/${name}` })).statusCode).toBe(404);
+    },
+  );
 });

@@ -1,4 +1,7 @@
 import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule, ServerContext } from '../context';
 import { isoStamp } from '../db';
@@ -77,6 +80,9 @@ const FINDINGS: Readonly<Record<string, Finding>> = {
     images: ['/api/similar-images/leaf-curl-1.png'],
   },
 };
+
+/** Drawn by scripts/draw-seed-pictures.ts; a plain symbol stands in for a name it has not drawn. */
+const SIMILAR_PICTURES = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'seed', 'pictures');
 
 const SIMILAR_COLOURS: readonly Rgb[] = [
   [120, 90, 50],
@@ -192,11 +198,12 @@ function register(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Params: { name: string } }>('/api/similar-images/:name', async (req, reply) => {
     const m = /^([a-z-]+)-(\d)\.png$/.exec(req.params.name);
     if (!m) throw new HttpError(404, 'No such picture.');
+    reply.header('Cache-Control', 'public, max-age=86400');
+    // The name is checked above, so it can only name a file of the pictures folder.
+    const drawn = path.join(SIMILAR_PICTURES, `seed-similar-${m[1]!}-${m[2]!}.webp`);
+    if (fs.existsSync(drawn)) return reply.type('image/webp').send(fs.readFileSync(drawn));
     const colour = SIMILAR_COLOURS[(Number(m[2]) - 1) % SIMILAR_COLOURS.length]!;
-    return reply
-      .type('image/png')
-      .header('Cache-Control', 'public, max-age=86400')
-      .send(symbolPng(96, colour, 'square'));
+    return reply.type('image/png').send(symbolPng(96, colour, 'square'));
   });
 
   if (ctx.testMode) {

@@ -23,7 +23,7 @@ import {
   type JsonObject,
 } from '../http';
 import { deleteStoredFile, readMultipart, type StoredFile } from '../uploads';
-import { encodePng, type Rgb } from '../png';
+import { drawMapTile, type TileLayer } from '../map_tiles';
 import { seedFarms } from '../seed/farms';
 
 const PAGE_SIZE = 10;
@@ -221,32 +221,10 @@ function listFarms(ctx: ServerContext, req: FastifyRequest, userId: number, only
 const round = (n: number, places: number) => Math.round(n * 10 ** places) / 10 ** places;
 
 // ---------------------------------------------------------------------------
-// Tiles: each layer its own look, so a test (or a farmer) can tell them apart.
+// Tiles: a drawn landscape, each layer its own look, so a test (or a farmer) can tell them apart.
 
-const TILE = 256;
-type Layer = 'hybrid' | 'bright' | 'outdoor';
-
-function drawTile(layer: Layer): Buffer {
-  return encodePng(TILE, TILE, (x, y): Rgb => {
-    const edge = x === 0 || y === 0;
-    if (layer === 'hybrid') {
-      // Fields seen from above: dark green with lighter plots and a pale track.
-      if (edge) return [70, 90, 60];
-      if (Math.abs(x - y) < 3) return [196, 184, 150];
-      const plot = ((x >> 5) + (y >> 5)) % 2 === 0;
-      return plot ? [62, 96, 58] : [88, 122, 66];
-    }
-    if (layer === 'bright') {
-      if (edge) return [210, 205, 195];
-      if (x % 64 < 4 || y % 64 < 4) return [255, 255, 255];
-      return [240, 236, 226];
-    }
-    // outdoor: pale green with contour rings
-    if (edge) return [170, 190, 150];
-    const d = Math.hypot(x - 128, y - 128);
-    return Math.round(d) % 24 < 2 ? [150, 170, 120] : [214, 230, 190];
-  });
-}
+/** Tiles drawn recently; a map screen asks for the same few dozen again and again. */
+const TILE_CACHE_SIZE = 256;
 
 const TILE_SPEC = /^lyrs=y&hl=en&x=(\d{1,8})&y=(\d{1,8})&z=(\d{1,2})$/;
 
@@ -299,16 +277,17 @@ export const farmRoutes: RouteModule = {
       forward(req, reply, '/maps/api/place/details/json', { placeid: queryParam(req, 'placeid') ?? '' }),
     );
 
-    const tiles = new Map<Layer, Buffer>();
-    const sendTile = (layer: Layer, z: number, x: number, y: number, reply: FastifyReply) => {
+    const tiles = new Map<string, Buffer>();
+    const sendTile = (layer: TileLayer, z: number, x: number, y: number, reply: FastifyReply) => {
       if (z > 22) throw badRequest('Zoom must be a whole number from 0 to 22.');
       const max = 2 ** z;
       if (x >= max || y >= max) throw new HttpError(404, 'No tile at these coordinates.');
-      let png = tiles.get(layer);
-      if (!png) {
-        png = drawTile(layer);
-        tiles.set(layer, png);
-      }
+      const key = `${layer}/${z}/${x}/${y}`;
+      let png = tiles.get(key);
+      if (png) tiles.delete(key);
+      else png = drawMapTile(layer, z, x, y);
+      tiles.set(key, png);
+      if (tiles.size > TILE_CACHE_SIZE) tiles.delete(tiles.keys().next().value!);
       return reply
         .header('Content-Type', 'image/png')
         .header('Cache-Control', 'public, max-age=86400')

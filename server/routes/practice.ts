@@ -4,6 +4,8 @@ import { ownUserQuery, requireUser } from '../auth';
 import { pickLang } from '../db';
 import { absoluteUrl, langOf, reqQuery } from '../http';
 import { productCard, type ProductRow } from './bazzar';
+import { COMMODITIES, commodityId } from '../seed/crops';
+import { climateText, CROP_FACTS, stageText } from '../seed/practice';
 
 export const PRACTICE_STAGES = [
   'soil_type',
@@ -29,8 +31,8 @@ const title = (key: string) =>
     .map((w) => w[0]!.toUpperCase() + w.slice(1))
     .join(' ');
 
-/** A stage text with "- " headings, "  - " bullets and blank lines. */
-function stageText(stage: string, crop: string): string {
+/** A stage of a crop the seed holds no package for: a pointer to local advice. */
+function plainStageText(stage: string, crop: string): string {
   const name = title(stage);
   return [
     `- ${name} for ${crop}`,
@@ -40,6 +42,11 @@ function stageText(stage: string, crop: string): string {
     `  - Ask the Kelvora agronomist before changing the ${name.toLowerCase()} plan.`,
   ].join('\n');
 }
+
+/** The seed's crop keys by their stored ids. */
+const CROP_KEYS = new Map(COMMODITIES.map((c) => [commodityId(c.key), c.key]));
+const PLAIN_CLIMATE =
+  'Temperature: 20-30 °C\nRainfall: 600-1000 mm\nSowing Temperature: 22 °C\nHarvesting Temperature: 25-30 °C';
 
 interface CropRow {
   id: string;
@@ -105,12 +112,15 @@ export const practiceRoutes: RouteModule = {
                 .slice(i % products.length, (i % products.length) + 2)
                 .map((p) => productCard(req, p, lang));
       });
+      const key = CROP_KEYS.get(crop.id) ?? '';
+      const facts = CROP_FACTS[key];
       const first: Record<string, unknown> = {
-        climate:
-          'Temperature: 20-30 °C\nRainfall: 600-1000 mm\nSowing Temperature: 22 °C\nHarvesting Time: 10:30',
+        climate: facts ? climateText(facts) : PLAIN_CLIMATE,
         product_recommendations: recommendations,
       };
-      for (const stage of PRACTICE_STAGES) if (stage !== 'climate') first[stage] = stageText(stage, name);
+      for (const stage of PRACTICE_STAGES)
+        if (stage !== 'climate')
+          first[stage] = stageText(stage, key, name, lang) ?? plainStageText(stage, name);
       // A second element the app must not read.
       return [first, { ...first, soil_type: 'not this one' }];
     });

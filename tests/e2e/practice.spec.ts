@@ -146,7 +146,7 @@ test('the pager ends: the last stages, the first stage and its climate tab', asy
   await expect(shown.getByTestId('stage-previous')).toBeVisible();
   await tapBack(page, shown);
 
-  // Row 1: only Next; its two tabs, the climate figures with a clock time kept whole.
+  // Row 1: only Next; its two tabs, the climate figures as the server words them.
   await rows.first().click();
   await expect(shown.getByRole('heading', { name: 'Crop Detail', exact: true })).toBeVisible();
   await expect(shown.getByTestId('stage-previous')).toHaveCount(0);
@@ -160,6 +160,6 @@ test('the pager ends: the last stages, the first stage and its climate tab', asy
   await shown.getByRole('tab', { name: 'Climate' }).click();
   await expect(shown.getByRole('tab', { name: 'Climate' })).toHaveAttribute('aria-selected', 'true');
   await expect(shown.getByTestId('climate-card')).toContainText('20-30 °C');
-  await expect(shown.getByTestId('climate-temperatures')).toContainText('10:30');
+  await expect(shown.getByTestId('climate-temperatures')).toContainText('20-28 °C');
   expect(appErrors(consoleErrors)).toEqual([]);
 });

@@ -87,9 +87,9 @@ describe('PracticeDetailListingController against the stand-in', () => {
     const tomato = crops.find((x) => x.name === 'Tomato')!;
     await c.setControllersAndChangeScreen(tomato.id, 'Tomato');
     expect(c.commodityName).toBe('Tomato');
-    expect(c.soilTypeLines[0]).toBe('- Soil Type for Tomato');
+    expect(c.soilTypeLines[0]).toBe('- Soil for Tomato');
     expect(c.soilTypeLines).toContain('');
-    expect(c.harvestingTemperature).toBe(' 10:30');
+    expect(c.harvestingTemperature).toBe(' 20-28 °C');
     expect(c.climateProducts.length).toBeGreaterThan(0);
     expect(c.seedRateProducts).toEqual([]);
     await vi.waitFor(() => expect(names()).toContain(STAGE_LIST_ROUTE));
