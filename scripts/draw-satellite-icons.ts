@@ -1,6 +1,6 @@
 /**
  * Draws the satellite tab's and the reports screen's icons (report download, PDF,
- * phone, N-P-K tab) from the SVG
+ * phone, N-P-K tab, the plan dialogs' info mark) from the SVG
  * designs below and writes them under public/assets/icons/. The single-colour
  * ones are tinted by the app through a mask. Run: npx tsx scripts/draw-satellite-icons.ts
  */
@@ -24,6 +24,12 @@ const icons: Record<string, string> = {
   ),
   'phoneIcon.png': line(
     '<path d="M5 3.5h3.2l1.6 4.2-2 1.3a11 11 0 0 0 5.2 5.2l1.3-2 4.2 1.6V17a2 2 0 0 1-2.2 2A15 15 0 0 1 3 5.7 2 2 0 0 1 5 3.5z"/>',
+  ),
+  // The "Price Details" line of the plan and renewal dialogs: a grey "i" in a ring.
+  'info2.png': line(
+    '<circle cx="12" cy="12" r="9"/><path d="M12 11v5.5"/><circle cx="12" cy="7.6" r=".6" fill="#8A8A8A"/>',
+    '#8A8A8A',
+    1.8,
   ),
   'soilPh.png': line(
     '<path d="M3 14.5h18"/><path d="M4 18h3M9.5 18h5M17 18h3M6 21h4M13 21h5"/><path d="M12 14.5V8"/><path d="M12 10c-3.5 0-5-2-5-5 3.2 0 5 1.8 5 5zM12 9c0-3 1.8-4.8 5-4.8 0 3-1.6 4.8-5 4.8z"/>',

@@ -51,16 +51,18 @@ const LanguageTile = observer(function LanguageTile({ tile }: { tile: ThreeItems
       }}
     >
       {marked ? (
-        // The marked language's picture is drawn in the primary colour, as a silhouette.
-        <span
-          aria-hidden
-          className="k-language-image"
-          style={{
-            background: c.primaryColor,
-            WebkitMaskImage: `url("${image}")`,
-            maskImage: `url("${image}")`,
-          }}
-        />
+        // The marked language's picture takes the primary colour's hue, keeping its
+        // light and dark: a flat silhouette would fill the code written in the bubble.
+        <span aria-hidden className="k-language-image k-language-marked">
+          <img src={image} alt="" width={100} height={100} />
+          <span
+            style={{
+              background: c.primaryColor,
+              WebkitMaskImage: `url("${image}")`,
+              maskImage: `url("${image}")`,
+            }}
+          />
+        </span>
       ) : (
         <img className="k-language-image" src={image} alt="" width={100} height={100} />
       )}

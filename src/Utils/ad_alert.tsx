@@ -98,8 +98,8 @@ export const AdvertisementBody = observer(function AdvertisementBody({
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-end',
-        padding: '0 15px',
-        width: 'min(100vw, 480px)',
+        // The dialog's room: the screen less the barrier's 15 px each side.
+        width: 'min(calc(100vw - 30px), 480px)',
         boxSizing: 'border-box',
       }}
     >
@@ -146,7 +146,7 @@ export const AdvertisementBody = observer(function AdvertisementBody({
           width={Infinity}
           height={Infinity}
           radius={4}
-          cover
+          cover={false}
           loading="eager"
           fetchPriority="high"
         />

@@ -60,6 +60,8 @@ export interface CustomFormFieldWithLabelProps {
   isMultiline?: boolean;
   /** The same, under the name some screens use. */
   isMultiLine?: boolean;
+  /** A multi-line field's starting height in lines (it still grows with its text). */
+  minLines?: number;
   isEnabled?: boolean;
   /** The same, under the name some screens use. */
   enabled?: boolean;
@@ -200,7 +202,12 @@ export const CustomFormFieldWithLabel = observer(function CustomFormFieldWithLab
           </span>
         )}
         {isMultiline ? (
-          <textarea {...common} rows={1} onChange={(e) => change(e.target.value)} />
+          <textarea
+            {...common}
+            rows={1}
+            style={props.minLines ? { minHeight: `${props.minLines * 1.4}em` } : undefined}
+            onChange={(e) => change(e.target.value)}
+          />
         ) : (
           <input {...common} type={keyboard.type} onChange={(e) => change(e.target.value)} />
         )}

@@ -32,6 +32,8 @@ export interface LoopingCarouselProps {
   intervalMs?: number;
   slideMs?: number;
   className?: string;
+  /** The carousel's own box (a caller that sizes it from outside fills that box). */
+  style?: CSSProperties;
   testId?: string;
 }
 
@@ -58,6 +60,7 @@ export function LoopingCarousel({
   intervalMs = 4000,
   slideMs = 800,
   className,
+  style,
   testId,
 }: LoopingCarouselProps) {
   const loops = count >= 2;
@@ -205,7 +208,7 @@ export function LoopingCarousel({
       className={`k-carousel${className ? ` ${className}` : ''}`}
       data-testid={testId}
       data-page={page}
-      style={{ '--k-carousel-slide-ms': `${slideMs}ms` } as CSSProperties}
+      style={{ ...style, '--k-carousel-slide-ms': `${slideMs}ms` } as CSSProperties}
     >
       <div
         className="k-carousel-viewport"

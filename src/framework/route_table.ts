@@ -39,6 +39,11 @@ class RouteTable {
     }
   }
 
+  /** Every registered route name, in the order the table gave them. */
+  names(): string[] {
+    return [...new Set([...this.loaders.keys(), ...this.loaded.keys()])];
+  }
+
   has(name: string): boolean {
     return this.loaders.has(name) || this.loaded.has(name);
   }

@@ -3,7 +3,7 @@
  * Installed only when the test-hooks setting is on.
  */
 import { appNavigator } from '../framework/navigator';
-import { openRoute } from '../framework/route_table';
+import { openRoute, routeTable, type RouteProps } from '../framework/route_table';
 import { simulators } from './index';
 
 import { registeredTestHooks as extra, registerTestHook } from './test_hook_registry';
@@ -34,6 +34,12 @@ export function installTestHooks(): void {
       currentRoute: () => appNavigator.currentRoute,
       stack: () => appNavigator.entries.map((e) => ({ kind: e.kind, name: e.name })),
       back: () => appNavigator.systemBack(),
+    },
+    // The route table as registered, so an audit can walk every screen without a hand list.
+    routes: {
+      names: () => routeTable.names(),
+      open: (name: string, props: RouteProps = {}) =>
+        openRoute(name, props, { force: true }).then((h) => h !== null),
     },
     // Screens the tests open without the menus that lead to them, by route name.
     openKitGallery: () => openRoute('/KitGalleryScreen'),

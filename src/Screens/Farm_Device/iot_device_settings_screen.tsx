@@ -42,8 +42,8 @@ export const Label = ({ text, required = false }: { text: string; required?: boo
 
 export const EditTile = ({ text, label, onTap }: { text: string; label: string; onTap: () => void }) => (
   <button type="button" className="k-dev-edit-tile" aria-label={label} onClick={onTap}>
-    <span>{text}</span>
-    <span style={{ color: '#2FB95D' }}>
+    <span className="k-dev-edit-text">{text}</span>
+    <span style={{ color: '#2FB95D', flexShrink: 0 }}>
       <DeviceIcon name="edit" size={20} />
     </span>
   </button>

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../framework/screens';
 import { useController } from '../../framework/use_controller';
@@ -7,6 +8,7 @@ import { tr } from '../../Controllers/language_controllers';
 import { ScanCommodityControllers } from '../../Controllers/Scan_controllers/scan_commodity_controllers';
 import type { CommodityModel } from '../../Models/commodity_model';
 import { customAppBar } from '../../Utils/custom_app_bar';
+import { useCardColumns } from '../../Widgets/Commodity_Picker/card_columns';
 import { CommodityChipRow } from '../../Widgets/Commodity_Picker/commodity_picker_views';
 import { CustomButton } from '../../Widgets/custom_button';
 import { CustomLoadingRectangularImage } from '../../Widgets/custom_loading_image';
@@ -23,10 +25,13 @@ const ScanCropGrid = observer(function ScanCropGrid({
   testId: string;
 }) {
   const c = colorsController();
+  const grid = useRef<HTMLDivElement>(null);
+  const columns = useCardColumns(grid, true, 120, 20);
   return (
     <div
+      ref={grid}
       data-testid={testId}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(90px, 120px))', gap: 20 }}
+      style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 120px))`, gap: 20 }}
     >
       {crops.map((crop, i) => {
         const chosen = crop.id === controllers.selectedCommodityId;

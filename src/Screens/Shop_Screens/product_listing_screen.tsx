@@ -179,7 +179,7 @@ const SlideShow = observer(function SlideShow({
   }, []);
   if (shop.slides.length === 0) return null;
   return (
-    <TopSection height={364}>
+    <TopSection height={202}>
       <div ref={watch} style={{ position: 'relative', aspectRatio: '16 / 9' }} data-testid="shop-slides">
         <LoopingCarousel
           key={shop.slides.length}
@@ -189,6 +189,8 @@ const SlideShow = observer(function SlideShow({
           autoAdvance={running && inView}
           intervalMs={AUTO_ADVANCE_MS}
           slideMs={SLIDE_MS}
+          // The box above holds the 16:9 shape; the square pictures must not stretch it.
+          style={{ position: 'absolute', inset: 0 }}
           className="k-shop-slides"
           renderSlide={(i) => {
             const slide = shop.slides[i];
@@ -210,6 +212,7 @@ const SlideShow = observer(function SlideShow({
             return (
               <button
                 type="button"
+                aria-label={`${tr('advertisement')} ${i + 1}`}
                 style={{
                   border: 'none',
                   padding: 0,

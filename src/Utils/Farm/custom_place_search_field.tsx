@@ -104,7 +104,17 @@ export const CustomPlaceSearchField = observer(function CustomPlaceSearchField({
         <ul
           role="listbox"
           aria-label={hint}
-          style={{ listStyle: 'none', margin: 0, padding: 0, maxHeight: 200, overflowY: 'auto' }}
+          // Over the map the rows need a surface of their own to be read.
+          style={{
+            listStyle: 'none',
+            margin: '4px 0 0',
+            padding: 0,
+            maxHeight: 200,
+            overflowY: 'auto',
+            background: c.whiteColor,
+            borderRadius: 10,
+            boxShadow: '0 2px 6px rgba(0, 0, 0, 0.15)',
+          }}
         >
           {suggestions.map((p) => (
             <li key={p.placeId} role="option" aria-selected={false}>

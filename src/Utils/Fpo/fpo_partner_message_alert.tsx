@@ -26,9 +26,8 @@ export const FpoPartnerMessageAlertBody = observer(function FpoPartnerMessageAle
       style={{
         background: c.whiteColor,
         borderRadius: 20,
-        margin: '0 15px',
-        width: 'calc(100% - 30px)',
-        maxWidth: 480,
+        // The screen less the 15 px the dialog's barrier keeps at each side.
+        width: 'min(calc(100vw - 30px), 480px)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', padding: '15px 15px 8px' }}>
@@ -57,6 +56,7 @@ export const FpoPartnerMessageAlertBody = observer(function FpoPartnerMessageAle
           hint={tr('anyMessage')}
           keyboardType="name"
           isMultiline
+          minLines={4}
           autofocus
           controller={controller.messageController}
           testId="fpo-message"

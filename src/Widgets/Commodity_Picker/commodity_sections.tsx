@@ -21,6 +21,7 @@ import { CustomButton } from '../custom_button';
 import { CustomLoadingRectangularImage } from '../custom_loading_image';
 import { CustomLoadingWidget } from '../custom_loading_widget';
 import { CustomNoDataWidget } from '../custom_no_data_widget';
+import { cardColumns, useCardColumns } from './card_columns';
 import './commodity_sections.css';
 
 const TILE = 120;
@@ -39,11 +40,6 @@ export function cardKeys(crops: readonly CommodityModel[]): string[] {
     seen.set(c.id, n);
     return n === 1 ? c.id : `${c.id}#${n}`;
   });
-}
-
-/** How many cards of at most 120, 10 apart, fit across a width (as the grid's auto-fill does). */
-export function cardColumns(width: number): number {
-  return Math.max(1, Math.floor((width + GAP) / ROW));
 }
 
 /** The rows of a long grid to draw, given where the grid stands in its scrolling list. */
@@ -146,6 +142,7 @@ export const CommodityCardGrid = observer(function CommodityCardGrid({
 }) {
   const windowed = crops.length >= WINDOW_FROM;
   const { grid, view } = useWindow(windowed, crops.length);
+  const columns = useCardColumns(grid, !windowed);
   const keys = cardKeys(crops);
   const cards = (from: number, to: number) =>
     crops.slice(from, to).map((crop, i) => <CropCard key={keys[from + i]} crop={crop} onTap={onTap} />);
@@ -157,7 +154,7 @@ export const CommodityCardGrid = observer(function CommodityCardGrid({
         data-count={crops.length}
         style={{
           display: 'grid',
-          gridTemplateColumns: `repeat(auto-fill, minmax(96px, ${TILE}px))`,
+          gridTemplateColumns: `repeat(${columns}, minmax(0, ${TILE}px))`,
           gap: GAP,
         }}
       >

@@ -104,7 +104,8 @@ export const ExpanseInternalFormScreen = defineScreen(
           <CustomLabelText labelText={tr('selectActivityType')} isRequired />
           <div
             data-testid="expense-categories"
-            style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4 }}
+            // A scrolling strip in a flex column may shrink to nothing; it keeps its tiles' height.
+            style={{ display: 'flex', gap: 10, overflowX: 'auto', paddingBottom: 4, flexShrink: 0 }}
           >
             {categoriesOf(kindIncome).map((tile) => {
               const on = tile.value === controller.selectedActivity;
