@@ -51,7 +51,10 @@ function expectQuestion(q: Question): void {
     id: expect.any(String),
     question: expect.any(String),
     description: expect.any(String),
-    created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/),
+    // Formatted for the farmer as a reply's time is, never a raw timestamp.
+    created_at: expect.stringMatching(
+      /^\d\d (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}, \d\d:\d\d$/,
+    ),
     is_liked: expect.any(Boolean),
   });
   expect(q.slug === null || typeof q.slug === 'string').toBe(true);
@@ -74,8 +77,9 @@ describe('forum list', () => {
     expect(first.count).toBe(FORUM_QUESTIONS.length);
     expect(first.results).toHaveLength(FORUM_PAGE_SIZE);
     first.results.forEach(expectQuestion);
-    const stamps = first.results.map((q) => q.created_at as string);
-    expect(stamps).toEqual([...stamps].sort().reverse());
+    const stamps = first.results.map((q) => Date.parse(`${(q.created_at as string).replace(',', '')} UTC`));
+    expect(stamps.every(Number.isFinite)).toBe(true);
+    expect(stamps).toEqual([...stamps].sort((a, b) => b - a));
     const next = new URL(first.next!);
     expect(next.searchParams.get('user_id')).toBe('1');
     const second = json<Page>(await get(next.pathname + next.search));

@@ -184,7 +184,8 @@ function questionAnswer(req: FastifyRequest, q: QuestionRow, lang: Lang) {
       address_state: blankToNull(q.state),
     },
     commodity_name: crop ? crop.name[lang] : q.commodity_text,
-    created_at: q.created_at,
+    // The app shows the question's time as it comes, like a reply's.
+    created_at: replyTime(q.created_at),
     no_of_likes: q.likes,
     no_of_comments: q.comments,
     is_liked: q.liked === 1,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { colorsController } from '../Constants/globals';
 import { tr } from '../Controllers/language_controllers';
+import { CustomButton } from './custom_button';
 import { CustomLoadingWidget } from './custom_loading_widget';
 import { CustomNoDataWidget } from './custom_no_data_widget';
 import './list_states.css';
@@ -26,6 +27,45 @@ export const NoDataBlock = observer(function NoDataBlock() {
         subtitle={tr('weWillGetBackToYouWithUpdates')}
         image="assets/images/noDataFarmerImage.png"
       />
+    </div>
+  );
+});
+
+/**
+ * What a screen shows when its load failed (an error answer, an unreadable
+ * one, a timeout or no connection): the no-data view with a Retry, so a
+ * failure never passes for an empty list and the farmer can try again.
+ */
+export const LoadFailedBlock = observer(function LoadFailedBlock({
+  onRetry,
+  testId,
+  image = 'assets/images/noDataFarmerImage.png',
+}: {
+  onRetry: () => void;
+  /** Names the block; its button is `<testId>-retry`. */
+  testId: string;
+  image?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 15,
+      }}
+    >
+      <CustomNoDataWidget
+        title={tr('noDataAvailable')}
+        subtitle={tr('weWillGetBackToYouWithUpdates')}
+        image={image}
+      />
+      <div style={{ height: 45, width: 'min(280px, 100%)', marginTop: 10 }}>
+        <CustomButton buttonText={tr('retry')} onPressed={onRetry} testId={`${testId}-retry`} />
+      </div>
     </div>
   );
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { AppNavigator, attachBrowserHistory } from './navigator';
+import { AppNavigator, attachBrowserHistory, HISTORY_CUSHION, HISTORY_REFILL_MS } from './navigator';
 import { registry } from './registry';
 import { AppRoot } from './app_root';
 import { useBackGuard } from './route_context';
@@ -339,37 +339,77 @@ describe('page transitions', () => {
 });
 
 describe('attachBrowserHistory', () => {
-  const pop = () => window.dispatchEvent(new PopStateEvent('popstate'));
+  const K = HISTORY_CUSHION;
+  /** The browser lands on the sentinel of this depth (0: the app's own entry). */
+  const pop = (depth: number) =>
+    window.dispatchEvent(
+      new PopStateEvent('popstate', { state: depth > 0 ? { kelvora: true, depth } : null }),
+    );
+  const pushed = (push: { mock: { calls: unknown[][] } }) =>
+    push.mock.calls.map((c) => (c[0] as { depth: number }).depth);
 
-  it('adds one sentinel, none again after a reload, and answers back with a system back', () => {
-    const push = vi.spyOn(window.history, 'pushState');
-    vi.spyOn(window.history, 'state', 'get').mockReturnValue(null);
+  it.each<[string, unknown, number[]]>([
+    ['a first start', null, Array.from({ length: K }, (_, i) => i + 1)],
+    ['a reload on a full cushion', { kelvora: true, depth: K }, []],
+    ['a reload half-way down', { kelvora: true, depth: K - 3 }, [K - 2, K - 1, K]],
+    ['a reload on a sentinel of one', { kelvora: true }, Array.from({ length: K - 1 }, (_, i) => i + 2)],
+  ])('%s fills the cushion of sentinels up to its depth', (_what, state, depths) => {
+    const push = vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue(state);
+    attachBrowserHistory(nav)();
+    expect(pushed(push)).toEqual(depths);
+  });
+
+  it('pops one page per step down, however fast the backs come, and refills once they stop', () => {
+    vi.useFakeTimers();
+    const push = vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue({ kelvora: true, depth: K });
+    for (const name of ['/A', '/B', '/C', '/D', '/E', '/F']) nav.push(name, page);
+    const detach = attachBrowserHistory(nav);
+    // Three backs in a row, each placed from the entry it was asked on.
+    pop(K - 1);
+    pop(K - 2);
+    pop(K - 3);
+    expect(nav.currentRoute).toBe('/C');
+    expect(pushed(push)).toEqual([]);
+    vi.advanceTimersByTime(HISTORY_REFILL_MS);
+    expect(pushed(push)).toEqual([K - 2, K - 1, K]);
+    // Two backs the browser took in one step.
+    pop(K - 2);
+    expect(nav.currentRoute).toBe('/A');
+    // A forward step is no back.
+    pop(K - 1);
+    expect(nav.currentRoute).toBe('/A');
+    detach();
+    vi.useRealTimers();
+  });
+
+  it("refills at once on the app's own entry, where the next back would leave", () => {
+    const push = vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue({ kelvora: true, depth: 1 });
     nav.push('/A', page);
     nav.push('/B', page);
     const detach = attachBrowserHistory(nav);
-    expect(push).toHaveBeenCalledTimes(1);
-    pop();
+    push.mockClear();
+    pop(0);
     expect(nav.currentRoute).toBe('/A');
-    expect(push).toHaveBeenCalledTimes(2);
+    expect(pushed(push)).toEqual(Array.from({ length: K }, (_, i) => i + 1));
     detach();
-    // A reload: the sentinel is the current entry already.
-    vi.spyOn(window.history, 'state', 'get').mockReturnValue({ kelvora: true });
-    attachBrowserHistory(nav)();
-    expect(push).toHaveBeenCalledTimes(2);
   });
 
   it('steps out past its own entries when the app exits, and a locked page ignores back', () => {
     const go = vi.spyOn(window.history, 'go').mockImplementation(() => undefined);
     vi.spyOn(window.history, 'pushState').mockImplementation(() => undefined);
+    vi.spyOn(window.history, 'state', 'get').mockReturnValue({ kelvora: true, depth: K });
     nav.push('/Locked', page);
     nav.addBackGuard(nav.topPage!.id, () => true);
     const detach = attachBrowserHistory(nav);
-    pop();
+    pop(K - 1);
     expect(nav.currentRoute).toBe('/Locked');
     expect(go).not.toHaveBeenCalled();
     nav.onExitRequest(); // "Exit?" confirmed
-    expect(go).toHaveBeenCalledWith(-2);
-    pop(); // the step out: nothing re-arms
+    expect(go).toHaveBeenCalledWith(-(K + 1));
+    pop(0); // the step out: nothing re-arms
     expect(nav.entries).toHaveLength(1);
     detach();
   });

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observableShallow, computed } from 'mobx';
 import type { ReactNode } from 'react';
+import { clock, type TimerId } from './clock';
 import { registry } from './registry';
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
@@ -274,34 +275,66 @@ export class AppNavigator {
 
 export const appNavigator = new AppNavigator();
 
+/** How many back presses the history can absorb before the app has answered them. */
+export const HISTORY_CUSHION = 8;
+/** Quiet time after the last back before the cushion is filled up again. */
+export const HISTORY_REFILL_MS = 300;
+
 /**
- * Routes the browser's back button to the navigator: one sentinel history
- * entry is kept above the page's own, and every popstate is answered by a
- * system back and a fresh sentinel. A reload finds its sentinel already on top
- * and adds none. When the app asks to exit (the landing screen's "Exit?"
- * confirmed), history steps out past both of the app's entries, so the
- * browser leaves the app.
+ * Routes the browser's back button to the navigator: a cushion of sentinel
+ * history entries, each knowing its depth, is kept above the page's own, and
+ * every popstate is answered by one system back per step the history went
+ * down. Backs pressed quickly (several within one slide) land on sentinels,
+ * never past the app's own entry; with a single sentinel the second of them
+ * left the app. The cushion is filled up again only once the backs have
+ * stopped: a browser places a back asked for before the refill relative to
+ * the entry it was asked on, so a refill in between would count it twice.
+ * A reload finds its cushion in place and tops it up. When the app asks to
+ * exit (the landing screen's "Exit?" confirmed), history steps out past every
+ * one of the app's entries, so the browser leaves the app.
  */
 export function attachBrowserHistory(nav: AppNavigator = appNavigator): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  const isSentinel = (state: unknown) =>
-    typeof state === 'object' && state !== null && (state as { kelvora?: unknown }).kelvora === true;
-  const arm = () => window.history.pushState({ kelvora: true }, '');
-  if (!isSentinel(window.history.state)) arm();
+  const depthOf = (state: unknown): number => {
+    if (typeof state !== 'object' || state === null || (state as { kelvora?: unknown }).kelvora !== true)
+      return 0;
+    const depth = (state as { depth?: unknown }).depth;
+    // A sentinel written before depths were kept is the one sentinel of its time.
+    return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 1;
+  };
+  let depth = depthOf(window.history.state);
+  let refill: TimerId | null = null;
+  const fill = () => {
+    refill = null;
+    while (depth < HISTORY_CUSHION) {
+      depth++;
+      window.history.pushState({ kelvora: true, depth }, '');
+    }
+  };
+  fill();
   let leaving = false;
   const previousExit = nav.onExitRequest;
   nav.onExitRequest = () => {
     leaving = true;
-    // On the sentinel: one step to the app's own entry, one more out of the app.
-    window.history.go(-2);
+    clock.clearTimeout(refill);
+    // Down the cushion to the app's own entry, and one more out of the app.
+    window.history.go(-(depthOf(window.history.state) + 1));
   };
-  const onPop = () => {
+  const onPop = (event: PopStateEvent) => {
     if (leaving) return;
-    arm();
-    nav.systemBack();
+    const landed = depthOf(event.state);
+    // A forward step (or a foreign entry) is no back press.
+    const steps = Math.max(0, depth - landed);
+    depth = landed;
+    clock.clearTimeout(refill);
+    // On the app's own entry the next back would leave: no waiting then.
+    if (depth === 0) fill();
+    else refill = clock.setTimeout(fill, HISTORY_REFILL_MS);
+    for (let i = 0; i < steps; i++) nav.systemBack();
   };
   window.addEventListener('popstate', onPop);
   return () => {
+    clock.clearTimeout(refill);
     window.removeEventListener('popstate', onPop);
     nav.onExitRequest = previousExit;
   };

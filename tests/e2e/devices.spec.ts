@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, currentRoute, openLanding, route } from './fixtures';
+import { test, expect, currentRoute, openLanding, openSignedIn, route, signIn } from './fixtures';
+import { faultSuite } from './fault_suite';
 
 async function openDevices(page: Page) {
   await page.getByTestId('tab-2').click();
@@ -18,6 +19,29 @@ async function setFault(page: Page, fault: Record<string, unknown>) {
   const res = await page.request.post('/__test/fault', { data: fault });
   expect(res.ok()).toBeTruthy();
 }
+
+// With the starters' and testers' lists failing for good, the controllers' list is all
+// there is to show: its failure must be said as one, and its retry bring the cards.
+faultSuite({
+  screen: 'Devices tab',
+  path: '/app/user-devices',
+  async open(page, request) {
+    for (const path of ['/app/user-iot-device/*', '/device/soil-device-view/*'])
+      await request.post('/__test/fault', { data: { path, status: 500 } });
+    await openSignedIn(page, await signIn(request));
+    await page.clock.fastForward(3_500);
+    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+    await page.getByTestId('tab-2').click();
+  },
+  spinner: (page) => page.getByTestId('landing-page-2').getByTestId('devices-loading'),
+  failure: (page) => ({
+    message: page.getByTestId('landing-page-2').getByTestId('devices-failed').getByText('No Data Available'),
+    retry: page.getByTestId('landing-page-2').getByTestId('devices-failed-retry'),
+  }),
+  expectLoaded: async (page) => {
+    await expect(page.getByTestId('landing-page-2').getByTestId('gsm-card')).toHaveCount(5);
+  },
+});
 
 test.describe('devices tab', () => {
   test('lists the seeded cards in order and opens each kind by its type', async ({
@@ -217,33 +241,34 @@ test.describe('devices tab', () => {
     });
   }
 
-  test('every list failing shows the empty state, whose sync button reloads', async ({ page, request }) => {
+  test('every list failing says so instead of "no devices", and its retry reloads', async ({
+    page,
+    request,
+  }) => {
     await openLanding(page, request);
     for (const path of ['/app/user-devices', '/app/user-iot-device/*', '/device/soil-device-view/*'])
       await setFault(page, { path, status: 500, times: 1 });
     await page.getByTestId('tab-2').click();
     const pane = page.getByTestId('landing-page-2');
-    await expect(pane.getByText("Oops! You don't have any devices")).toBeVisible();
-    await pane.getByTestId('devices-sync').click();
+    await expect(pane.getByTestId('devices-failed')).toBeVisible();
+    await expect(pane.getByText("Oops! You don't have any devices")).toHaveCount(0);
+    await pane.getByTestId('devices-failed-retry').click();
     await expect(pane.getByTestId('gsm-card')).toHaveCount(5);
   });
 
-  test('offline, the lists stay empty with the sync button; a 401 ends the session', async ({
-    page,
-    request,
-  }) => {
+  test('offline, the lists fail with a retry; a 401 ends the session', async ({ page, request }) => {
     await openLanding(page, request);
     await page.evaluate(() =>
       (window.__kelvoraTest!.http as { setOffline(o: boolean): void }).setOffline(true),
     );
     await page.getByTestId('tab-2').click();
     const pane = page.getByTestId('landing-page-2');
-    await expect(pane.getByText("Oops! You don't have any devices")).toBeVisible();
+    await expect(pane.getByTestId('devices-failed')).toBeVisible();
     await page.evaluate(() =>
       (window.__kelvoraTest!.http as { setOffline(o: boolean): void }).setOffline(false),
     );
     await setFault(page, { path: '/app/user-devices', status: 401, times: 1 });
-    await pane.getByTestId('devices-sync').click();
+    await pane.getByTestId('devices-failed-retry').click();
     await expect.poll(() => currentRoute(page)).toBe('/LoginHomeScreen');
   });
 });

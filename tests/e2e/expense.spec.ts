@@ -259,3 +259,26 @@ faultSuite({
     await expect(books(page)).toHaveCount(10);
   },
 });
+
+// The book's screen opens only with its entries; a failed load says so over the
+// list, and tapping the book again is the retry.
+faultSuite({
+  screen: 'An expense book',
+  path: '/app/expence-detail',
+  async open(page: Page, request: APIRequestContext) {
+    await openSignedIn(page, await signIn(request));
+    await page.clock.fastForward(3_500);
+    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+    await openExpenseTab(page);
+    await tomatoBook(page).click();
+  },
+  spinner: (page) => page.getByText('Loading...'),
+  failure: (page) => ({
+    message: page.getByText('Something went wrong!'),
+    retry: tomatoBook(page),
+  }),
+  async expectLoaded(page: Page) {
+    await expect.poll(() => currentRoute(page)).toBe('/ExpenseDetailedScreen');
+    await expect(entries(page).first()).toBeVisible();
+  },
+});

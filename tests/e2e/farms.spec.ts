@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, currentRoute, deviceBack, openLanding, route } from './fixtures';
+import { test, expect, currentRoute, deviceBack, openLanding, openSignedIn, route, signIn } from './fixtures';
+import { faultSuite } from './fault_suite';
 
 const FAULTS = '/__test/fault';
 
@@ -48,6 +49,28 @@ async function setPosition(page: Page, latitude: number, longitude: number) {
     { latitude, longitude },
   );
 }
+
+faultSuite({
+  screen: 'Farm list',
+  path: '/app/user-farm/1',
+  async open(page, request) {
+    await openSignedIn(page, await signIn(request));
+    await page.clock.fastForward(3_500);
+    await expect.poll(() => currentRoute(page), { timeout: 15_000 }).toBe('/LandingScreen');
+    // Only the tap: a 401 may end the session before the list could be seen.
+    await page.getByRole('button', { name: 'Farm', exact: true }).click();
+  },
+  spinner: (page) => route(page, '/FarmsMainScreen').getByTestId('farms-loading'),
+  failure: (page) => ({
+    message: route(page, '/FarmsMainScreen').getByTestId('farms-failed').getByText('No Data Available'),
+    retry: route(page, '/FarmsMainScreen').getByTestId('farms-failed-retry'),
+  }),
+  expectLoaded: async (page) => {
+    await expect(route(page, '/FarmsMainScreen').getByTestId('farm-card').first()).toContainText(
+      'Mango Orchard',
+    );
+  },
+});
 
 test.describe('farms', () => {
   test('a farmer draws a farm by tapping the map and adds it', async ({ page, request, consoleErrors }) => {

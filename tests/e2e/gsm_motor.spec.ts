@@ -182,16 +182,21 @@ test.describe('GSM motor controllers', () => {
     ['malformed JSON', { malformedJson: true }],
   ];
   for (const [name, fault] of faults) {
-    test(`v2 state request under ${name}: the loading view with "Something went wrong!"`, async ({
+    test(`v2 state request under ${name}: "Something went wrong!", the failure view, and its retry loads`, async ({
       page,
       request,
     }) => {
       await openLanding(page, request);
-      await setFault(page, { path: '/app/user-device-v2', ...fault });
+      await setFault(page, { path: '/app/user-device-v2', ...fault, times: 1 });
       await openDevice(page, 'V2 Pump');
       const detail = route(page, '/GsmV2DetailScreen');
-      await expect(detail.getByTestId('loading-widget')).toBeVisible();
       await expect(page.getByText('Something went wrong!')).toBeVisible();
+      const failed = detail.getByTestId('gsm-state-failed');
+      await expect(failed.getByText('No Data Available')).toBeVisible();
+      await expect(detail.getByTestId('loading-widget')).toHaveCount(0);
+      await failed.getByTestId('gsm-state-failed-retry').click();
+      await expect(detail.getByText('Last Updated')).toBeVisible();
+      await expect(failed).toHaveCount(0);
     });
   }
 
@@ -211,7 +216,7 @@ test.describe('GSM motor controllers', () => {
     expect(stack.filter((n) => n === '/GsmV3DetailScreen')).toHaveLength(1);
   });
 
-  test('a hanging v2 state request opens nothing yet; offline shows the loading view and the error', async ({
+  test('a hanging v2 state request opens nothing yet; offline shows the error and the failure view with its retry', async ({
     page,
     request,
   }) => {
@@ -225,11 +230,15 @@ test.describe('GSM motor controllers', () => {
       (window.__kelvoraTest!.http as { setOffline(o: boolean): void }).setOffline(true),
     );
     await page.getByTestId('landing-page-2').getByTestId('gsm-card').filter({ hasText: 'V2 Pump' }).click();
-    await expect(route(page, '/GsmV2DetailScreen').getByTestId('loading-widget')).toBeVisible();
+    const detail = route(page, '/GsmV2DetailScreen');
+    await expect(detail.getByTestId('gsm-state-failed')).toBeVisible();
     await expect(page.getByText('Something went wrong!')).toBeVisible();
     await page.evaluate(() =>
       (window.__kelvoraTest!.http as { setOffline(o: boolean): void }).setOffline(false),
     );
+    // (The retry is not tried here: the browser holds a second request for the same
+    // address behind the first, still hanging one.)
+    await expect(detail.getByTestId('gsm-state-failed-retry')).toBeVisible();
   });
 
   test('a 401 on the v2 state request ends the session', async ({ page, request }) => {

@@ -5,7 +5,7 @@
  */
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect, currentRoute, deviceBack, openSignedIn, resetServer, route, signIn } from './fixtures';
-import { appErrors, faultSuite, requestCount, setFault } from './fault_suite';
+import { appErrors, expectSessionEnded, faultSuite, requestCount, setFault } from './fault_suite';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -201,6 +201,22 @@ test('a cart whose refresh fails shows the stored lines; an empty cart says so',
   await expect(reopened.getByTestId('cart-card')).toHaveCount(1);
   await expect(reopened.getByTestId('cart-loading')).toHaveCount(0);
   await expect(reopened.getByTestId('place-order')).toBeVisible();
+});
+
+test('opening the cart refreshes its lines: a 401 there ends the session', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  await resetServer(request);
+  await signedIn(page, request);
+  await cartWithOneLine(page);
+  await deviceBack(page);
+  await expect.poll(() => currentRoute(page)).toBe('/ProductDetailedScreen');
+  await setFault(request, { path: '/bazzar/products-by-slug/', status: 401 });
+  await route(page, '/ProductDetailedScreen').getByTestId('product-cart-icon').click();
+  await expectSessionEnded(page);
+  expect(appErrors(consoleErrors)).toEqual([]);
 });
 
 faultSuite({

@@ -181,10 +181,18 @@ describe('the farm list', () => {
     expect(new Set(c.farmsList.map((f) => f.id)).size).toBe(10);
   });
 
-  it('a failed load ends with an empty list and no spinner', async () => {
-    await setFault(standIn.base, { path: '/app/user-farm/1', status: 500 });
+  it.each<[string, Parameters<typeof setFault>[1]]>([
+    ['a 500', { path: '/app/user-farm/1', status: 500, times: 1 }],
+    ['malformed JSON', { path: '/app/user-farm/1', malformedJson: true, times: 1 }],
+    ['a dropped connection', { path: '/app/user-farm/1', drop: true, times: 1 }],
+  ])('%s ends the spinner as a failure, not an empty list; the retry loads', async (_what, fault) => {
+    await setFault(standIn.base, fault);
     const c = await loaded();
     expect(c.farmsList).toEqual([]);
+    expect(c.loadFailed).toBe(true);
+    await c.getData();
+    expect(c.loadFailed).toBe(false);
+    expect(c.farmsList).toHaveLength(10);
   });
 });
 

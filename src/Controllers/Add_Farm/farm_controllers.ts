@@ -142,6 +142,8 @@ export class FarmControllers {
   nextUrl = '';
   isPaging = false;
   isLoading = true;
+  /** The last first-page load failed (error, unreadable answer, timeout): the list offers a retry. */
+  loadFailed = false;
   tileUrl = tileTemplate1();
 
   /*
@@ -196,6 +198,7 @@ export class FarmControllers {
     this.paging.abort();
     this.isPaging = false;
     this.isLoading = true;
+    this.loadFailed = false;
     this.farmsList = [];
     const { userId, token } = this.credentialsControllers;
     const url = `${settings.apiBase}/app/user-farm/${encodeURIComponent(userId)}`;
@@ -204,7 +207,8 @@ export class FarmControllers {
     );
     if (answer === STALE || generation !== this.listGeneration) return;
     runInAction(() => {
-      if (usable(answer)) this.readPage(answer);
+      // A 401 ends the session by itself; anything else unusable is a failure, not an empty list.
+      this.loadFailed = answer !== null && !(usable(answer) && this.readPage(answer));
       this.isLoading = false;
     });
   }
@@ -229,10 +233,19 @@ export class FarmControllers {
     });
   }
 
-  /** `next` and the farms of one page; an unreadable farm stops the page, the ones before it stay. */
-  private readPage(answer: string): void {
+  /**
+   * `next` and the farms of one page; an unreadable farm stops the page, the
+   * ones before it stay. False when the answer is no page at all.
+   */
+  private readPage(answer: string): boolean {
+    let page;
     try {
-      const page = asMap(decodeJson(answer));
+      page = asMap(decodeJson(answer));
+    } catch (e) {
+      console.debug('A farm page could not be read: ', e);
+      return false;
+    }
+    try {
       const next = page.next;
       this.nextUrl = typeof next === 'string' ? next : '';
       for (const entry of reqList(page, 'results'))
@@ -240,6 +253,7 @@ export class FarmControllers {
     } catch (e) {
       console.debug('A farm page could not be read completely: ', e);
     }
+    return true;
   }
 
   // -------------------------------------------------------------------------

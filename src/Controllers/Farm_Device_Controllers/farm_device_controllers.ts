@@ -64,8 +64,20 @@ const CLASSIC_GUEST_FIELDS: Record<
 
 const usable = (answer: RequestResult): answer is string => answer !== null && answer !== NETWORK_ERROR;
 
+/** Where one device list's last load stands. */
+export type DeviceListLoad = 'loading' | 'done' | 'failed';
+
 export class FarmDeviceControllers {
   isLoading = true;
+  /**
+   * Each list's own load: the shared `isLoading` ends with the first reply, so
+   * the tab asks these before it says there are no devices.
+   */
+  listLoads: { gsm: DeviceListLoad; iot: DeviceListLoad; soil: DeviceListLoad } = {
+    gsm: 'loading',
+    iot: 'loading',
+    soil: 'loading',
+  };
   iotDevices: IotGsmDeviceModel[] = [];
   gsmDevices: GsmDeviceModel[] = [];
   soilDevices: SoilDeviceModel[] = [];
@@ -158,6 +170,20 @@ export class FarmDeviceControllers {
     void this.getUserSoilDevices();
   }
 
+  /** Some list is still on its way. */
+  get anyListLoading(): boolean {
+    return Object.values(this.listLoads).includes('loading');
+  }
+
+  /** Some list's last load failed (an error or unreadable answer, a timeout, no connection). */
+  get anyListFailed(): boolean {
+    return Object.values(this.listLoads).includes('failed');
+  }
+
+  get hasDevices(): boolean {
+    return this.gsmDevices.length + this.iotDevices.length + this.soilDevices.length > 0;
+  }
+
   private get(load: LatestRequest, path: string) {
     const token = this.credentials.token;
     return load.run((signal) =>
@@ -167,67 +193,95 @@ export class FarmDeviceControllers {
 
   /**
    * Appends one record per entry; an entry that cannot be read stops the list
-   * there, keeping what came before it.
+   * there, keeping what came before it. False when the answer holds no list at all.
    */
-  private fill<T>(target: T[], entries: () => unknown[], build: (entry: JsonMap) => T, what: string): void {
+  private fill<T>(
+    target: T[],
+    entries: () => unknown[],
+    build: (entry: JsonMap) => T,
+    what: string,
+  ): boolean {
+    let list: unknown[];
     try {
-      for (const [i, entry] of entries().entries()) target.push(build(asMap(entry, `${what}[${i}]`)));
+      list = entries();
+    } catch (e) {
+      console.debug(`The ${what} answer could not be read: `, e);
+      return false;
+    }
+    try {
+      for (const [i, entry] of list.entries()) target.push(build(asMap(entry, `${what}[${i}]`)));
     } catch (e) {
       console.debug(`The ${what} list stopped at an unreadable entry: `, e);
     }
+    return true;
+  }
+
+  /** A 401 (null) ends the session by itself and counts as no failure of the list. */
+  private settle(list: keyof FarmDeviceControllers['listLoads'], answer: RequestResult, read: () => boolean) {
+    this.isLoading = false;
+    const ok = answer === null || (usable(answer) && read());
+    this.listLoads = { ...this.listLoads, [list]: ok ? 'done' : 'failed' };
   }
 
   async getUserDevices(): Promise<void> {
     this.isLoading = true;
     this.gsmDevices = [];
+    this.listLoads = { ...this.listLoads, gsm: 'loading' };
     const query = new URLSearchParams({ user_id: this.credentials.userId });
     const answer = await this.get(this.gsmLoad, `/app/user-devices?${query.toString()}`);
     if (answer === STALE) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (!usable(answer)) return;
-      this.fill(
-        this.gsmDevices,
-        () => reqList(asMap(decodeJson(answer)), 'user_devices'),
-        GsmDeviceModel.fromJson,
-        'user_devices',
-      );
-    });
+    runInAction(() =>
+      this.settle('gsm', answer, () =>
+        this.fill(
+          this.gsmDevices,
+          () => reqList(asMap(decodeJson(answer as string)), 'user_devices'),
+          GsmDeviceModel.fromJson,
+          'user_devices',
+        ),
+      ),
+    );
   }
 
   async getUserIotDevices(): Promise<void> {
     this.isLoading = true;
     this.iotDevices = [];
+    this.listLoads = { ...this.listLoads, iot: 'loading' };
     const answer = await this.get(
       this.iotLoad,
       `/app/user-iot-device/${encodeURIComponent(this.credentials.userId)}`,
     );
     if (answer === STALE) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (!usable(answer)) return;
-      this.fill(
-        this.iotDevices,
-        () => reqList(asMap(decodeJson(answer)), 'devices'),
-        IotGsmDeviceModel.fromJson,
-        'devices',
-      );
-    });
+    runInAction(() =>
+      this.settle('iot', answer, () =>
+        this.fill(
+          this.iotDevices,
+          () => reqList(asMap(decodeJson(answer as string)), 'devices'),
+          IotGsmDeviceModel.fromJson,
+          'devices',
+        ),
+      ),
+    );
   }
 
   async getUserSoilDevices(): Promise<void> {
     this.isLoading = true;
     this.soilDevices = [];
+    this.listLoads = { ...this.listLoads, soil: 'loading' };
     const answer = await this.get(
       this.soilLoad,
       `/device/soil-device-view/${encodeURIComponent(this.credentials.userId)}`,
     );
     if (answer === STALE) return;
-    runInAction(() => {
-      this.isLoading = false;
-      if (!usable(answer)) return;
-      this.fill(this.soilDevices, () => asList(decodeJson(answer)), SoilDeviceModel.fromJson, 'soil devices');
-    });
+    runInAction(() =>
+      this.settle('soil', answer, () =>
+        this.fill(
+          this.soilDevices,
+          () => asList(decodeJson(answer as string)),
+          SoilDeviceModel.fromJson,
+          'soil devices',
+        ),
+      ),
+    );
   }
 
   async getAvailableDevices(): Promise<void> {

@@ -115,6 +115,8 @@ export const V3_MAX_TRIES = 20;
 
 export abstract class GsmV2V3DeviceControllers {
   isLoading = true;
+  /** The state load has given up (no state, no retry left): the screen offers a retry. */
+  stateFailed = false;
   signal = 0;
   phase = '--';
   current = '--';
@@ -158,6 +160,7 @@ export abstract class GsmV2V3DeviceControllers {
   constructor() {
     makeObservable<GsmV2V3DeviceControllers, 'applyState'>(this, {
       isLoading: observable,
+      stateFailed: observable,
       signal: observable,
       phase: observable,
       current: observable,
@@ -190,6 +193,7 @@ export abstract class GsmV2V3DeviceControllers {
       changeCurrentMinimum: action,
       changetimerStart: action,
       applyState: action,
+      retryState: action,
     });
   }
 
@@ -216,11 +220,20 @@ export abstract class GsmV2V3DeviceControllers {
     runInAction(() => {
       this.record = device;
       this.isLoading = true;
+      this.stateFailed = false;
       this.draftLowerVal = null;
       this.draftStartTime = null;
       this.draftEndTime = null;
     });
     void this.requestState(device, opening, 1, false);
+  }
+
+  /** The screen's Retry after the state load gave up: one more load, the screen stays. */
+  retryState(): void {
+    const device = this.record;
+    if (!device || !this.stateFailed) return;
+    this.stateFailed = false;
+    void this.requestState(device, this.opening, 1, true);
   }
 
   private async requestState(device: GsmDeviceModel, opening: number, attempt: number, pushed: boolean) {
@@ -248,6 +261,9 @@ export abstract class GsmV2V3DeviceControllers {
     if (state) return;
     const retry = answer === NETWORK_ERROR && this.retries && attempt < V3_MAX_TRIES;
     if (!retry) {
+      runInAction(() => {
+        this.stateFailed = true;
+      });
       errorDialog('oops', 'somethingWentWrong');
       return;
     }

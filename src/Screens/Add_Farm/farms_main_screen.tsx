@@ -9,6 +9,7 @@ import { FarmControllers } from '../../Controllers/Add_Farm/farm_controllers';
 import { customAppBar } from '../../Utils/custom_app_bar';
 import { showInstructionBottomSheet } from '../../Utils/Farm/instruction_sheet';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { LoadFailedBlock } from '../../Widgets/list_states';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
 import { PullToRefresh } from '../../Widgets/pull_to_refresh';
 import { CustomFarmCard } from '../../Widgets/Farn/custom_farm_card';
@@ -40,8 +41,19 @@ export const FarmsMainScreen = defineScreen(
     let body;
     if (controllers.isLoading) {
       body = (
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <div style={{ flex: 1, display: 'grid', placeItems: 'center' }} data-testid="farms-loading">
           <CustomLoadingWidget />
+        </div>
+      );
+    } else if (controllers.loadFailed) {
+      body = (
+        // Room under the retry for the "+" floating over the bottom.
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', paddingBottom: 90 }}>
+          <LoadFailedBlock
+            testId="farms-failed"
+            image="assets/icons/noDataIcon.jpg"
+            onRetry={() => void controllers.getData()}
+          />
         </div>
       );
     } else if (controllers.farmsList.length > 0) {

@@ -12,6 +12,7 @@ import type { SoilDeviceModel } from '../../Models/soil_device_model';
 import { customAppBar } from '../../Utils/custom_app_bar';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
 import { CustomNoDataWidget } from '../../Widgets/custom_no_data_widget';
+import { LoadFailedBlock } from '../../Widgets/list_states';
 import { CustomIotDeviceCard } from '../../Widgets/custom_iot_device_card';
 import { DeviceIcon } from '../../Widgets/device_icons';
 import { assetUrl } from '../../Widgets/custom_loading_image';
@@ -165,16 +166,26 @@ export const FarmDeviceMainScreen = defineScreen(
     useEffect(() => {
       hub.getAllDevices();
     }, [hub]);
-    const empty = hub.gsmDevices.length === 0 && hub.iotDevices.length === 0 && hub.soilDevices.length === 0;
+    // No card yet: "no devices" is only said once every list has answered, and
+    // a failed list is said as a failure with its retry.
+    const waiting = hub.isLoading || (!hub.hasDevices && hub.anyListLoading);
     return (
       <div className="k-dev-screen" data-testid="farm-device-screen">
         {showAppBar && customAppBar({ title: tr('farmDevices') })}
-        {hub.isLoading ? (
-          <div className="k-dev-centre">
+        {waiting ? (
+          <div className="k-dev-centre" data-testid="devices-loading">
             <CustomLoadingWidget />
           </div>
-        ) : !empty ? (
+        ) : hub.hasDevices ? (
           <DeviceList hub={hub} />
+        ) : hub.anyListFailed ? (
+          <div className="k-dev-centre" style={{ paddingBottom: 80 }}>
+            <LoadFailedBlock
+              testId="devices-failed"
+              image="assets/icons/noDeviceIcon.png"
+              onRetry={hub.getAllDevices}
+            />
+          </div>
         ) : (
           <div className="k-dev-centre" style={{ paddingBottom: 80 }}>
             <CustomNoDataWidget

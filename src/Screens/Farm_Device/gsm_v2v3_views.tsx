@@ -7,6 +7,7 @@ import type { GsmDeviceModel } from '../../Models/gsm_device_model';
 import { formatFromHardwareTime, formatTODToReadableTime, type TimeOfDay } from '../../Utils/time_formatter';
 import { formatTimeDifference } from '../../Utils/format_time_difference';
 import { CustomLoadingWidget } from '../../Widgets/custom_loading_widget';
+import { LoadFailedBlock } from '../../Widgets/list_states';
 import { CustomTimePickerField } from '../../Widgets/custom_time_picker_field';
 import { v2SignalBars } from '../../Widgets/device_icons';
 import { useSettingsFirst } from './device_detail_screen';
@@ -72,8 +73,12 @@ export const GsmV2V3DetailView = observer(function GsmV2V3DetailView({
         () => void gsm.getDeviceStatus(record),
         () => void openRoute(settingsRoute, { record }),
       )}
-      {gsm.isLoading ? (
-        <div className="k-dev-centre">
+      {gsm.isLoading && gsm.stateFailed ? (
+        <div className="k-dev-centre" style={{ paddingBottom: 80 }}>
+          <LoadFailedBlock testId="gsm-state-failed" onRetry={() => gsm.retryState()} />
+        </div>
+      ) : gsm.isLoading ? (
+        <div className="k-dev-centre" data-testid="gsm-state-loading">
           <CustomLoadingWidget />
         </div>
       ) : (
@@ -139,7 +144,11 @@ export const GsmV2V3SettingsView = observer(function GsmV2V3SettingsView({
   return (
     <div className="k-dev-screen" data-testid="gsm-settings">
       {gsmAppBar(tr('deviceSettings'), () => void gsm.getDeviceStatus(record))}
-      {gsm.isLoading ? (
+      {gsm.isLoading && gsm.stateFailed ? (
+        <div className="k-dev-centre">
+          <LoadFailedBlock testId="gsm-state-failed" onRetry={() => gsm.retryState()} />
+        </div>
+      ) : gsm.isLoading ? (
         <div className="k-dev-centre">
           <CustomLoadingWidget />
         </div>

@@ -122,7 +122,8 @@ export class BrowserGeolocation implements Geolocation {
             timestamp: p.timestamp,
           }),
         reject,
-        { enableHighAccuracy: true, timeout: 30_000, maximumAge: 60_000 },
+        // Never a cached fix: each Record of a walked boundary is a corner of its own.
+        { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 },
       );
     });
   }

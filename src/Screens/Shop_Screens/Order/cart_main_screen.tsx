@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { defineScreen } from '../../../framework/screens';
 import { openRoute } from '../../../framework/route_table';
@@ -33,6 +34,11 @@ export const CartMainScreen = defineScreen(
       void cart.readLocalCart();
       return Promise.resolve();
     };
+    // The store may have been made long before: opening the cart asks for the
+    // lines' current prices, and a session that ended meanwhile ends here.
+    useEffect(() => {
+      void cart.readLocalCart();
+    }, [cart]);
     let body;
     if (cart.isLoading)
       body = (
