@@ -32,6 +32,7 @@ interface Book {
   id: string;
   showing_month: string | null;
   difference: number;
+  difference_updated: string;
   total_earning_updated: string;
 }
 
@@ -68,6 +69,9 @@ describe('expense books', () => {
     const even = first.results.find((b) => b.id === expenseBookId(1))!;
     expect([even.showing_month, even.difference]).toEqual([null, 0]);
     expect(first.results.find((b) => b.id === expenseBookId(2))!.total_earning_updated).toBe('12,34,567');
+    // The first book earned 3800 and spent 2900.5: a gain, written as one.
+    const gain = first.results.find((b) => b.id === BOOK)!;
+    expect([gain.difference, gain.difference_updated]).toEqual([899.5, '899.5']);
     const second = json<{ next: null; results: Book[] }>(
       await get(new URL(first.next).pathname + new URL(first.next).search),
     );

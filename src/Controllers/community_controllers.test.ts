@@ -268,6 +268,51 @@ describe('answers in order (scripted)', () => {
     expect(c.shownList.map((p) => p.id)).toEqual(['a', 'b']);
   });
 
+  it.each([
+    ['the feed', false],
+    ['a filter', true],
+  ])('a next page of %s joins behind the one shown, in its order', async (_what, filtered) => {
+    const c = registry.put(CommunityControllers);
+    const held = hold('/community/post-global');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    const more = `${'http://127.0.0.1:1'}/community/post-global?page=2`;
+    held[0].answer(page(['a', 'b'], filtered ? null : more));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    if (filtered) {
+      const filtering = c.applyFilter({ top_filter: '', bottom_filters: ['News'], word: '' });
+      held[1].answer(page(['n1', 'n2'], more));
+      await filtering;
+    }
+    const paging = c.performNextPage();
+    held.at(-1)!.answer(page(['c', 'd']));
+    await paging;
+    expect(c.shownList.map((p) => p.id)).toEqual(filtered ? ['n1', 'n2', 'c', 'd'] : ['a', 'b', 'c', 'd']);
+    expect(c.shownNext).toBe('');
+  });
+
+  it("leaving a filter while the filter's next page is out drops that page, and the feed pages on", async () => {
+    const c = registry.put(CommunityControllers);
+    const held = hold('/community/post-global');
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    held[0].answer(page(['a', 'b'], `${'http://127.0.0.1:1'}/community/post-global?page=2`));
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    const filtering = c.applyFilter({ top_filter: '', bottom_filters: ['News'], word: '' });
+    held[1].answer(page(['n1'], `${'http://127.0.0.1:1'}/community/post-global?page=2&post_type=News`));
+    await filtering;
+    const filterMore = c.performNextPage();
+    expect([held.length, c.isLoadingMore]).toEqual([3, true]);
+    c.resetFilters();
+    expect(c.isLoadingMore).toBe(false);
+    // The feed's own next page is asked for at once, not refused as if one were out.
+    const feedMore = c.performNextPage();
+    expect(held).toHaveLength(4);
+    held[2].answer(page(['late']));
+    held[3].answer(page(['c']));
+    await Promise.all([filterMore, feedMore]);
+    expect(c.shownList.map((p) => p.id)).toEqual(['a', 'b', 'c']);
+    expect(c.filteredCommunityList.map((p) => p.id)).toEqual(['n1']);
+  });
+
   it('the forum drops a stale filter answer and a page of the other list', async () => {
     const f = registry.put(ForumControllers);
     const held = hold('/community/forum-global');

@@ -300,6 +300,44 @@ describe('saving a farm', () => {
     expect(sent.body.kind === 'multipart' && sent.body.files).toEqual([]);
   });
 
+  it.each([
+    ['a create', 'POST', (c: FarmControllers) => () => c.submitForm()],
+    [
+      'an update',
+      'PATCH',
+      (c: FarmControllers) => {
+        const farm = c.farmsList.find((x) => x.name === 'Mango Orchard')!;
+        c.setEditingControllers(farm);
+        return () => c.upodateForm(farm);
+      },
+    ],
+  ] as const)(
+    '%s sends every field the form holds, the source of irrigation too',
+    async (_what, method, begin) => {
+      const c = await loaded();
+      appNavigator.push(FARM_FORM_ROUTE, () => null);
+      const save = begin(c);
+      square.forEach((p) => c.addAreaMarker(p));
+      c.nameController.setText('North');
+      c.changeSoil('clay');
+      c.toggleTypeOfIrrigation('drip');
+      c.changeSourceOfIrrigation('borewell');
+      await save();
+      const sent = simulators.http.requests.filter(
+        (r) => r.method === method && new URL(r.url).pathname.startsWith('/data/user-farms/'),
+      );
+      expect(sent).toHaveLength(1);
+      const fields = sent[0].body.kind === 'multipart' ? Object.fromEntries(sent[0].body.fields) : {};
+      expect(fields).toMatchObject({
+        soil_type: 'clay',
+        irrigation_type: 'drip',
+        source_of_irrigation: 'borewell',
+      });
+      // What the server stored comes back in the list.
+      expect(c.farmsList.find((f) => f.name === 'North')?.sourceOfIrrigation).toBe('borewell');
+    },
+  );
+
   it('a failed create keeps the form and its values', async () => {
     const c = await loaded();
     appNavigator.push(FARM_FORM_ROUTE, () => null);

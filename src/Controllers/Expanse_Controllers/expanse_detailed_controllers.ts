@@ -60,14 +60,31 @@ function readBars(map: JsonMap, key: string): ExpenseChartData[] {
 /** The outcome of loading the report: its HTML, or a failure already reported. */
 export type ReportPage = { html: string } | null;
 
+/** The filter the server was last asked for: a farm ('' for all) and, from the date picker, a range. */
+interface EntryFilter {
+  farm: string;
+  from?: string;
+  to?: string;
+}
+
+function matchesFilter(entry: ExpenseModel, f: EntryFilter): boolean {
+  if (f.farm !== '' && !entry.farm.some((farm) => farm.id === f.farm)) return false;
+  const day = entry.date.slice(0, 10);
+  return f.from === undefined || f.to === undefined || (day >= f.from && day <= f.to);
+}
+
 export class ExpanseDetailedControllers {
   isLoading = false;
   isAnalyticsLoading = true;
   selectedFarmId = ALL_FARMS;
   bookFarms: FarmDropDownModel[] = [];
   isFiltered = false;
-  filteredExpenses: ExpenseModel[] = [];
   expenses: ExpenseModel[] = [];
+  /** The filter's answer as ids: each record is the book's own, so an edit shows in both lists. */
+  private filterIds: string[] = [];
+  /** Records of the filter's answer that the book does not hold (it was loaded again meanwhile). */
+  private filterOnly = new Map<string, ExpenseModel>();
+  private activeFilter: EntryFilter | null = null;
   analyticsTotals = new Map<string, number>();
   analyticsTotalsText = new Map<string, string>();
   topIncomeCategories: ExpenseChartData[] = [];
@@ -125,6 +142,31 @@ export class ExpanseDetailedControllers {
     this.analyticsLatest.abort();
   }
 
+  /** The filter's answer, read through the book's records, with the entries added since that match it. */
+  get filteredExpenses(): ExpenseModel[] {
+    const book = new Map(this.expenses.map((e) => [e.id, e]));
+    const shown: ExpenseModel[] = [];
+    for (const id of this.filterIds) {
+      const entry = book.get(id) ?? this.filterOnly.get(id);
+      if (entry) shown.push(entry);
+    }
+    return shown;
+  }
+
+  private setFilterAnswer(entries: readonly ExpenseModel[]): void {
+    const book = new Set(this.expenses.map((e) => e.id));
+    this.filterIds = entries.map((e) => e.id);
+    this.filterOnly = new Map(entries.filter((e) => !book.has(e.id)).map((e) => [e.id, e]));
+  }
+
+  /** A saved entry joins the filter's list when the filter in force would have sent it. */
+  private joinFilter(entry: ExpenseModel): void {
+    const f = this.activeFilter;
+    if (!this.isFiltered || !f || this.filterIds.includes(entry.id) || !matchesFilter(entry, f)) return;
+    this.filterIds = [entry.id, ...this.filterIds];
+    if (!this.expenses.some((e) => e.id === entry.id)) this.filterOnly.set(entry.id, entry);
+  }
+
   /** What the list shows before the tab: the filter's answer while a filter holds, else the book. */
   get sourceEntries(): readonly ExpenseModel[] {
     return this.isFiltered ? this.filteredExpenses : this.expenses;
@@ -163,7 +205,8 @@ export class ExpanseDetailedControllers {
     // A book never shows the filter another book was left with.
     this.selectedFarmId = ALL_FARMS;
     this.isFiltered = false;
-    this.filteredExpenses = [];
+    this.setFilterAnswer([]);
+    this.activeFilter = null;
     this.filterEndDate = new Date();
     this.filterStartDate = dayBefore(this.filterEndDate);
     this.filterLatest.abort();
@@ -264,32 +307,36 @@ export class ExpanseDetailedControllers {
 
   async updateFarmFilter(farmId: string, context?: unknown): Promise<void> {
     this.selectedFarmId = farmId;
-    this.filteredExpenses = [];
+    this.setFilterAnswer([]);
     if (farmId === ALL_FARMS) {
       this.isFiltered = false;
+      this.activeFilter = null;
       this.filterLatest.abort();
       if (this.isLoading && !this.entriesLatest.busy) this.isLoading = false;
       return;
     }
     this.isFiltered = true;
+    this.activeFilter = { farm: farmId };
     await this.callFilterData(`farm=${encodeURIComponent(farmId)}`, context);
   }
 
   async updateFilterDates([start, end]: readonly [Date, Date], context?: unknown): Promise<void> {
     this.filterStartDate = start;
     this.filterEndDate = end;
-    this.filteredExpenses = [];
+    this.setFilterAnswer([]);
     this.isFiltered = true;
-    const farm = this.selectedFarmId === ALL_FARMS ? '' : encodeURIComponent(this.selectedFarmId);
+    const farmId = this.selectedFarmId === ALL_FARMS ? '' : this.selectedFarmId;
+    const [from, to] = [formatDateWithMinus(start), formatDateWithMinus(end)];
+    this.activeFilter = { farm: farmId, from, to };
     await this.callFilterData(
-      `farm=${farm}&start_date=${formatDateWithMinus(start)}&end_date=${formatDateWithMinus(end)}`,
+      `farm=${encodeURIComponent(farmId)}&start_date=${from}&end_date=${to}`,
       context,
     );
   }
 
   async callFilterData(query: string, _context?: unknown): Promise<void> {
     this.isLoading = true;
-    this.filteredExpenses = [];
+    this.setFilterAnswer([]);
     const token = credentials().token;
     const url = apiUrl('/app/expence-detail', { expense_id: this.expenseId }).concat(
       `&${query}&lang=${encodeURIComponent(languageCode())}`,
@@ -308,7 +355,7 @@ export class ExpanseDetailedControllers {
       }
     }
     runInAction(() => {
-      this.filteredExpenses = entries;
+      this.setFilterAnswer(entries);
       this.isLoading = false;
     });
     if (failed) showSnackBar(tr('somethingWentWrong'), SnackbarType.error, tr('oops'));
@@ -497,7 +544,10 @@ export class ExpanseDetailedControllers {
     if (!this.validForm()) return;
     const saved = await this.send(this.formFields());
     if (!saved) return;
-    runInAction(() => this.expenses.unshift(saved));
+    runInAction(() => {
+      this.expenses.unshift(saved);
+      this.joinFilter(saved);
+    });
     this.resetControllers();
     void expanseControllers.fetchData();
     closePage(EXPANSE_INTERNAL_FORM_ROUTE);
@@ -518,6 +568,7 @@ export class ExpanseDetailedControllers {
       // An entry no longer listed (a refresh went by meanwhile) comes first, as a new one does.
       if (at >= 0) this.expenses[at] = saved;
       else this.expenses.unshift(saved);
+      if (this.filterOnly.has(saved.id)) this.filterOnly.set(saved.id, saved);
     });
     this.resetControllers();
     void expanseControllers.fetchData();

@@ -213,6 +213,50 @@ describe('ExpanseDetailedControllers', () => {
     expect(d.sourceEntries).toEqual([]);
   });
 
+  it('a filtered book shows a new entry the filter would send, and an edit in both lists', async () => {
+    const books = registry.put(ExpanseControllers);
+    const d = await openBook(BOOK_A);
+    const [river, mango] = [expenseFarmId('river'), expenseFarmId('mango')];
+    await d.updateFarmFilter(river);
+    expect(d.sourceEntries).toHaveLength(3);
+    const add = async (farms: string[], amount: string) => {
+      appNavigator.push('/ExpanseInternalFormScreen', () => null);
+      d.resetControllers();
+      d.changeActivity('Labour');
+      d.changeExpInc(subCategoriesOf('Labour')[0].value);
+      d.selectedFarms.splice(0, d.selectedFarms.length, ...farms);
+      d.amountController.setText(amount);
+      await d.submitForm(undefined, books);
+      return d.expenses[0];
+    };
+    const onRiver = await add([mango, river], '120');
+    await add([mango], '130');
+    expect(d.sourceEntries.map((e) => e.id)).toEqual([
+      onRiver.id,
+      ...d.sourceEntries.slice(1).map((e) => e.id),
+    ]);
+    expect(d.sourceEntries.map((e) => e.amount)).not.toContain(130);
+    expect(d.sourceEntries).toHaveLength(4);
+
+    // An edit made from the filtered list shows in it and in the book.
+    const edited = d.sourceEntries[1];
+    appNavigator.push('/TransactionDetailsScreen', () => null);
+    appNavigator.push('/ExpanseInternalFormScreen', () => null);
+    d.setEditingControllers(edited);
+    d.amountController.setText('999');
+    await d.updateForm(undefined, books, edited);
+    expect(d.sourceEntries.find((e) => e.id === edited.id)?.amount).toBe(999);
+    expect(d.expenses.find((e) => e.id === edited.id)?.amount).toBe(999);
+
+    // A date range that leaves today out keeps today's new entry out of the list.
+    await d.updateFilterDates([new Date(2024, 2, 1), new Date(2024, 2, 5)]);
+    const before = d.sourceEntries.length;
+    await add([mango, river], '140');
+    expect(d.sourceEntries).toHaveLength(before);
+    await d.updateFarmFilter(ALL_FARMS);
+    expect(d.sourceEntries.map((e) => e.amount).slice(0, 3)).toEqual([140, 130, 120]);
+  });
+
   it('opens book B unfiltered after a filter on book A', async () => {
     const d = await openBook(BOOK_A);
     await d.updateFarmFilter(expenseFarmId('river'));

@@ -217,6 +217,11 @@ describe('command builders and checks', () => {
     ['0000', '0000', false],
     ['0000', '0600', true],
     ['0630', '2460', false],
+    ['2359', '0000', true],
+    ['2400', '0600', false],
+    ['0600', '2430', false],
+    ['0600', '0760', false],
+    ['600', '0700', false],
   ])('device times %s/%s valid: %s', (start, end, ok) => {
     expect(validDeviceTimes(start, end)).toBe(ok);
   });

@@ -126,6 +126,19 @@ describe('UserCartControllers', () => {
     },
   );
 
+  it('a quantity change recomputes every amount the cart shows', async () => {
+    await start();
+    const cart = await loaded();
+    await cart.addItemToCart(null, product('a', '300', '400'));
+    cart.changePaymentMode('COD');
+    const amounts = () => [cart.totalPrice, cart.totalMrp, cart.payNowAmount, cart.deliveryCharge];
+    expect(amounts()).toEqual([300, 400, 100, 80]);
+    await cart.updateQuantityInCart(cart.cartList[0], 4);
+    expect(amounts()).toEqual([1200, 1600, 120, 0]);
+    await cart.updateQuantityInCart(cart.cartList[0], 1);
+    expect(amounts()).toEqual([300, 400, 100, 80]);
+  });
+
   it('an empty cart sends no request', async () => {
     await start();
     await loaded();

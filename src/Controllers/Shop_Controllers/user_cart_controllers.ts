@@ -50,10 +50,6 @@ export type PaymentMode = 'Prepaid' | 'COD';
 export class UserCartControllers {
   isLoading = true;
   cartList: CartModel[] = [];
-  totalPricePaise = 0;
-  totalMrpPaise = 0;
-  payNowPaise = 0;
-  deliveryChargePaise = 0;
   paymentMode: string = 'Prepaid';
   readonly paymentModes: readonly ThreeItemsModel[] = [
     { index: 0, first: 'Prepaid', second: 'Prepaid', third: '' },
@@ -132,7 +128,6 @@ export class UserCartControllers {
     this.setLines(lines);
     // The stored prices stand until the refresh answers, so a failed refresh
     // never shows a total of nothing beside real lines.
-    this.calculateAmount();
     try {
       if (lines.length > 0) await this.refreshProducts();
     } finally {
@@ -161,7 +156,6 @@ export class UserCartControllers {
     }
     this.applyRefreshed(products);
     await this.store();
-    this.calculateAmount();
   }
 
   private applyRefreshed(products: readonly ProductModel[]): void {
@@ -185,7 +179,6 @@ export class UserCartControllers {
     }
     this.setLines(lines);
     await this.store();
-    this.calculateAmount();
   }
 
   async updateQuantityInCart(line: CartModel, quantity: number): Promise<void> {
@@ -195,44 +188,45 @@ export class UserCartControllers {
     lines[i] = new CartModel(quantity, line.productModel);
     this.setLines(lines);
     await this.store();
-    this.calculateAmount();
   }
 
   async removeProductFromCart(_context: unknown, product: ProductModel): Promise<void> {
     this.setLines(this.cartList.filter((line) => line.productModel.slug !== product.slug));
     await this.store();
-    this.calculateAmount();
     showToastMessage(tr('productRemoved'));
   }
 
   async emptyCart(): Promise<void> {
     this.setLines([]);
     await this.store();
-    this.calculateAmount();
   }
 
   resetControllers(): void {
     void this.emptyCart();
-    this.totalPricePaise = 0;
-    this.totalMrpPaise = 0;
   }
 
-  calculateAmount(): void {
-    let price = 0;
-    let mrp = 0;
-    for (const line of this.cartList) {
-      price += lineAmountPaise(line.quantity, line.productModel.price);
-      mrp += lineAmountPaise(line.quantity, line.productModel.mrp);
-    }
-    this.totalPricePaise = price;
-    this.totalMrpPaise = mrp;
-    this.payNowPaise = payNowPaise(price, this.paymentMode);
-    this.deliveryChargePaise = deliveryPaise(price);
+  // Every amount is a function of the lines and the mode: no change of either can leave one stale.
+  get totalPricePaise(): number {
+    return this.cartList.reduce(
+      (sum, line) => sum + lineAmountPaise(line.quantity, line.productModel.price),
+      0,
+    );
+  }
+  get totalMrpPaise(): number {
+    return this.cartList.reduce(
+      (sum, line) => sum + lineAmountPaise(line.quantity, line.productModel.mrp),
+      0,
+    );
+  }
+  get payNowPaise(): number {
+    return payNowPaise(this.totalPricePaise, this.paymentMode);
+  }
+  get deliveryChargePaise(): number {
+    return deliveryPaise(this.totalPricePaise);
   }
 
   changePaymentMode(mode: string): void {
     this.paymentMode = mode;
-    this.calculateAmount();
   }
 
   /**
