@@ -210,5 +210,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
     testTimeout: 15000,
+    // Hooks start the in-process stand-in or load every route's module: on a machine busy
+    // with the other checks of `npm test` that can take longer than the 10 s default.
+    hookTimeout: 30000,
   },
 });

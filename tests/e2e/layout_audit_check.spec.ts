@@ -3,7 +3,8 @@
  * and a clean page it must pass: an audit that finds nothing on a broken page
  * would let every screen through.
  */
-import { test, expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
 import {
   auditTop,
   failing,
