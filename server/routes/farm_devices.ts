@@ -768,8 +768,13 @@ function applyGsmPatch(state: GsmState, body: JsonObject): void {
     state[key] = v;
   }
   if (body.signal !== undefined) {
-    if (typeof body.signal !== 'number' || !Number.isInteger(body.signal))
-      throw badRequest('"signal" must be a whole number.');
+    // The modem's signal quality: 0 to 31, or 99 when it is not known.
+    if (
+      typeof body.signal !== 'number' ||
+      !Number.isInteger(body.signal) ||
+      !((body.signal >= 0 && body.signal <= 31) || body.signal === 99)
+    )
+      throw badRequest('"signal" must be a whole number from 0 to 31, or 99 (not known).');
     state.signal = body.signal;
   }
 }
