@@ -177,7 +177,7 @@ describe('GSM state', () => {
       { signal: '18' },
       { signal: 1e308 },
       { signal: -1 },
-      { signal: 32 },
+      { signal: 101 },
       { signal: 18.5 },
       { is_motor_on: 'yes' },
       { password: 'x' },

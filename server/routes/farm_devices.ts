@@ -768,13 +768,14 @@ function applyGsmPatch(state: GsmState, body: JsonObject): void {
     state[key] = v;
   }
   if (body.signal !== undefined) {
-    // The modem's signal quality: 0 to 31, or 99 when it is not known.
+    // The controller's signal figure: a modem quality (0–31, 99 not known) or a percentage.
     if (
       typeof body.signal !== 'number' ||
       !Number.isInteger(body.signal) ||
-      !((body.signal >= 0 && body.signal <= 31) || body.signal === 99)
+      body.signal < 0 ||
+      body.signal > 100
     )
-      throw badRequest('"signal" must be a whole number from 0 to 31, or 99 (not known).');
+      throw badRequest('"signal" must be a whole number from 0 to 100.');
     state.signal = body.signal;
   }
 }
