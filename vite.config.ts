@@ -140,6 +140,15 @@ export default defineConfig({
               cacheName: 'kelvora-media',
               cacheableResponse: { statuses: [200] },
               expiration: { maxEntries: 300 },
+              plugins: [
+                {
+                  // A farmer's private pictures (KYC, bills, tickets) are marked no-store: never kept.
+                  cacheWillUpdate: async ({ response }) =>
+                    response && /no-store/i.test(response.headers.get('cache-control') || '')
+                      ? null
+                      : response,
+                },
+              ],
             },
           },
           {

@@ -182,6 +182,19 @@ describe('signup', () => {
     expect(body.message).toMatch(message);
   });
 
+  it.each([
+    ['a NUL in the first name', { first_name: 'Ram\u0000esh' }],
+    ['a NUL in the last name', { last_name: 'Patil\u0000' }],
+    ['a line break in the first name', { first_name: 'Ram\nesh' }],
+  ])('refuses %s and registers nobody', async (_label, extra) => {
+    const res = await post('/app/signup/', signupFields('9000000007', extra));
+    expect(res.statusCode).toBe(400);
+    expect(json<{ detail: string }>(res).detail).toMatch(/characters/);
+    expect(
+      app.kelvora.db.prepare("SELECT id FROM users WHERE mobile_number = '9000000007'").get(),
+    ).toBeUndefined();
+  });
+
   it('accepts an empty address and a known referral code', async () => {
     const fields = signupFields('9000000006', {
       city: '',

@@ -118,6 +118,18 @@ describe('community posts', () => {
     expect((await get(url)).statusCode).toBe(status);
   });
 
+  it.each([
+    ['its text', '1', 200],
+    ['a number, as the forum like takes it', 1, 200],
+    ['another farmer as a number', 2, 403],
+    ['a fraction', 1.5, 400],
+    ['a list', ['1'], 400],
+  ] as const)('takes the user id as %s', async (_form, userId, status) => {
+    const target = (await feed()).results[0]!;
+    const res = await postJson('/community/post-global-like/', { post_id: target.id, user_id: userId });
+    expect(res.statusCode, res.body).toBe(status);
+  });
+
   it('turns a like over with 200 each time; a post hidden from the farmer is not found', async () => {
     const target = (await feed()).results.find((p) => p.is_liked === false)!;
     const first = await postJson('/community/post-global-like/', { post_id: target.id, user_id: '1' });
@@ -246,11 +258,18 @@ describe('reports on the shared path', () => {
   const report = (body: Record<string, unknown>) => postJson('/app/report/', body);
   const base = {
     id: 'c-5',
+    // Filled in with a reply that exists (below).
     user_id: '1',
     reason: "It's spam",
     model: 'Forum Comment',
     report_for: 'Forum Comment',
   };
+
+  beforeEach(() => {
+    base.id = app.kelvora.db
+      .prepare<[], { id: string }>('SELECT id FROM forum_comments ORDER BY id LIMIT 1')
+      .get()!.id;
+  });
 
   it('stores a content report apart from failure reports, which keep their answer', async () => {
     expect((await report(base)).statusCode).toBe(201);
@@ -258,7 +277,7 @@ describe('reports on the shared path', () => {
     expect(bug.statusCode).toBe(201);
     const db = app.kelvora.db;
     expect(db.prepare('SELECT report_for, reported_id, reason FROM content_reports').all()).toEqual([
-      { report_for: 'Forum Comment', reported_id: 'c-5', reason: "It's spam" },
+      { report_for: 'Forum Comment', reported_id: base.id, reason: "It's spam" },
     ]);
     expect(db.prepare('SELECT COUNT(*) AS n FROM bug_reports').get()).toEqual({ n: 1 });
   });
@@ -269,6 +288,9 @@ describe('reports on the shared path', () => {
     ['an unknown reason', { reason: 'Too long' }, 400],
     ["another farmer's id", { user_id: '2' }, 403],
     ['no id', { id: '' }, 400],
+    ['a reply that does not exist', { id: 'c-5' }, 404],
+    ['a post that does not exist', { id: 'no-such-post', model: 'Post', report_for: 'Post' }, 404],
+    ['a farmer who does not exist', { id: '999999', model: 'User', report_for: 'User' }, 404],
   ])('refuses %s', async (_w, change, status) => {
     expect((await report({ ...base, ...change })).statusCode).toBe(status);
   });

@@ -125,6 +125,10 @@ describe('crop changes', () => {
     ['an unknown commodity', { commodity: 'nope' }, 400],
     ['another farmer as user', { user: '2' }, 403],
     ['a day that does not exist', { sowing_date: '2025-02-30' }, 400],
+    ['a variant that is a number', { variant: 5 }, 400],
+    ['a variant that is a list', { variant: ['Hybrid'] }, 400],
+    ['a variant that is an object', { variant: { name: 'Hybrid' } }, 400],
+    ['a variant that is true', { variant: true }, 400],
   ])('refuses %s', async (_name, over, status) => {
     expect((await post('/data/user-farming-commodities/', crop(over))).statusCode).toBe(status);
   });

@@ -175,6 +175,10 @@ describe('GSM state', () => {
       { device_number: '98*MOTOR#' },
       { owner_number: '12345' },
       { signal: '18' },
+      { signal: 1e308 },
+      { signal: -1 },
+      { signal: 101 },
+      { signal: 18.5 },
       { is_motor_on: 'yes' },
       { password: 'x' },
     ])

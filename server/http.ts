@@ -50,6 +50,8 @@ interface TextOptions {
   max?: number;
   /** Refuse an empty (after trimming) text. */
   nonEmpty?: boolean;
+  /** A name shown on one line: no control characters (line breaks, tabs) either. */
+  name?: boolean;
 }
 
 /** A required text field of a JSON or form body. */
@@ -68,8 +70,20 @@ export function optText(body: JsonObject, key: string, fallback = '', opts: Text
   return checkText(key, value, opts);
 }
 
-function checkText(key: string, value: string, { max = 5000, nonEmpty = false }: TextOptions): string {
+// NUL ends a text for C code and many tools downstream; no field of this API carries one.
+// eslint-disable-next-line no-control-regex
+const NUL_RE = /\u0000/;
+// eslint-disable-next-line no-control-regex
+const CONTROL_RE = /[\u0000-\u001f\u007f]/;
+
+function checkText(
+  key: string,
+  value: string,
+  { max = 5000, nonEmpty = false, name = false }: TextOptions,
+): string {
   if (value.length > max) throw badRequest(`"${key}" is longer than ${max} characters.`);
+  if (NUL_RE.test(value)) throw badRequest(`"${key}" must not contain NUL characters.`);
+  if (name && CONTROL_RE.test(value)) throw badRequest(`"${key}" must not contain control characters.`);
   if (nonEmpty && value.trim() === '') throw badRequest(`"${key}" must not be empty.`);
   return value;
 }

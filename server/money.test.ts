@@ -46,7 +46,14 @@ const record = (id: string) =>
   app.kelvora.db
     .prepare<
       [string],
-      { start_date: string; end_date: string; paid_amount: number; paid: number; package_id: string | null }
+      {
+        start_date: string;
+        end_date: string;
+        paid_amount: number;
+        paid: number;
+        package_id: string | null;
+        area: number | null;
+      }
     >('SELECT * FROM satellite_purchases WHERE id = ?')
     .get(id)!;
 const farmFlags = (id: string) =>
@@ -154,6 +161,8 @@ describe("a plan's period and price are the server's", () => {
       answer = json<Map>(res);
     }
     const stored = record(created.id);
+    // The area sent (1e308) is not the record's: the farm's measured one is.
+    expect(stored.area).toBe(f.calculated_area);
     expect(stored).toMatchObject({
       start_date: start,
       end_date: plusDays(start, days),

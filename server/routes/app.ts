@@ -151,8 +151,8 @@ export const appRoutes: RouteModule = {
     app.post('/app/signup/', async (req, reply) => {
       reply.header('Cache-Control', 'no-store');
       const body = readForm(req);
-      const firstName = reqText(body, 'first_name', { max: 150 }).trim();
-      const lastName = reqText(body, 'last_name', { max: 150 }).trim();
+      const firstName = reqText(body, 'first_name', { max: 150, name: true }).trim();
+      const lastName = reqText(body, 'last_name', { max: 150, name: true }).trim();
       const phone = reqPhone(body);
       const farmerType = optText(body, 'farmer_type', 'farmer');
       if (!FARMER_TYPES.includes(farmerType)) {

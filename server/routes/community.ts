@@ -337,6 +337,15 @@ export function replyTime(iso: string): string {
   return `${p(d.getUTCDate())} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`;
 }
 
+/** A user id the app sends as a number or as its text; required. */
+function userIdField(body: Record<string, unknown>, key: string): string | number {
+  const v = body[key];
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  if (v === undefined || v === null || v === '') throw badRequest(`"${key}" is required.`);
+  throw badRequest(`"${key}" must be a user id, as a number or its text.`);
+}
+
 /* ---- content reports ---- */
 
 export const REPORT_REASONS = [
@@ -362,8 +371,16 @@ export function isContentReport(body: Record<string, unknown>): boolean {
 }
 
 /** Checks and stores a content report; answers what the route sends with 201. */
+/** Whether the reported thing exists: a report of nothing is refused, not filed. */
+const REPORTED_EXISTS: Record<string, string> = {
+  // A "Post" is a feed post or a forum question: both cards offer the report.
+  Post: 'SELECT 1 FROM community_posts WHERE id = @id UNION ALL SELECT 1 FROM forum_questions WHERE id = @id',
+  'Forum Comment': 'SELECT 1 FROM forum_comments WHERE id = @id',
+  User: 'SELECT 1 FROM users WHERE CAST(id AS TEXT) = @id',
+};
+
 export function storeContentReport(ctx: ServerContext, user: UserRow, body: Record<string, unknown>) {
-  assertSelf(user, reqText(body, 'user_id'));
+  assertSelf(user, userIdField(body, 'user_id'));
   const reportFor = reqText(body, 'report_for', { max: 50 });
   const model = reqText(body, 'model', { max: 50 });
   if (!REPORT_KINDS.has(reportFor)) throw badRequest('"report_for" must be Post, User or Forum Comment.');
@@ -372,6 +389,8 @@ export function storeContentReport(ctx: ServerContext, user: UserRow, body: Reco
   if (!(REPORT_REASONS as readonly string[]).includes(reason))
     throw badRequest('"reason" is not one of the reasons.');
   const id = reqText(body, 'id', { nonEmpty: true, max: 100 });
+  if (!ctx.db.prepare(REPORTED_EXISTS[reportFor]!).get({ id }))
+    throw notFound(`Nothing of the kind "${reportFor}" has the id ${id}.`);
   const row = ctx.db
     .prepare(
       'INSERT INTO content_reports (user_id, report_for, reported_id, reason, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -583,7 +602,7 @@ export const communityRoutes: RouteModule = {
     app.post('/community/post-global-like/', async (req) => {
       const user = requireUser(ctx, req);
       const body = readJson(req);
-      assertSelf(user, reqText(body, 'user_id', { nonEmpty: true }));
+      assertSelf(user, userIdField(body, 'user_id'));
       const postId = reqText(body, 'post_id', { nonEmpty: true, max: 100 });
       return db.transaction(() => {
         const visible = db

@@ -128,6 +128,9 @@ function readCrop(ctx: ServerContext, user: UserRow, body: JsonObject): CropInpu
   const season = body.season;
   if (typeof season !== 'string' || !SEASONS.includes(season))
     throw badRequest('"season" must be one of "Kharif", "Rabi", "Zaid".');
+  // Absent, null or blank is the general variant; anything else must be its name.
+  if (body.variant !== undefined && body.variant !== null && typeof body.variant !== 'string')
+    throw badRequest('"variant" must be text (or left out for "General").');
   const variant = typeof body.variant === 'string' && body.variant.trim() !== '' ? body.variant : 'General';
   if (variant.length > 100) throw badRequest('"variant" is too long.');
   const sowing = readDay(body, 'sowing_date');

@@ -768,8 +768,14 @@ function applyGsmPatch(state: GsmState, body: JsonObject): void {
     state[key] = v;
   }
   if (body.signal !== undefined) {
-    if (typeof body.signal !== 'number' || !Number.isInteger(body.signal))
-      throw badRequest('"signal" must be a whole number.');
+    // The controller's signal figure: a modem quality (0–31, 99 not known) or a percentage.
+    if (
+      typeof body.signal !== 'number' ||
+      !Number.isInteger(body.signal) ||
+      body.signal < 0 ||
+      body.signal > 100
+    )
+      throw badRequest('"signal" must be a whole number from 0 to 100.');
     state.signal = body.signal;
   }
 }

@@ -134,8 +134,8 @@ export const profileRoutes: RouteModule = {
       } else {
         const { fields, files } = await readMultipart(ctx, req, { ownerId: user.id });
         const photo = onlyFiles(files, ['image']).get('image');
-        const first = reqText(fields, 'first_name', { max: NAME_MAX, nonEmpty: true });
-        const last = reqText(fields, 'last_name', { max: NAME_MAX, nonEmpty: true });
+        const first = reqText(fields, 'first_name', { max: NAME_MAX, nonEmpty: true, name: true });
+        const last = reqText(fields, 'last_name', { max: NAME_MAX, nonEmpty: true, name: true });
         const type = optText(fields, 'farmer_type', user.farmer_type);
         if (!FARMER_TYPES.has(type)) throw badRequest('"farmer_type" must be farmer, fpo, fpc or other.');
         db.prepare('UPDATE users SET first_name = ?, last_name = ?, farmer_type = ? WHERE id = ?').run(
