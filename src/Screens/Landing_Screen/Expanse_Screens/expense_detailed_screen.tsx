@@ -194,6 +194,7 @@ export const ExpenseDetailedScreen = defineScreen(
                       aria-pressed={controller.selectedFarmId === f.id}
                       onClick={() => void controller.updateFarmFilter(f.id)}
                       style={{
+                        flexShrink: 0,
                         borderRadius: 100,
                         padding: '4px 12px',
                         whiteSpace: 'nowrap',
