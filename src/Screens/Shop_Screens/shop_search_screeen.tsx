@@ -122,6 +122,8 @@ export const ShopSearchScreeen = defineScreen(
               border: 'none',
               background: 'transparent',
               padding: 0,
+              minWidth: 24,
+              minHeight: 24,
               lineHeight: 0,
               cursor: 'pointer',
             }}

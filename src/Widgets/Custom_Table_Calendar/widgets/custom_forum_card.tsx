@@ -86,14 +86,17 @@ const PhotoPager = observer(function PhotoPager({
     const el = pager.current;
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
+  // The dot is drawn 8 or 12 across; the padding around it makes the button a thumb's size.
   const dot = (active: boolean): CSSProperties => ({
-    width: active ? 12 : 8,
-    height: active ? 12 : 8,
-    margin: '0 6px',
+    boxSizing: 'border-box',
+    width: 24,
+    height: 24,
+    padding: active ? 6 : 8,
+    backgroundClip: 'content-box',
+    margin: 0,
     borderRadius: '50%',
     border: 'none',
-    padding: 0,
-    background: active ? c.primaryColor : 'rgba(159,175,164,0.9)',
+    backgroundColor: active ? c.primaryColor : 'rgba(159,175,164,0.9)',
     cursor: 'pointer',
   });
   return (
