@@ -65,7 +65,8 @@ export function Avatar({ url }: { url: string | null }) {
         flexShrink: 0,
       }}
     >
-      <CustomLoadingCircularImage url={url ?? settings.placeholderProfileImage} size={30} />
+      {/* 28 inside the 1 px ring, so the ring is not drawn over the picture's edge. */}
+      <CustomLoadingCircularImage url={url ?? settings.placeholderProfileImage} size={28} />
     </div>
   );
 }
@@ -103,6 +104,8 @@ const PhotoPager = observer(function PhotoPager({
     <div style={{ position: 'relative', width: '100%', aspectRatio: '4 / 3' }} data-testid="forum-photos">
       <div
         ref={pager}
+        // Keys scroll the photos too, for a farmer without a touch screen.
+        tabIndex={0}
         onClick={(e) => {
           e.stopPropagation();
           if (images.length === 0) return;
@@ -188,6 +191,7 @@ function Action({
         border: 'none',
         background: 'none',
         padding: 0,
+        minWidth: 24,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
