@@ -215,6 +215,7 @@ export const ExpenseDetailedScreen = defineScreen(
                   data-testid="expense-dates"
                   onClick={pickDates}
                   style={{
+                    minHeight: 24,
                     display: 'flex',
                     alignItems: 'center',
                     gap: 4,

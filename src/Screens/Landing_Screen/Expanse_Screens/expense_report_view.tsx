@@ -109,6 +109,7 @@ export function showExpenseReport(bookId: string, controller: ExpanseDetailedCon
   return appNavigator.showDialog({
     name: 'ExpenseReport',
     dismissible: true,
+    label: tr('report'),
     build: () => <ExpenseReportView bookId={bookId} controller={controller} />,
   });
 }
