@@ -136,7 +136,15 @@ export const ShopSearchScreeen = defineScreen(
             value={s.searchController.text}
             placeholder={tr('searchForProducts')}
             onChange={(e) => s.setFieldText(e.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', fontSize: 14, minWidth: 0 }}
+            style={{
+              flex: 1,
+              alignSelf: 'stretch',
+              minHeight: 24,
+              border: 'none',
+              outline: 'none',
+              fontSize: 14,
+              minWidth: 0,
+            }}
           />
           {!s.isFieldEmpty ? (
             <button
