@@ -57,6 +57,8 @@ export const PopupMenu = observer(function PopupMenu({
           border: 'none',
           background: 'none',
           padding: '4px 0 4px 5px',
+          minWidth: 24,
+          minHeight: 24,
           cursor: 'pointer',
           lineHeight: 0,
         }}

@@ -67,9 +67,13 @@ export const CustomVendorCard = observer(function CustomVendorCard({
           padding: '0 4px 4px',
         }}
       >
+        {/* The name repeats the picture's button (which carries the name for a screen
+            reader and a thumb's size): a second way in for a finger, out of the tab order. */}
         <button
           type="button"
           onClick={open}
+          tabIndex={-1}
+          aria-hidden
           style={{
             border: 'none',
             background: 'transparent',

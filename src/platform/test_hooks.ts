@@ -40,6 +40,8 @@ export function installTestHooks(): void {
       names: () => routeTable.names(),
       open: (name: string, props: RouteProps = {}) =>
         openRoute(name, props, { force: true }).then((h) => h !== null),
+      /** Back to the bottom page, closing everything above it. */
+      home: () => appNavigator.popUntil(() => false),
     },
     // Screens the tests open without the menus that lead to them, by route name.
     openKitGallery: () => openRoute('/KitGalleryScreen'),

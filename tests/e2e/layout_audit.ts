@@ -52,13 +52,17 @@ export function watchPage(page: Page, where: () => string) {
       found.push({ kind: 'asset', where: where(), element: type, detail: `${res.status()} ${res.url()}` });
     }
   });
+  // The harness's own start-up script (the stored session) is injected into every
+  // frame; a sandboxed report frame refuses it. That is the harness, not the app.
+  const harness = (text: string) => text.includes("lacks the 'allow-same-origin' flag");
   page.on('console', (m) => {
-    if (m.type() === 'error')
+    if (m.type() === 'error' && !harness(m.text()))
       found.push({ kind: 'console', where: where(), element: 'console', detail: m.text() });
   });
-  page.on('pageerror', (e) =>
-    found.push({ kind: 'console', where: where(), element: 'page', detail: String(e) }),
-  );
+  page.on('pageerror', (e) => {
+    if (!harness(String(e)))
+      found.push({ kind: 'console', where: where(), element: 'page', detail: String(e) });
+  });
   return {
     /** What was seen since the last take, and forgets it. */
     take: () => found.splice(0, found.length),
@@ -109,8 +113,8 @@ function measure(rootSelector: string): RawFinding[] {
     }
     return false;
   };
-  /** A slide show moves its slides through a clipped window on purpose. */
-  const inCarousel = (el: Element) => !!el.closest('[aria-roledescription="carousel"], [data-carousel]');
+  /** A map is a window onto a plane larger than itself: its tiles and layers are cut by design. */
+  const inMap = (el: Element) => !!el.closest('.leaflet-container');
 
   const all = [root, ...Array.from(root.querySelectorAll<HTMLElement>('*'))];
   for (const el of all) {
@@ -127,11 +131,13 @@ function measure(rootSelector: string): RawFinding[] {
     if (unseen(el)) continue;
 
     // Outside the nearest ancestor that clips or scrolls, on an axis it does not scroll.
-    if (el !== root && r.width > 0 && r.height > 0 && !inCarousel(el)) {
+    if (el !== root && r.width > 0 && r.height > 0 && !inMap(el)) {
       let clipX: DOMRect | null = null;
       let clipY: DOMRect | null = null;
+      let clipXHides = false;
       let scrollsX = false;
       let scrollsY = false;
+      let inStrip = false;
       for (let a: HTMLElement | null = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const as = styleOf(a);
         if (!clipX && !scrollsX && as.overflowX !== 'visible') {
@@ -148,7 +154,26 @@ function measure(rootSelector: string): RawFinding[] {
             !a.matches('.k-page, .k-dialog, .k-sheet') &&
             a.scrollHeight <= a.clientHeight + 1;
           if (strip) scrollsX = true;
-          else clipX = a.getBoundingClientRect();
+          else {
+            clipX = a.getBoundingClientRect();
+            clipXHides = as.overflowX === 'hidden' || as.overflowX === 'clip';
+          }
+        } else if (
+          (clipX || scrollsX) &&
+          as.overflowX !== 'visible' &&
+          !a.matches('.k-page, .k-dialog, .k-sheet')
+        ) {
+          // Further up, a pager or strip holding more than it shows sideways (scrolled
+          // or slid by its track): the box may sit off screen until swiped in.
+          const row =
+            (as.display.includes('flex') && as.flexDirection.startsWith('row')) ||
+            (as.display.includes('grid') && as.gridAutoFlow.startsWith('column'));
+          const scrolls = as.overflowX === 'auto' || as.overflowX === 'scroll';
+          if (
+            a.scrollWidth > a.clientWidth + 1 &&
+            (scrolls || row || a.firstElementChild?.matches('[style*="transform"], [class*="track"]'))
+          )
+            inStrip = true;
         }
         if (!clipY && !scrollsY && as.overflowY !== 'visible') {
           if (as.overflowY === 'auto' || as.overflowY === 'scroll') scrollsY = true;
@@ -156,9 +181,16 @@ function measure(rootSelector: string): RawFinding[] {
         }
         if (a === root) break;
       }
-      const right = Math.min(clipX ? clipX.right : vw, vw);
-      const left = Math.max(clipX ? clipX.left : 0, 0);
-      if (!scrollsX && (r.right > right + slack || r.left < left - slack)) {
+      const right = clipX ? (inStrip ? clipX.right : Math.min(clipX.right, vw)) : vw;
+      const left = clipX ? (inStrip ? clipX.left : Math.max(clipX.left, 0)) : 0;
+      // Wholly outside a box that hides its overflow: a pager's other page, parked off screen.
+      const parked = clipX && clipXHides && (r.left >= clipX.right - slack || r.right <= clipX.left + slack);
+      if (
+        !scrollsX &&
+        !parked &&
+        !(inStrip && !clipX) &&
+        (r.right > right + slack || r.left < left - slack)
+      ) {
         out.push({
           kind: 'overflow',
           element: name(el),
@@ -179,6 +211,14 @@ function measure(rootSelector: string): RawFinding[] {
         'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"], [role="menuitem"]',
       ) && !el.closest('[aria-hidden="true"], [inert]');
     if (control) {
+      // A field's tap area is its box (a tap anywhere on it puts the caret in the field).
+      const area = el.matches('input, textarea, select')
+        ? el.closest('label, .k-field-box, [data-tap-area]')
+        : null;
+      if (area) {
+        const ar = area.getBoundingClientRect();
+        if (ar.height >= 24 - slack && ar.width >= 24 - slack) continue;
+      }
       // A link inside a sentence takes its size from the sentence.
       const inline = el.tagName === 'A' && s.display === 'inline' && !!el.parentElement?.closest('p, li');
       if (!inline && (r.height < 24 - slack || r.width < 24 - slack)) {
@@ -270,7 +310,13 @@ export async function auditTop(page: Page, label?: string): Promise<Finding[]> {
   const where = label ?? top;
   const raw = await page.evaluate(measure, selector);
   const found: Finding[] = raw.map((f) => ({ ...f, where }));
-  const axe = await new AxeBuilder({ page }).include(selector).analyze();
+  // Framed documents (a server's report) are sandboxed away from scripts, axe's included:
+  // axe stays in the app's own document.
+  const axe = await new AxeBuilder({ page })
+    .include(selector)
+    .options({ iframes: false })
+    .setLegacyMode(true)
+    .analyze();
   for (const v of axe.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const node of v.nodes.slice(0, 3)) {

@@ -122,6 +122,8 @@ export const ShopSearchScreeen = defineScreen(
               border: 'none',
               background: 'transparent',
               padding: 0,
+              minWidth: 24,
+              minHeight: 24,
               lineHeight: 0,
               cursor: 'pointer',
             }}
@@ -134,7 +136,15 @@ export const ShopSearchScreeen = defineScreen(
             value={s.searchController.text}
             placeholder={tr('searchForProducts')}
             onChange={(e) => s.setFieldText(e.target.value)}
-            style={{ flex: 1, border: 'none', outline: 'none', fontSize: 14, minWidth: 0 }}
+            style={{
+              flex: 1,
+              alignSelf: 'stretch',
+              minHeight: 24,
+              border: 'none',
+              outline: 'none',
+              fontSize: 14,
+              minWidth: 0,
+            }}
           />
           {!s.isFieldEmpty ? (
             <button

@@ -109,16 +109,26 @@ export const SubscriptionMainScreen = defineScreen(
                   aria-current={i === page}
                   onClick={() => goTo(i)}
                   data-testid="page-dot"
+                  // The dot is drawn small; the button around it is a thumb's size.
                   style={{
-                    height: 8,
-                    width: i === page ? 12 : 8,
-                    borderRadius: 100,
-                    margin: '0 4px',
+                    width: 24,
+                    height: 24,
+                    display: 'grid',
+                    placeItems: 'center',
                     padding: 0,
                     border: 0,
-                    background: i === page ? c.primaryColor : c.greyTextColor,
+                    background: 'transparent',
                   }}
-                />
+                >
+                  <span
+                    style={{
+                      height: 8,
+                      width: i === page ? 12 : 8,
+                      borderRadius: 100,
+                      background: i === page ? c.primaryColor : c.greyTextColor,
+                    }}
+                  />
+                </button>
               ))}
             </div>
             {past.length > 0 && (

@@ -66,6 +66,7 @@ export const RegisterFarmSheet = observer(function RegisterFarmSheet({
 export function showRegisterFarmSheet(options: RegisterFarmSheetOptions): RouteHandle {
   return appNavigator.showBottomSheet({
     name: options.name,
+    label: `${tr('addNewFarm')} / ${tr('addExistingFarm')}`,
     build: () => (
       <div
         style={{ background: colorsController().whiteColor, borderRadius: '20px 20px 0 0', maxHeight: 170 }}

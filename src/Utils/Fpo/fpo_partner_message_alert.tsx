@@ -83,6 +83,7 @@ export function fpoPartnerMessageAlert(): RouteHandle {
   handle = appNavigator.showDialog({
     name: 'FpoPartnerMessageAlert',
     dismissible: true,
+    label: tr('anyMessage'),
     build: () => <FpoPartnerMessageAlertBody close={close} />,
   });
   controller.setMessageDialog(handle);

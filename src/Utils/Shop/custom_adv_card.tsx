@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { tr } from '../../Controllers/language_controllers';
 import { colorsController } from '../../Constants/globals';
 import { withAlpha } from '../../Controllers/colors_controller';
 import type { TwoItemsModel } from '../../Models/general_models';
@@ -35,6 +36,7 @@ export const CustomAdvCard = observer(function CustomAdvCard({
     <button
       type="button"
       data-testid="adv-card"
+      aria-label={tr('advertisement')}
       style={{ ...box, cursor: 'pointer' }}
       onClick={() => followLink(advertTarget(advertisement.second))}
     >

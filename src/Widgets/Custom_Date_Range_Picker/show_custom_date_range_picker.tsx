@@ -1,3 +1,4 @@
+import { tr } from '../../Controllers/language_controllers';
 import { appNavigator, type RouteHandle } from '../../framework/navigator';
 import { colorsController } from '../../Constants/globals';
 import type { Color } from '../../Controllers/colors_controller';
@@ -20,6 +21,7 @@ export function showCustomDateRangePicker(options: ShowCustomDateRangePickerOpti
     document.activeElement.blur();
   return appNavigator.showDialog({
     name: 'CustomDateRangePicker',
+    label: tr('selectDateRange'),
     build: () => (
       <CustomDateRangePicker
         minimumDate={options.minimumDate}

@@ -240,7 +240,12 @@ export function FarmMap({
           <Marker position={[centroid.lat, centroid.lng]} icon={labelIcon} interactive={false} />
         )}
         {position && (
-          <Marker position={[position.lat, position.lng]} icon={POSITION_ICON} interactive={false} />
+          <Marker
+            position={[position.lat, position.lng]}
+            icon={POSITION_ICON}
+            interactive={false}
+            keyboard={false}
+          />
         )}
         {pins && <Pins points={pins} onPinTap={onPinTap} />}
         {labels && <Labels labels={labels} />}

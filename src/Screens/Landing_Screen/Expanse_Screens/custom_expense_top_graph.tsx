@@ -139,6 +139,8 @@ export const CustomExpenseTopGraph = observer(function CustomExpenseTopGraph({
     <div
       ref={pageController}
       data-testid="expense-pager"
+      // Keys page the charts too, for a farmer without a touch screen.
+      tabIndex={0}
       onScroll={onScroll}
       aria-label={tr('expenses')}
       style={{

@@ -194,6 +194,7 @@ export const ExpenseDetailedScreen = defineScreen(
                       aria-pressed={controller.selectedFarmId === f.id}
                       onClick={() => void controller.updateFarmFilter(f.id)}
                       style={{
+                        flexShrink: 0,
                         borderRadius: 100,
                         padding: '4px 12px',
                         whiteSpace: 'nowrap',
@@ -214,6 +215,7 @@ export const ExpenseDetailedScreen = defineScreen(
                   data-testid="expense-dates"
                   onClick={pickDates}
                   style={{
+                    minHeight: 24,
                     display: 'flex',
                     alignItems: 'center',
                     gap: 4,

@@ -15,6 +15,7 @@ import { StyledRegularText } from '../../../Constants/Styles/styled_fonts';
 import { tr } from '../../../Controllers/language_controllers';
 import type { ExpanseDetailedControllers } from '../../../Controllers/Expanse_Controllers/expanse_detailed_controllers';
 import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
+import { assetUrl } from '../../../Widgets/custom_loading_image';
 import { DocumentDialogFrame } from '../../../Utils/Web_View/web_view_alert';
 
 /** The report cleaned for the frame: no scripts, handlers, styles or forms survive. */
@@ -24,6 +25,17 @@ export function cleanReport(html: string): string {
     FORBID_TAGS: ['style', 'form', 'input', 'button', 'iframe', 'link', 'meta', 'base'],
     FORBID_ATTR: ['style'],
   });
+}
+
+/**
+ * The cleaned report with the app's own stylesheet for the frame (a file of
+ * this site, as the page's policy allows no inline style): its table fits the
+ * phone's width.
+ */
+export function withReportStyles(html: string, sheet = assetUrl('assets/css/report_frame.css')): string {
+  const link = `<link rel="stylesheet" href="${sheet}">`;
+  if (/<head[^>]*>/i.test(html)) return html.replace(/<head[^>]*>/i, (head) => `${head}${link}`);
+  return `<head>${link}</head>${html}`;
 }
 
 interface ReportProps {
@@ -40,7 +52,7 @@ const ExpenseReportView = observer(function ExpenseReportView({ bookId, controll
     let live = true;
     void controller.loadReport(bookId).then((page) => {
       if (!live) return;
-      if (page) setHtml(cleanReport(page.html));
+      if (page) setHtml(withReportStyles(cleanReport(page.html)));
       else if (entry) appNavigator.remove(entry);
     });
     return () => {
@@ -97,6 +109,7 @@ export function showExpenseReport(bookId: string, controller: ExpanseDetailedCon
   return appNavigator.showDialog({
     name: 'ExpenseReport',
     dismissible: true,
+    label: tr('report'),
     build: () => <ExpenseReportView bookId={bookId} controller={controller} />,
   });
 }

@@ -23,7 +23,14 @@ export function ringOption(totals: RingTotals, colors: RingColors, radius: numbe
         silent: true,
         label: { show: true, position: 'inside', fontSize: 10, color: '#FFFFFF', formatter: '{b}' },
         labelLine: { show: false },
-        data: segments.map((s) => ({ name: s.label, value: s.value, itemStyle: { color: s.color } })),
+        // A share's text is wider than the 12 px band it sits on: an outline in the
+        // segment's colour keeps the white letters readable where they pass its edge.
+        data: segments.map((s) => ({
+          name: s.label,
+          value: s.value,
+          itemStyle: { color: s.color },
+          label: { textBorderColor: s.color, textBorderWidth: 3 },
+        })),
       },
     ],
   };

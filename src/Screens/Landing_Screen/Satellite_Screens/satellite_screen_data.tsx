@@ -650,12 +650,14 @@ export const SatelliteScreenData = defineScreen(
       body = (
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
           <FarmTabs controller={controller} />
+          {/* The list ends above the round add button's band (16 + 56 + 16): the
+              button floats at the bottom centre without covering a heading at rest. */}
           <PullToRefresh
             onRefresh={() => void controller.fetchVanteroData()}
-            style={{ flex: 1, minHeight: 0 }}
+            style={{ flex: 1, minHeight: 0, marginBottom: 88 }}
             testId="satellite-list"
           >
-            <div style={{ paddingBottom: 96 }}>
+            <div style={{ paddingBottom: 8 }}>
               {farm && <SelectedFarm controller={controller} farm={farm} step={step} />}
             </div>
           </PullToRefresh>

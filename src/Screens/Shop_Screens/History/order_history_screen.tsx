@@ -47,7 +47,8 @@ export const OrderPictures = observer(function OrderPictures({ order }: { order:
             background: c.whiteColor,
           }}
         >
-          {picture(item.productImages[0]?.image, 36)}
+          {/* 32 inside the 2 px white ring, so the ring frames the picture instead of hiding its edge. */}
+          {picture(item.productImages[0]?.image, 32)}
         </span>
       ))}
     </div>

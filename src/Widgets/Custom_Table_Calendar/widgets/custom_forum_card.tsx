@@ -65,7 +65,8 @@ export function Avatar({ url }: { url: string | null }) {
         flexShrink: 0,
       }}
     >
-      <CustomLoadingCircularImage url={url ?? settings.placeholderProfileImage} size={30} />
+      {/* 28 inside the 1 px ring, so the ring is not drawn over the picture's edge. */}
+      <CustomLoadingCircularImage url={url ?? settings.placeholderProfileImage} size={28} />
     </div>
   );
 }
@@ -86,20 +87,25 @@ const PhotoPager = observer(function PhotoPager({
     const el = pager.current;
     if (el) el.scrollTo({ left: i * el.clientWidth, behavior: 'smooth' });
   };
+  // The dot is drawn 8 or 12 across; the padding around it makes the button a thumb's size.
   const dot = (active: boolean): CSSProperties => ({
-    width: active ? 12 : 8,
-    height: active ? 12 : 8,
-    margin: '0 6px',
+    boxSizing: 'border-box',
+    width: 24,
+    height: 24,
+    padding: active ? 6 : 8,
+    backgroundClip: 'content-box',
+    margin: 0,
     borderRadius: '50%',
     border: 'none',
-    padding: 0,
-    background: active ? c.primaryColor : 'rgba(159,175,164,0.9)',
+    backgroundColor: active ? c.primaryColor : 'rgba(159,175,164,0.9)',
     cursor: 'pointer',
   });
   return (
     <div style={{ position: 'relative', width: '100%', aspectRatio: '4 / 3' }} data-testid="forum-photos">
       <div
         ref={pager}
+        // Keys scroll the photos too, for a farmer without a touch screen.
+        tabIndex={0}
         onClick={(e) => {
           e.stopPropagation();
           if (images.length === 0) return;
@@ -185,6 +191,7 @@ function Action({
         border: 'none',
         background: 'none',
         padding: 0,
+        minWidth: 24,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
