@@ -51,6 +51,14 @@ describe('device lists', () => {
       'GSM-V2',
       'GSM-V3',
     ]);
+    // The v2/v3 alert code "000*" is no classic code: classic ones start with none.
+    expect(gsm.map((d) => (d as unknown as { alert_type: string }).alert_type)).toEqual([
+      '',
+      '',
+      '',
+      '000*',
+      '000*',
+    ]);
     expect((await iotList()).map((d) => d.device_name)).toEqual(['Drip Line Starter', 'Canal Starter', '']);
     const soil = json<{ device_id: string; user: number }[]>(await get('/device/soil-device-view/1'));
     expect(soil.map((s) => s.device_id)).toEqual(['SOIL-1301', 'SOIL-1302']);
@@ -103,8 +111,9 @@ describe('registration', () => {
   });
 
   it('puts a classic controller state at the top level and refuses another user id', async () => {
-    const body = json<{ gsm: { device_id: string } }>(await register('GSM-2001', 'gsm'));
+    const body = json<{ gsm: { device_id: string; alert_type: string } }>(await register('GSM-2001', 'gsm'));
     expect(body.gsm.device_id).toBe('GSM-2001');
+    expect(body.gsm.alert_type).toBe('');
     expect((await register('SOIL-3001', 'soil', 2)).statusCode).toBe(403);
   });
 });

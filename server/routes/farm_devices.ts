@@ -541,7 +541,7 @@ function register(ctx: ServerContext, req: FastifyRequest, user: UserRow): JsonO
         updated_at: at,
       });
     } else {
-      const state = blankGsmState(code, at);
+      const state = blankGsmState(code, at, type.device_type);
       db.prepare(
         'INSERT INTO farm_gsm_devices (id, user_id, position, type_id, state_json) VALUES (?, ?, ?, ?, ?)',
       ).run(id, user.id, nextPosition(db, 'farm_gsm_devices', user.id), type.id, JSON.stringify(state));
