@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, deviceBack, openLanding, route, currentRoute } from './fixtures';
+import { test, expect, openLanding, route, currentRoute } from './fixtures';
 import { requestCount } from './fault_suite';
 
 type TestWindow = Window & { __kelvoraTest?: { payment?: { handlers(): number } } };
@@ -58,10 +58,9 @@ test.describe('A farmer buys and pays for satellite plans', () => {
     await sheet(page).getByRole('button', { name: 'Simulate success' }).click();
     await sawStatus(page, 'Yippi', 'Check after 24 Hours');
     expect(await handlers(page)).toBe(0);
-    await deviceBack(page);
+    // The farm choice has done its work: the farmer is on the new farm's own tab.
     await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
-    await expect(farmTab(page, 'North Field')).toBeVisible();
-    await farmTab(page, 'North Field').click();
+    await expect(farmTab(page, 'North Field')).toHaveAttribute('aria-selected', 'true');
     // Paid, waiting for the boundary's review.
     await expect(tab(page).getByTestId('satellite-status').getByText('Working on it')).toBeVisible();
 
@@ -72,7 +71,7 @@ test.describe('A farmer buys and pays for satellite plans', () => {
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await sawStatus(page, 'Yippi');
     await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
-    await expect(farmTab(page, 'Well Plot')).toBeVisible();
+    await expect(farmTab(page, 'Well Plot')).toHaveAttribute('aria-selected', 'true');
     expect(await requestCount(request, '/app/create-order-satellite-subscription/')).toBe(1);
   });
 
