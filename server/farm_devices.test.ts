@@ -147,6 +147,12 @@ describe('IoT commands', () => {
       }),
     );
     expect(edited.owner_number).toBe('9000011111');
+    // The name dialog takes any length: a long name is kept whole, a blank one refused.
+    const long = 'Drip line starter of the lower field by the canal and the mango trees '.repeat(2).trim();
+    expect(long.length).toBeGreaterThan(100);
+    const renamed = json<Iot>(await send('POST', `/app/gsmiot-edit/${drip!.id}/`, { device_name: long }));
+    expect(renamed.device_name).toBe(long);
+    expect((await send('POST', `/app/gsmiot-edit/${drip!.id}/`, { device_name: '  ' })).statusCode).toBe(400);
     const slot = drip!.scheduler_data[0]!;
     const patched = await send('PATCH', `/app/gsm-scheduler-patch/${slot.id}/`, {
       start_time: '6:30:00.000000',
