@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { test, expect, openLanding, route, currentRoute } from './fixtures';
+import { test, expect, deviceBack, openLanding, route, currentRoute } from './fixtures';
 import { requestCount } from './fault_suite';
 
 type TestWindow = Window & { __kelvoraTest?: { payment?: { handlers(): number } } };
@@ -46,6 +46,19 @@ test.describe('A farmer buys and pays for satellite plans', () => {
     await page.getByTestId('tab-4').click();
     await expect(farmTab(page, 'Sunrise Farm')).toBeVisible();
     await expect(farmTab(page, 'North Field')).toHaveCount(0);
+
+    // The farm choice speaks the farm cards' words, never the stored keys.
+    await tab(page).getByTestId('satellite-add').click();
+    await page
+      .getByTestId('satellite-register-farm-sheet')
+      .getByRole('button', { name: 'Add Existing Farm' })
+      .click();
+    const mango = farmChoice(page).getByRole('checkbox', { name: 'Mango Orchard' });
+    await expect(mango).toBeVisible();
+    await expect(mango).not.toContainText(/blackSoil|\bdrip\b|hectares/);
+    await expect(farmChoice(page)).not.toContainText('meters square');
+    await deviceBack(page);
+    await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
 
     await addExistingFarm(page, 'North Field');
     const plans = page.getByTestId('select-plan-dialog');
