@@ -43,7 +43,8 @@ function expectArticle(a: Article): void {
     alert: expect.any(Boolean),
     rising: expect.any(Boolean),
     seriousness: expect.any(Number),
-    updated_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{6}Z$/),
+    // Shown on the cards as received: a readable date, never a raw timestamp.
+    updated_at: expect.stringMatching(/^\d\d (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) \d{4}$/),
   });
   expect(Number.isInteger(a.seriousness)).toBe(true);
   expect(Array.isArray(a.images)).toBe(true);

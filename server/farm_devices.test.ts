@@ -51,6 +51,14 @@ describe('device lists', () => {
       'GSM-V2',
       'GSM-V3',
     ]);
+    // The v2/v3 alert code "000*" is no classic code: classic ones start with none.
+    expect(gsm.map((d) => (d as unknown as { alert_type: string }).alert_type)).toEqual([
+      '',
+      '',
+      '',
+      '000*',
+      '000*',
+    ]);
     expect((await iotList()).map((d) => d.device_name)).toEqual(['Drip Line Starter', 'Canal Starter', '']);
     const soil = json<{ device_id: string; user: number }[]>(await get('/device/soil-device-view/1'));
     expect(soil.map((s) => s.device_id)).toEqual(['SOIL-1301', 'SOIL-1302']);
@@ -103,8 +111,9 @@ describe('registration', () => {
   });
 
   it('puts a classic controller state at the top level and refuses another user id', async () => {
-    const body = json<{ gsm: { device_id: string } }>(await register('GSM-2001', 'gsm'));
+    const body = json<{ gsm: { device_id: string; alert_type: string } }>(await register('GSM-2001', 'gsm'));
     expect(body.gsm.device_id).toBe('GSM-2001');
+    expect(body.gsm.alert_type).toBe('');
     expect((await register('SOIL-3001', 'soil', 2)).statusCode).toBe(403);
   });
 });
@@ -138,6 +147,12 @@ describe('IoT commands', () => {
       }),
     );
     expect(edited.owner_number).toBe('9000011111');
+    // The name dialog takes any length: a long name is kept whole, a blank one refused.
+    const long = 'Drip line starter of the lower field by the canal and the mango trees '.repeat(2).trim();
+    expect(long.length).toBeGreaterThan(100);
+    const renamed = json<Iot>(await send('POST', `/app/gsmiot-edit/${drip!.id}/`, { device_name: long }));
+    expect(renamed.device_name).toBe(long);
+    expect((await send('POST', `/app/gsmiot-edit/${drip!.id}/`, { device_name: '  ' })).statusCode).toBe(400);
     const slot = drip!.scheduler_data[0]!;
     const patched = await send('PATCH', `/app/gsm-scheduler-patch/${slot.id}/`, {
       start_time: '6:30:00.000000',

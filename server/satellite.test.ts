@@ -184,9 +184,33 @@ describe('satellite reports', () => {
     expect(file.rawPayload.subarray(0, 5).toString()).toBe('%PDF-');
   });
 
-  it('has no page for a farm without data or an id that is no farm id', async () => {
-    const [, lake] = await subscriptions();
-    expect((await get(`/app/satellite/${lake!.farm}/view/`, null)).statusCode).toBe(404);
+  it('opens the page and the file of every listed report, with or without data loaded for the farm', async () => {
+    const reports: Record<string, string>[] = [];
+    for (const page of ['', '&page=2'])
+      reports.push(
+        ...json<{ results: Record<string, string>[] }>(await get(`/app/satellite-reports?user_id=1${page}`))
+          .results,
+      );
+    expect(new Set(reports.map((r) => r.farm_name))).toEqual(
+      new Set(['Sunrise Farm', 'Hill Plot', 'Lake View', 'Canal Side']),
+    );
+    for (const r of reports) {
+      const view = await get(`/app/satellite/${r.farm}/view/`, null);
+      expect([r.farm_name, view.statusCode]).toEqual([r.farm_name, 200]);
+      expect(view.body).toContain(r.farm_name);
+      expect([r.farm_name, (await get(new URL(r.file!).pathname, null)).statusCode]).toEqual([
+        r.farm_name,
+        200,
+      ]);
+    }
+  });
+
+  it('has no page for a farm without data or report, or an id that is no farm id', async () => {
+    const farms = json<{ results: { id: string; name: string }[] }>(await get('/app/user-farm/1')).results;
+    const satellite = new Set((await subscriptions()).map((x) => x.farm));
+    const plain = farms.find((f) => !satellite.has(f.id));
+    expect(plain).toBeDefined();
+    expect((await get(`/app/satellite/${plain!.id}/view/`, null)).statusCode).toBe(404);
     expect((await get(`/app/satellite/1/view/`, null)).statusCode).toBe(404);
   });
 });

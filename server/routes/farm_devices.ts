@@ -303,11 +303,17 @@ function applyRelay(state: IotState, body: JsonObject, at: string): string | nul
   return message;
 }
 
+/**
+ * The name dialogs take a name of any length; this bound only keeps a runaway
+ * request out of the store, far above any name a farmer types.
+ */
+const DEVICE_NAME_MAX = 1000;
+
 function applyEdit(state: IotState, body: JsonObject): void {
   const name = body.device_name;
   if (name !== undefined) {
-    if (typeof name !== 'string' || name.trim() === '' || name.length > 100)
-      throw badRequest('"device_name" must be a name of 1 to 100 characters.');
+    if (typeof name !== 'string' || name.trim() === '' || name.length > DEVICE_NAME_MAX)
+      throw badRequest(`"device_name" must be a name of 1 to ${DEVICE_NAME_MAX} characters.`);
     state.device_name = name;
   }
   if (body.is_registered !== undefined) {
@@ -541,7 +547,7 @@ function register(ctx: ServerContext, req: FastifyRequest, user: UserRow): JsonO
         updated_at: at,
       });
     } else {
-      const state = blankGsmState(code, at);
+      const state = blankGsmState(code, at, type.device_type);
       db.prepare(
         'INSERT INTO farm_gsm_devices (id, user_id, position, type_id, state_json) VALUES (?, ?, ?, ?, ?)',
       ).run(id, user.id, nextPosition(db, 'farm_gsm_devices', user.id), type.id, JSON.stringify(state));
@@ -753,7 +759,8 @@ function applyGsmPatch(state: GsmState, body: JsonObject): void {
   for (const key of TEXT_KEYS) {
     const v = body[key];
     if (v === undefined) continue;
-    if (typeof v !== 'string' || v.length > 100) throw badRequest(`"${key}" must be text.`);
+    const max = key === 'device_name' ? DEVICE_NAME_MAX : 100;
+    if (typeof v !== 'string' || v.length > max) throw badRequest(`"${key}" must be text.`);
     if (key === 'device_name' && v.trim() === '') throw badRequest('"device_name" must not be empty.');
     state[key] = v;
   }

@@ -181,7 +181,12 @@ function ownFarm(ctx: ServerContext, user: UserRow, farmId: string): SatelliteFa
 /** A farm that has index data, by its farm id alone (the public routes). */
 function farmWithData(ctx: ServerContext, farmId: string): SatelliteFarm {
   if (!FARM_ID_RE.test(farmId)) throw notFound();
-  const hasData = ctx.db.prepare('SELECT 1 FROM satellite_data WHERE farm_id = ?').get(farmId);
+  // A farm listed in the reports has its report page and file, data loaded or not.
+  const hasData = ctx.db
+    .prepare(
+      'SELECT 1 FROM satellite_data WHERE farm_id = @farm UNION ALL SELECT 1 FROM satellite_reports WHERE farm_id = @farm',
+    )
+    .get({ farm: farmId });
   const row = hasData ? farmRow(ctx, farmId) : undefined;
   if (!row) throw notFound();
   return satelliteFarm(row);

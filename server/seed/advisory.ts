@@ -1,6 +1,6 @@
 /** The crop advisory seed: crops' facts and the pest-and-disease library. */
 import type { SeedContext } from '../context';
-import { isoStamp, type I18nText } from '../db';
+import type { I18nText } from '../db';
 import { CROPS, cropImage, i18n, seedId, type CropKey } from './core';
 
 export type DiseaseType = 'pest' | 'fungal' | 'viral';
@@ -567,6 +567,14 @@ const CROP_FACTS: Record<CropKey, { vendors: number; isMl: boolean }> = {
 
 const CROP_STAMP = '2024-11-02T08:00:00.000000Z';
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "14 Jul 2025" (UTC), the form the library and alert cards show as they receive it. */
+export function articleDate(iso: string): string {
+  const d = new Date(iso);
+  return `${String(d.getUTCDate()).padStart(2, '0')} ${MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}`;
+}
+
 export function seedAdvisory({ db, writeSeedImage }: SeedContext): void {
   const insertCrop = db.prepare(
     'INSERT INTO pest_crops (crop_key, image, no_of_vendors, is_ml, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -593,7 +601,8 @@ export function seedAdvisory({ db, writeSeedImage }: SeedContext): void {
       a.alert ? 1 : 0,
       a.rising ? 1 : 0,
       a.seriousness,
-      isoStamp(Date.parse(a.updatedAt)),
+      // The cards show this text as it comes: a date a farmer reads, not a timestamp.
+      articleDate(a.updatedAt),
       a.noCropImage ? 1 : 0,
     );
   });

@@ -27,6 +27,9 @@ export const DEVICE_TYPES: readonly TypeSeed[] = [
 ];
 
 export const typeId = (key: string): string => seedId(`device-type:${key}`);
+/** The dialect text of a seeded device type ("GSM-V2", …), null when it has none. */
+const deviceTypeOf = (key: string): string | null =>
+  DEVICE_TYPES.find((t) => t.key === key)?.deviceType ?? null;
 
 /** Everything a GSM controller record holds besides its ids and type. */
 export interface GsmState {
@@ -63,7 +66,13 @@ export interface GsmState {
   updated_at: string;
 }
 
-export function blankGsmState(deviceId: string, at: string): GsmState {
+/**
+ * A controller's state before its first report. The alert code "000*" is the
+ * v2/v3 dialect's own; a classic controller has none until one is chosen, so
+ * its settings show "Select" and nothing foreign is sent back.
+ */
+export function blankGsmState(deviceId: string, at: string, deviceType: string | null = null): GsmState {
+  const v2v3 = deviceType === 'GSM-V2' || deviceType === 'GSM-V3';
   return {
     device_id: deviceId,
     signal: 0,
@@ -72,7 +81,7 @@ export function blankGsmState(deviceId: string, at: string): GsmState {
     current: '--',
     electricity: '--',
     timer_on_off: 'OFF',
-    alert_type: '000*',
+    alert_type: v2v3 ? '000*' : '',
     device_name: '',
     device_number: '',
     owner_number: '',
@@ -215,7 +224,7 @@ export function seedFarmDevices({ db, now, writeSeedImage }: SeedContext): void 
       user,
       position,
       typeId(type),
-      JSON.stringify({ ...blankGsmState(deviceId, at), ...state }),
+      JSON.stringify({ ...blankGsmState(deviceId, at, deviceTypeOf(type)), ...state }),
     );
   };
   const live = {

@@ -23,13 +23,24 @@ export class DynamicMessageController {
   communityMessage = '';
   productMessage = '';
   credentials: CredentialsControllers | null = null;
+  /** The load started by `onInit`, so a sender can wait for the texts it sends. */
+  private loading: Promise<void> | null = null;
 
   constructor() {
-    makeAutoObservable(this, { credentials: false }, { autoBind: true });
+    makeAutoObservable<DynamicMessageController, 'loading'>(
+      this,
+      { credentials: false, loading: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {
-    void this.getDynamicData();
+    this.loading = this.getDynamicData();
+  }
+
+  /** Settles once the first load has answered (whatever it answered). */
+  whenLoaded(): Promise<void> {
+    return this.loading ?? Promise.resolve();
   }
 
   async getDynamicData(): Promise<void> {

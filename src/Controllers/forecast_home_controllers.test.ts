@@ -1,4 +1,6 @@
+import { appNavigator } from '../framework/navigator';
 import { registry } from '../framework/registry';
+import { HomeScreenControllers } from './home_screen_controllers';
 import { simulators } from '../platform';
 import type { HttpRequest, HttpResponse } from '../platform/http/http_transport';
 import { dayLabelOf, ForecastHomeControllers } from './forecast_home_controllers';
@@ -131,6 +133,28 @@ describe('ForecastHomeControllers.setCurrentWeatherControllers', () => {
     handOver(c);
     await settled();
     expect(weatherPosts()).toHaveLength(2);
+  });
+});
+
+describe('the forecast across openings of its screen', () => {
+  it('is fetched once and kept while the home stands, however often the screen opens and closes', async () => {
+    serveWeather(
+      json(200, {
+        weather_data: { humidity: 78, cloud: 40, rain: '0.4', list: [step('2024-01-05 12:00:00')] },
+      }),
+    );
+    const home = registry.put(HomeScreenControllers);
+    for (let opening = 0; opening < 3; opening++) {
+      // The weather card's tap: the hand-over, then the forecast page on top.
+      home.setForecastVariables();
+      appNavigator.push('/ForecastHomeScreen', () => null);
+      const shown = registry.put(ForecastHomeControllers, { routeId: appNavigator.topPage!.id });
+      await vi.waitFor(() => expect(shown.forecastList).toHaveLength(1));
+      appNavigator.back();
+      await settled();
+    }
+    expect(weatherPosts()).toHaveLength(1);
+    expect(registry.isRegistered(ForecastHomeControllers)).toBe(true);
   });
 });
 

@@ -375,8 +375,9 @@ export class HomeScreenControllers {
   /** Hands the current weather to the forecast screen before it opens. */
   setForecastVariables(): void {
     registry
-      // Prepared for the forecast page about to open: it closes with that page.
-      .put(ForecastHomeControllers, { forNextPage: true })
+      // Bound to the home, not to the forecast page: the forecast it holds is
+      // kept for every later opening while the home stands.
+      .put(ForecastHomeControllers, { forNextPage: false })
       .setCurrentWeatherControllers(
         this.feelsLike,
         this.rainProbability,

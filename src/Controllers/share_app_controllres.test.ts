@@ -53,6 +53,27 @@ describe('ShareAppControllres', () => {
     expect(appOverlay.entries.length).toBe(0);
   });
 
+  it.each<[string, (c: ShareAppControllres) => Promise<void>, () => string | undefined]>([
+    ['Copy', (c) => c.copyLink(), () => simulators.share.clipboard ?? undefined],
+    ['Share', (c) => c.shareApp(), () => simulators.share.handOffs.at(-1)?.text],
+    ['WhatsApp', (c) => c.shareOnWhat(), () => simulators.share.handOffs.at(-1)?.text],
+  ])(
+    'the first %s of a session carries the app text with its link, not the code alone',
+    async (_what, act, sent) => {
+      servePath('/app/user-referral', jsonAnswer(200, [{ referral_code: 'RAME50' }]), {
+        '/data/message-app/': jsonAnswer(200, [
+          { name: 'share_app', message: 'Get Kelvora: https://kelvora.example/app' },
+        ]),
+      });
+      const c = registry.put(ShareAppControllres);
+      await settled(20);
+      // No text was read before the tap: the screen's opening started its load.
+      await act(c);
+      expect(sent()).toContain('Get Kelvora: https://kelvora.example/app');
+      expect(sent()).toContain('RAME50');
+    },
+  );
+
   it('the share loading dialog closes itself, by its handle, after 500 ms', async () => {
     vi.useFakeTimers();
     try {

@@ -37,7 +37,11 @@ export class ShareAppControllres {
   }
 
   onInit(): void {
-    queueMicrotask(() => void this.getReferralApi());
+    queueMicrotask(() => {
+      void this.getReferralApi();
+      // The invitation's text is loaded while the screen opens, not on the first tap.
+      dynamicMessageController();
+    });
   }
 
   onClose(): void {
@@ -47,6 +51,12 @@ export class ShareAppControllres {
   /** The server's app-share text followed by the referral sentence. */
   get invitation(): string {
     return `${dynamicMessageController().shareAppMessage}${this.referralMessage}`;
+  }
+
+  /** The invitation once the app's share text has come (never the referral sentence alone). */
+  private async loadedInvitation(): Promise<string> {
+    await dynamicMessageController().whenLoaded();
+    return this.invitation;
   }
 
   async getReferralApi(): Promise<void> {
@@ -79,15 +89,15 @@ export class ShareAppControllres {
     const loading = showOverlay();
     // The sheet may stay open long after; the loading dialog closes itself, by its own handle.
     this.loadingTimer = clock.setTimeout(() => closeDialog(loading), SHARE_LOADING_MS);
-    await platform.share.shareText(this.invitation);
+    await platform.share.shareText(await this.loadedInvitation());
   }
 
   async shareOnWhat(): Promise<void> {
-    await platform.share.shareToWhatsApp(this.invitation);
+    await platform.share.shareToWhatsApp(await this.loadedInvitation());
   }
 
   async copyLink(): Promise<void> {
-    const result = await platform.share.copyText(this.invitation);
+    const result = await platform.share.copyText(await this.loadedInvitation());
     if (result === 'success') showToastMessage('Copied!');
   }
 }

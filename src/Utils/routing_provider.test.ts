@@ -49,6 +49,19 @@ describe('performingRouting', () => {
     expect(bnb.communityActiveScreen).toBe(subAfter);
   });
 
+  it.each<[string, number]>([
+    ['devices', 2],
+    ['satellite', 4],
+    ['community', 5],
+    ['forum', 5],
+  ])('"%s" tapped on a page over the landing screen closes it and shows tab %i', async (word, tab) => {
+    appNavigator.push('/NotificationScreen', () => null);
+    performingRouting(word);
+    await settled();
+    expect(appNavigator.entries.map((e) => e.name)).toEqual(['/LandingScreen']);
+    expect(bnbController().currentIndex).toBe(tab);
+  });
+
   it('"shop" keeps the Bazaar tab under the shop page, so back shows it', async () => {
     performingRouting('shop');
     await settled();

@@ -3,6 +3,7 @@
  * notification rows) into one navigation step. Words are matched exactly and
  * case-sensitively; any other word does nothing.
  */
+import { appNavigator } from '../framework/navigator';
 import { openRoute } from '../framework/route_table';
 import { bnbController } from '../Constants/globals';
 import { settings } from '../Constants/settings';
@@ -18,9 +19,22 @@ export const TAB_COMMUNITY = 5;
 export const COMMUNITY_FORUM = 0;
 export const COMMUNITY_POSTS = 1;
 
+const LANDING = '/LandingScreen';
+
 function switchTab(index: number): void {
   // The tab controller moves the page at once; nobody waits for the rest.
   void bnbController().changeScreen(index);
+}
+
+/**
+ * A word that leads to a tab alone: the pages over the landing screen (the
+ * notifications list a row was tapped on) close first, so the farmer sees the
+ * tab the word leads to rather than a switch under the page they are on.
+ */
+function showTab(index: number): void {
+  if (appNavigator.entries.some((e) => e.kind === 'page' && e.name === LANDING))
+    appNavigator.popUntil(LANDING);
+  switchTab(index);
 }
 
 export function performingRouting(word: string): void {
@@ -38,24 +52,24 @@ export function performingRouting(word: string): void {
       void openRoute('/FertilizerCalculatorScreen');
       return;
     case 'devices':
-      switchTab(TAB_DEVICES);
+      showTab(TAB_DEVICES);
       return;
     case 'expense':
       switchTab(TAB_EXPENSE);
       void openRoute('/FarmDeviceMainScreen', { flag: false, showAppBar: true });
       return;
     case 'satellite':
-      switchTab(TAB_SATELLITE);
+      showTab(TAB_SATELLITE);
       return;
     case 'practice':
       void openRoute('/PracticeScreenData', { flag: true });
       return;
     case 'community':
-      switchTab(TAB_COMMUNITY);
+      showTab(TAB_COMMUNITY);
       bnbController().changeCommunityActiveScreen(COMMUNITY_POSTS);
       return;
     case 'forum':
-      switchTab(TAB_COMMUNITY);
+      showTab(TAB_COMMUNITY);
       bnbController().changeCommunityActiveScreen(COMMUNITY_FORUM);
       return;
     case 'farm':

@@ -47,6 +47,19 @@ test.describe('A farmer buys and pays for satellite plans', () => {
     await expect(farmTab(page, 'Sunrise Farm')).toBeVisible();
     await expect(farmTab(page, 'North Field')).toHaveCount(0);
 
+    // The farm choice speaks the farm cards' words, never the stored keys.
+    await tab(page).getByTestId('satellite-add').click();
+    await page
+      .getByTestId('satellite-register-farm-sheet')
+      .getByRole('button', { name: 'Add Existing Farm' })
+      .click();
+    const mango = farmChoice(page).getByRole('checkbox', { name: 'Mango Orchard' });
+    await expect(mango).toBeVisible();
+    await expect(mango).not.toContainText(/blackSoil|\bdrip\b|hectares/);
+    await expect(farmChoice(page)).not.toContainText('meters square');
+    await deviceBack(page);
+    await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
+
     await addExistingFarm(page, 'North Field');
     const plans = page.getByTestId('select-plan-dialog');
     await plans.getByRole('checkbox', { name: /Monthly/ }).click();
@@ -58,10 +71,9 @@ test.describe('A farmer buys and pays for satellite plans', () => {
     await sheet(page).getByRole('button', { name: 'Simulate success' }).click();
     await sawStatus(page, 'Yippi', 'Check after 24 Hours');
     expect(await handlers(page)).toBe(0);
-    await deviceBack(page);
+    // The farm choice has done its work: the farmer is on the new farm's own tab.
     await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
-    await expect(farmTab(page, 'North Field')).toBeVisible();
-    await farmTab(page, 'North Field').click();
+    await expect(farmTab(page, 'North Field')).toHaveAttribute('aria-selected', 'true');
     // Paid, waiting for the boundary's review.
     await expect(tab(page).getByTestId('satellite-status').getByText('Working on it')).toBeVisible();
 
@@ -72,7 +84,7 @@ test.describe('A farmer buys and pays for satellite plans', () => {
     await confirm.getByRole('button', { name: 'Confirm' }).click();
     await sawStatus(page, 'Yippi');
     await expect.poll(() => currentRoute(page)).toBe('/LandingScreen');
-    await expect(farmTab(page, 'Well Plot')).toBeVisible();
+    await expect(farmTab(page, 'Well Plot')).toHaveAttribute('aria-selected', 'true');
     expect(await requestCount(request, '/app/create-order-satellite-subscription/')).toBe(1);
   });
 

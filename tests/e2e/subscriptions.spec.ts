@@ -41,6 +41,10 @@ test.describe('Subscriptions', () => {
     await screen(page).getByTestId('subscription-renew').first().click();
     const dialog = page.getByTestId('renew-plan-dialog');
     await expect(dialog.getByRole('button', { name: /Pay ₹0/ })).toBeVisible();
+    // Each plan's price is an amount with its decimal, as every amount of these screens.
+    await expect(dialog.getByTestId('renew-plan-row').filter({ hasText: 'Monthly' })).toContainText(
+      /₹ \d+\.\d+ X \S+ Acre/,
+    );
     await dialog.getByTestId('renew-plan-row').filter({ hasText: 'Monthly' }).click();
     await expect(dialog.getByRole('checkbox', { name: /Monthly/ })).toHaveAttribute('aria-checked', 'true');
     await dialog.getByRole('button', { name: 'Pay ₹300' }).click();

@@ -65,7 +65,7 @@ export class SatelliteControllers {
 
   onInit(): void {
     // A recorded purchase reloads the tab's records.
-    satellitePurchase().onRecordsChanged = () => void this.fetchVanteroData();
+    satellitePurchase().onRecordsChanged = (farmId) => void this.fetchVanteroData(farmId);
     void this.fetchVanteroData();
   }
 
@@ -85,10 +85,11 @@ export class SatelliteControllers {
   }
 
   /**
-   * Loads the subscription list and selects the first subscription read. A
-   * record that cannot be read is skipped (and logged); the others are listed.
+   * Loads the subscription list and selects the first subscription read, or
+   * the one of `showFarmId` (a farm just paid for) when it is listed. A record
+   * that cannot be read is skipped (and logged); the others are listed.
    */
-  async fetchVanteroData(): Promise<void> {
+  async fetchVanteroData(showFarmId?: string): Promise<void> {
     this.satelliteFarms = [];
     this.isLoading = true;
     this.listFailed = false;
@@ -122,6 +123,11 @@ export class SatelliteControllers {
             this.selectedFarmId = farm.farm;
             this.changeSelectedFarmId(farm.farm, farm.farmStatus);
           }
+        }
+        const shown = showFarmId ? this.satelliteFarms.find((f) => f.farm === showFarmId) : undefined;
+        if (shown && shown !== this.satelliteFarms[0]) {
+          this.selectedFarmId = shown.farm;
+          this.changeSelectedFarmId(shown.farm, shown.farmStatus);
         }
       }
       this.isLoading = false;

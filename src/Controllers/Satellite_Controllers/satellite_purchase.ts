@@ -22,6 +22,10 @@ import {
   type SatelliteOrder,
 } from './satellite_checkout';
 import { FarmModel } from '../../Models/farm_model';
+
+/** Where a purchase is started from a farm of the list, and the screen the tab is on. */
+const FARM_CHOICE_ROUTE = '/AddFromExistingFarmScreen';
+const LANDING_ROUTE = '/LandingScreen';
 import { asList, asMap, decodeJson } from '../../Models/json_readers';
 import { SubscriptionPlanModel, payAmount, planForPrice } from '../../Models/subscription_plan_model';
 import { formatDateWithMinus } from '../../Utils/date_formatter';
@@ -63,8 +67,11 @@ export class SatellitePurchase {
   readonly razorpay: PaymentCheckoutHelper;
   /** Set by the views when they load. */
   views: PurchaseViews | null = null;
-  /** Reloads the tab's subscription records after a success (the tab's controller sets it). */
-  onRecordsChanged: () => void = () => undefined;
+  /**
+   * Reloads the tab's subscription records after a success, showing the farm
+   * just paid for (the tab's controller sets it).
+   */
+  onRecordsChanged: (farmId: string) => void = () => undefined;
   /** The record a tab's renewal is paid on (its own, never the running one). */
   renewalRecordId = '';
   /** The current moment (tests fix it). */
@@ -385,9 +392,14 @@ export class SatellitePurchase {
       checkoutDialogs.pending();
       return;
     }
+    const farmId = this.purchaseFarmId;
     this.resetControllers();
+    // The farm choice (and the new-farm form under it) has done its work: the
+    // farmer lands on the satellite tab of the farm just bought.
+    if (appNavigator.entries.some((e) => e.kind === 'page' && e.name === FARM_CHOICE_ROUTE))
+      appNavigator.popUntil(LANDING_ROUTE);
     checkoutDialogs.recordedSuccess();
-    this.onRecordsChanged();
+    this.onRecordsChanged(farmId);
   }
 }
 

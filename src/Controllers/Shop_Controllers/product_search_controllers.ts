@@ -37,6 +37,16 @@ function appendUnique<T extends { id: string }>(list: T[], item: T): void {
 }
 
 /** The search screen's field, its suggestions and voice input. */
+export const SPEECH_DENIED = 'The user has denied the use of speech recognition.';
+
+/**
+ * The recogniser's error codes that mean the microphone or the service was
+ * refused: the farmer is told that, not a code like "not-allowed".
+ */
+export function speechRefused(error: string): boolean {
+  return error === 'not-allowed' || error === 'service-not-allowed' || error === 'audio-capture';
+}
+
 export class ProductSearchControllers {
   readonly searchController = new TextEditingController();
   isListening = false;
@@ -179,13 +189,17 @@ export class ProductSearchControllers {
     if ((await speech.micPermission()) !== 'granted') await speech.requestMicPermission();
     const ready = await speech.initialize({
       onResult: (words) => this.setFieldText(words),
-      onError: (message) => showToastMessage(message),
+      onError: (message) => {
+        const refused = speechRefused(message);
+        if (refused) this.setListening(false);
+        showToastMessage(refused ? SPEECH_DENIED : message);
+      },
     });
     if (ready) {
       this.setListening(true);
       void speech.listen(languageControllers().currentLanguage);
     } else {
-      showToastMessage('The user has denied the use of speech recognition.');
+      showToastMessage(SPEECH_DENIED);
     }
     if (this.listenTimer !== null) clock.clearTimeout(this.listenTimer);
     this.listenTimer = clock.setTimeout(() => {

@@ -4,7 +4,7 @@ import { simulators } from '../../platform';
 import type { HttpRequest, HttpResponse } from '../../platform/http/http_transport';
 import { jsonAnswer as json, requestsTo, startAtLanding } from '../../test/stand_in';
 import { preloadRoutes } from '../../test/routes';
-import { ProductSearchControllers, LISTEN_MS } from './product_search_controllers';
+import { ProductSearchControllers, LISTEN_MS, speechRefused } from './product_search_controllers';
 import { ShopHomeControllers } from './shop_home_controllers';
 import { listQuery, bareNameQuery } from './all_products_listing_internal_controllers';
 
@@ -101,6 +101,24 @@ describe('ProductSearchControllers', () => {
     expect(requestsTo('search=neem+oil')).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(LISTEN_MS);
     expect([s.isListening, simulators.speech.listening]).toEqual([false, false]);
+  });
+
+  it.each<[string, boolean]>([
+    ['not-allowed', true],
+    ['service-not-allowed', true],
+    ['audio-capture', true],
+    ['no-speech', false],
+    ['network', false],
+  ])('the recogniser error %s is a refused microphone: %s', async (error, refused) => {
+    expect(speechRefused(error)).toBe(refused);
+    vi.useFakeTimers();
+    simulators.speech.clear();
+    simulators.speech.script = [{ error }];
+    const s = new ProductSearchControllers();
+    await s.startListening();
+    await vi.advanceTimersByTimeAsync(10);
+    // A refusal ends the listening at once; other errors leave it to its timer.
+    expect(s.isListening).toBe(!refused);
   });
 
   it('without speech recognition the toast says so and listening stays off', async () => {

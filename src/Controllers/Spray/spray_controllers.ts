@@ -19,6 +19,20 @@ import { tr } from '../language_controllers';
 import { credentials, currentLanguage, loadList } from '../Global_Drop_Downs/list_loader';
 
 export const BOOKING_DATE_ROUTE = '/BookingDateRangeScreen';
+
+/** India's offset from UTC (no daylight saving): bookings go by India's calendar. */
+const INDIA_OFFSET_MS = 5.5 * 3_600_000;
+
+/**
+ * The first day a booking may start, by India's calendar whatever the
+ * device's time zone, as a local date of the same year, month and day (so the
+ * date picker shows it and the request writes it as that day). Between 18:30
+ * and 24:00 UTC India is already a day ahead of a device set to UTC.
+ */
+export function bookingFirstDay(nowMs: number): Date {
+  const india = new Date(nowMs + INDIA_OFFSET_MS);
+  return new Date(india.getUTCFullYear(), india.getUTCMonth(), india.getUTCDate());
+}
 export const DRONE_FARM_ROUTE = '/AddFromExistingDroneFarmScreen';
 
 function closeRoute(name: string): void {
@@ -38,8 +52,8 @@ export class SprayControllers {
   isLoading = true;
   isFarmsLoading = true;
   selectedFarmId = '';
-  startDate = new Date(clock.now());
-  endDate = new Date(clock.now());
+  startDate = bookingFirstDay(clock.now());
+  endDate = bookingFirstDay(clock.now());
   private readonly bookingsLoad = new LatestRequest();
   private readonly farmsLoad = new LatestRequest();
 

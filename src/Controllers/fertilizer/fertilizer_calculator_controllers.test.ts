@@ -179,6 +179,8 @@ describe('the message line and the results of Calculate', () => {
     ['N is 0', [0, 60, 40], '1.0', 'Provide NPK To Perform Calculaton'],
     ['P is 0', [120, 0, 40], '1.0', 'Provide NPK To Perform Calculaton'],
     ['K is 0', [120, 60, 0], '1.0', 'Provide NPK To Perform Calculaton'],
+    ['N is negative', [-120, 60, 40], '1.0', 'Provide NPK To Perform Calculaton'],
+    ['K is negative', [120, 60, -0.5], '1.0', 'Provide NPK To Perform Calculaton'],
     ['all set, size "0.0"', [120, 60, 40], '0.0', 'Area Cannot be Zero\nProvide A Valid Farm Area'],
     ['all set, a typed "0"', [120, 60, 40], '0', ''],
     ['all set, a typed "0.00"', [120, 60, 40], '0.00', ''],

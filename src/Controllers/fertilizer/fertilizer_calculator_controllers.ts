@@ -244,7 +244,9 @@ export class FertilizerCalculatorControllers {
    * plot size that is no number leaves the results as they were.
    */
   calculateValues(): void {
-    if (this.nValue === 0 || this.pValue === 0 || this.kValue === 0) {
+    // A negative need is no need a soil can have: it is asked for again, not
+    // turned into negative amounts whose cards silently vanish.
+    if (this.nValue <= 0 || this.pValue <= 0 || this.kValue <= 0) {
       this.errorMessage = tr('provideNPKToPerformCalculaton');
     } else if (this.areaController.text === '0.0') {
       // The text, not its value: a typed 0 or 0.00 passes here and simply gives no card.

@@ -5,6 +5,7 @@ import { appNavigator, type RouteHandle } from '../../framework/navigator';
 import { registry } from '../../framework/registry';
 import type { ActiveSubscriptionDetailsModel } from '../../Models/subscription_history_model';
 import { payAmount } from '../../Models/subscription_plan_model';
+import { realText } from '../number_format';
 import { PlanChoice } from '../Satellite/plan_choice';
 
 /** The renewal dialog's body: the plans, the price notes and Pay. */
@@ -26,7 +27,7 @@ export const SubscriptionRenewPlanAlertBody = observer(function SubscriptionRene
       plans={controller.plans}
       selectedAmount={chosen}
       onSelect={controller.selectPlan}
-      rowText={(plan) => `₹ ${plan.price} X ${subscription.farmDetails.size} ${tr('acre')}`}
+      rowText={(plan) => `₹ ${realText(plan.price)} X ${subscription.farmDetails.size} ${tr('acre')}`}
       payFigure={size === null ? '' : payAmount(chosen, size)}
       onPay={() => void controller.renew(subscription)}
       onClose={onClose}

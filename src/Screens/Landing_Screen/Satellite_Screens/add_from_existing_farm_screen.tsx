@@ -14,11 +14,23 @@ import { defineScreen } from '../../../framework/screens';
 import type { FarmModel } from '../../../Models/farm_model';
 import { showConfirmationAlert } from '../../../Utils/confirmation_alert';
 import { customAppBar } from '../../../Utils/custom_app_bar';
+import {
+  irrigationLabel,
+  provideSoilTypeConversion,
+  provideSourceOfIrrigationConversion,
+  provideUnitConversion,
+} from '../../../Utils/Farm/form_lists';
 import { showConfirmFarmAdditionAlert } from '../../../Utils/Satellite/confirm_farm_addition_alert';
 import { showSelectPlanAlert } from '../../../Utils/Satellite/select_plan_alert';
 import { appNavigator } from '../../../framework/navigator';
 import { CustomButton } from '../../../Widgets/custom_button';
 import { CustomLoadingWidget } from '../../../Widgets/custom_loading_widget';
+
+/** The size with its unit's label; a farm without a size says "N/A" alone, without a unit. */
+function farmSizeText(farm: FarmModel): string {
+  if (farm.size === 'N/A' || farm.size.trim() === '') return 'N/A';
+  return `${farm.size} ${provideUnitConversion(farm.areaUnit)}`.trim();
+}
 
 export const purchaseViews: PurchaseViews = {
   showSelectPlanAlert,
@@ -88,13 +100,19 @@ const FarmCard = observer(function FarmCard({ farm }: { farm: FarmModel }) {
       </span>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
         <span style={{ fontSize: 14, fontWeight: 800, color: c.darkTextColor }}>{farm.name}</span>
+        {/* The farm cards' own texts in the farmer's language, never the stored keys. */}
         <div style={{ display: 'flex', gap: 8 }}>
-          {pair(tr('farmSize'), `${farm.size} ${farm.areaUnit}`.trim())}
-          {pair(tr('soilType'), farm.soilType)}
+          {pair(tr('farmSize'), farmSizeText(farm))}
+          {pair(tr('soilType'), farm.soilType === '' ? 'N/A' : provideSoilTypeConversion(farm.soilType))}
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
-          {pair(tr('irrigation'), farm.irrigationType.join(', '))}
-          {pair(tr('sourceOfIrrigation'), farm.sourceOfIrrigation)}
+          {pair(tr('irrigation'), irrigationLabel(farm.irrigationType))}
+          {pair(
+            tr('sourceOfIrrigation'),
+            farm.sourceOfIrrigation === ''
+              ? 'N/A'
+              : provideSourceOfIrrigationConversion(farm.sourceOfIrrigation),
+          )}
         </div>
       </div>
     </button>

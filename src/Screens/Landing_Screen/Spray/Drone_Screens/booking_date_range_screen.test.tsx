@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { registry } from '../../../../framework/registry';
-import { SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
+import { bookingFirstDay, SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
 import { formatDateWithMinus } from '../../../../Utils/date_formatter';
 import { BookingDateRangeScreen } from './booking_date_range_screen';
 
@@ -22,6 +22,26 @@ function open() {
   render(<BookingDateRangeScreen />);
   return { submit, spray: registry.find(SprayControllers) };
 }
+
+describe("the first day, by India's calendar", () => {
+  it.each<[string, string, string]>([
+    ['18:29 UTC, still the same day in India', '2026-12-27T18:29:00Z', '2026-12-27'],
+    ['18:30 UTC, already the next day in India', '2026-12-27T18:30:00Z', '2026-12-28'],
+    ['23:59 UTC', '2026-12-27T23:59:00Z', '2026-12-28'],
+    ['00:00 UTC', '2026-12-28T00:00:00Z', '2026-12-28'],
+  ])('%s: %s books from %s', (_what, now, first) => {
+    expect(formatDateWithMinus(bookingFirstDay(Date.parse(now)))).toBe(first);
+  });
+
+  it('the picker offers from that day, whatever the device clock says locally', () => {
+    vi.setSystemTime(new Date(Date.parse('2026-01-03T20:00:00Z')));
+    const { spray } = open();
+    expect(screen.getByRole('button', { name: day(2026, 1, 4) }).getAttribute('aria-disabled')).not.toBe(
+      'true',
+    );
+    expect(formatDateWithMinus(spray.startDate)).toBe('2026-01-04');
+  });
+});
 
 describe('the booking range', () => {
   it.each<[string, string, boolean]>([

@@ -7,7 +7,7 @@ import { useController } from '../../../../framework/use_controller';
 import { colorsController } from '../../../../Constants/globals';
 import { StyledHeadingText, StyledRegularText } from '../../../../Constants/Styles/styled_fonts';
 import { tr } from '../../../../Controllers/language_controllers';
-import { SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
+import { bookingFirstDay, SprayControllers } from '../../../../Controllers/Spray/spray_controllers';
 import { customAppBar } from '../../../../Utils/custom_app_bar';
 import { CustomDateRangePicker } from '../../../../Widgets/Custom_Date_Range_Picker';
 
@@ -18,7 +18,8 @@ export const BookingDateRangeScreen = defineScreen(
   observer(function BookingDateRangeScreen() {
     const spray = useController(SprayControllers);
     const c = colorsController();
-    const built = useRef(clock.now()).current;
+    // The stand-in counts days by India's calendar; the picker's "today" is the same day.
+    const built = useRef(bookingFirstDay(clock.now()).getTime()).current;
     return (
       <>
         {customAppBar({ title: tr('drone') })}
