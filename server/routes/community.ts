@@ -18,7 +18,14 @@ import {
   reqText,
 } from '../http';
 import { CROPS, cropByKey, cropId, type CropKey } from '../seed';
-import { categoryImage, INSERT_POST_SQL, POST_CATEGORIES, seedForum, seedPostRow } from '../seed/community';
+import {
+  categoryImage,
+  INSERT_POST_SQL,
+  POST_CATEGORIES,
+  seedForum,
+  seedPostRow,
+  type PostSeedRow,
+} from '../seed/community';
 import { defineSeedSet } from '../seed_sets';
 import { productCard, type ProductRow } from './bazzar';
 import { commodityId } from '../seed/crops';
@@ -251,21 +258,8 @@ function readNewQuestion(user: UserRow, fields: Record<string, string>): NewQues
 
 /* ---- community posts ---- */
 
-interface PostRow {
-  id: string;
-  slug: string;
-  user_id: number;
-  type: string;
-  title: string;
-  description: string;
-  file: string;
-  file_type: string;
-  source: string | null;
-  link: string | null;
-  farm: string | null;
-  location: string | null;
-  is_approved: number;
-  created_at: string;
+/** A stored post with its author and its likes, as the feed's query joins them. */
+interface PostRow extends PostSeedRow {
   first_name: string | null;
   last_name: string | null;
   image: string | null;

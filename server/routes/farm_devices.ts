@@ -721,7 +721,6 @@ function routes(app: FastifyInstance, ctx: ServerContext): void {
       return v2StateObject(JSON.parse(row.state_json) as GsmState);
     });
   }
-  void isPlainObject;
 }
 
 const TEXT_KEYS = [

@@ -240,7 +240,8 @@ const TOPICS: Record<(typeof POST_CATEGORIES)[number], readonly string[]> = {
 const POSTS_PER_CATEGORY = 11;
 export const SEED_POST_COUNT = POST_CATEGORIES.length * POSTS_PER_CATEGORY;
 
-interface PostSeedRow {
+/** A post as the posts table holds it. */
+export interface PostSeedRow {
   id: string;
   slug: string;
   user_id: number;

@@ -72,7 +72,7 @@ export class CommunityControllers {
    * back a state the server agrees with. The lists change before the first
    * await; the promise settles when the answer has been handled.
    */
-  likePost(post: CommunityModel, _context?: unknown): Promise<boolean> {
+  likePost(post: CommunityModel): Promise<boolean> {
     return this.pages.like(post, CommunityModel.toggleLike, () => {
       const { userId, token } = credentials();
       return new NetworkHelper(apiUrl('/community/post-global-like/')).postDataWith200Status(
@@ -87,7 +87,7 @@ export class CommunityControllers {
     return `${message}\nTitle: ${post.title}\n\nRead the complete article by following this link: ${settings.webSiteUrl}/community/${encodeURIComponent(post.slug)}\n`;
   }
 
-  sharePost(post: CommunityModel, _context?: unknown): Promise<void> {
+  sharePost(post: CommunityModel): Promise<void> {
     return shareBehindLoading(this.shareMessage(post));
   }
 
@@ -112,7 +112,7 @@ export class CommunityControllers {
     );
   }
 
-  changeScreenToReview(_context?: unknown): void {
+  changeScreenToReview(): void {
     if (!this.formComplete) {
       showSnackBar(tr('pleaseProvideRequiredFields'), SnackbarType.error, tr('oops'));
       return;
@@ -120,7 +120,7 @@ export class CommunityControllers {
     void openRoute(COMMUNITY_REVIEW_ROUTE);
   }
 
-  async submitForm(_context?: unknown): Promise<void> {
+  async submitForm(): Promise<void> {
     const overlay = showOverlay();
     const { userId, token } = credentials();
     const answer = await new NetworkHelper(apiUrl('/community/post/')).postDataWithImage(

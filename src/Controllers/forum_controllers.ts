@@ -95,7 +95,7 @@ export class ForumControllers {
   }
 
   /** Opens the question a link names, behind the loading dialog. */
-  async getForumFromSlug(slug: string, _context?: unknown): Promise<void> {
+  async getForumFromSlug(slug: string): Promise<void> {
     const overlay = showOverlay();
     const token = credentials().token;
     const url = `${settings.apiBase}/community/forum-global-view/${encodeURIComponent(slug)}?lang=${encodeURIComponent(languageCode())}`;
@@ -122,11 +122,11 @@ export class ForumControllers {
     this.commodity = id;
   }
 
-  selectForumImage(_context?: unknown): Promise<void> {
+  selectForumImage(): Promise<void> {
     return this.takeImage(fileProviderFromDevice());
   }
 
-  selectForumCameraImage(_context?: unknown): Promise<void> {
+  selectForumCameraImage(): Promise<void> {
     return this.takeImage(fileProviderFromCamera());
   }
 
@@ -137,7 +137,7 @@ export class ForumControllers {
   }
 
   /** Sent as it stands: the server refuses an empty question, which takes the "Error" road. */
-  async submitForm(_context?: unknown): Promise<void> {
+  async submitForm(): Promise<void> {
     const overlay = showOverlay();
     const { userId, token } = credentials();
     const answer = await new NetworkHelper(apiUrl('/community/forum-post/')).postDataWithImage200(

@@ -106,7 +106,7 @@ export class ForumRepliesControllers {
   }
 
   /** Sent as typed: the server refuses an empty reply, which takes the "Error" road. */
-  async addReply(forumId: string, _context?: unknown): Promise<void> {
+  async addReply(forumId: string): Promise<void> {
     const overlay = showOverlay();
     const creds = credentials();
     const answer = await new NetworkHelper(apiUrl('/community/forum-comment/')).postDataWithHeader(

@@ -15,11 +15,7 @@ import type { RouteHandle } from '../framework/navigator';
 import { appNavigator } from '../framework/navigator';
 import { settings } from '../Constants/settings';
 import { NETWORK_ERROR, NetworkHelper } from '../Helper/http_helper';
-import {
-  PaymentCheckoutHelper,
-  RENEWAL_SUCCESS_MESSAGE,
-  checkoutDialogs,
-} from './Payment/payment_checkout_helper';
+import { PaymentCheckoutHelper, checkoutDialogs } from './Payment/payment_checkout_helper';
 import {
   createRenewalRecord,
   loadSatellitePlans,
@@ -85,7 +81,7 @@ export class SubscriptionControllers {
         void this.getData();
         if (ending === 'success') {
           this.closeRenewalDialog();
-          checkoutDialogs.recordedSuccess(RENEWAL_SUCCESS_MESSAGE);
+          checkoutDialogs.recordedSuccess('subscriptionExtendedMessage');
         } else if (ending === 'pending') {
           this.closeRenewalDialog();
           checkoutDialogs.pending();

@@ -376,6 +376,12 @@ export const enMore = {
   forecastCouldNotBeLoaded: 'The forecast could not be loaded. Tap the button to try again.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'We will confirm your payment in My Orders.',
+  paymentErrorTitle: '! Oops !',
+  paymentDoneTitle: 'Yippi',
+  paymentVerifyFailedMessage: 'Something went wrong while precessing payment\nAny amount deducted will be credited back to your account within 7 days.',
+  paymentRecordedMessage: 'Check after 24 Hours\nWe are setting up things for you',
+  subscriptionExtendedMessage: 'Your subscription has been extended',
+  paymentRecordFailedMessage: 'Unable to Complete the payment.\nTry again in some time',
   // Home pop-up
   advertisement: 'Advertisement',
 } as const;

@@ -372,6 +372,12 @@ export const guMore: Record<MoreKey, string> = {
   forecastCouldNotBeLoaded: 'હવામાનની આગાહી લોડ થઈ શકી નહીં. ફરી પ્રયાસ કરવા માટે બટન દબાવો.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'અમે તમારી ચુકવણીની પુષ્ટિ મારા ઓર્ડરમાં કરીશું.',
+  paymentErrorTitle: '! અરેરે !',
+  paymentDoneTitle: 'અભિનંદન',
+  paymentVerifyFailedMessage: 'ચુકવણી કરતી વખતે કંઈક ખોટું થયું\nકપાયેલી રકમ 7 દિવસમાં તમારા ખાતામાં પાછી જમા થશે.',
+  paymentRecordedMessage: '24 કલાક પછી જુઓ\nઅમે તમારા માટે બધું તૈયાર કરી રહ્યા છીએ',
+  subscriptionExtendedMessage: 'તમારું સબ્સ્ક્રિપ્શન વધારવામાં આવ્યું છે',
+  paymentRecordFailedMessage: 'ચુકવણી પૂર્ણ થઈ શકી નહીં.\nથોડી વાર પછી ફરી પ્રયાસ કરો',
   // Home pop-up
   advertisement: 'જાહેરાત',
 };

@@ -371,6 +371,12 @@ export const hiMore: Record<MoreKey, string> = {
   forecastCouldNotBeLoaded: 'मौसम का पूर्वानुमान लोड नहीं हो सका। फिर से कोशिश करने के लिए बटन दबाएँ।',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'हम आपके भुगतान की पुष्टि मेरे ऑर्डर में करेंगे।',
+  paymentErrorTitle: '! उफ़ !',
+  paymentDoneTitle: 'बधाई हो',
+  paymentVerifyFailedMessage: 'भुगतान करते समय कुछ गड़बड़ हो गई\nकटी हुई राशि 7 दिनों में आपके खाते में वापस आ जाएगी।',
+  paymentRecordedMessage: '24 घंटे बाद देखें\nहम आपके लिए सब तैयार कर रहे हैं',
+  subscriptionExtendedMessage: 'आपकी सदस्यता बढ़ा दी गई है',
+  paymentRecordFailedMessage: 'भुगतान पूरा नहीं हो सका।\nकुछ देर बाद फिर कोशिश करें',
   // Home pop-up
   advertisement: 'विज्ञापन',
 };

@@ -270,6 +270,12 @@ export const knMore: Partial<Record<MoreKey, string>> = {
   forecastCouldNotBeLoaded: 'ಹವಾಮಾನ ಮುನ್ಸೂಚನೆಯನ್ನು ಲೋಡ್ ಮಾಡಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಲು ಬಟನ್ ಒತ್ತಿ.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'ನಿಮ್ಮ ಪಾವತಿಯನ್ನು ನನ್ನ ಆರ್ಡರ್‌ಗಳಲ್ಲಿ ನಾವು ಖಚಿತಪಡಿಸುತ್ತೇವೆ.',
+  paymentErrorTitle: '! ಅಯ್ಯೋ !',
+  paymentDoneTitle: 'ಅಭಿನಂದನೆಗಳು',
+  paymentVerifyFailedMessage: 'ಪಾವತಿ ಮಾಡುವಾಗ ಏನೋ ತಪ್ಪಾಗಿದೆ\nಕಡಿತವಾದ ಮೊತ್ತವು 7 ದಿನಗಳಲ್ಲಿ ನಿಮ್ಮ ಖಾತೆಗೆ ಮರಳಿ ಜಮೆಯಾಗುತ್ತದೆ.',
+  paymentRecordedMessage: '24 ಗಂಟೆಗಳ ನಂತರ ನೋಡಿ\nನಿಮಗಾಗಿ ಎಲ್ಲವನ್ನೂ ಸಿದ್ಧಪಡಿಸುತ್ತಿದ್ದೇವೆ',
+  subscriptionExtendedMessage: 'ನಿಮ್ಮ ಚಂದಾದಾರಿಕೆಯನ್ನು ವಿಸ್ತರಿಸಲಾಗಿದೆ',
+  paymentRecordFailedMessage: 'ಪಾವತಿಯನ್ನು ಪೂರ್ಣಗೊಳಿಸಲು ಆಗಲಿಲ್ಲ.\nಸ್ವಲ್ಪ ಸಮಯದ ನಂತರ ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ',
   // Home pop-up
   advertisement: 'ಜಾಹೀರಾತು',
 };

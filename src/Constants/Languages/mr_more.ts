@@ -373,6 +373,12 @@ export const mrMore: Record<MoreKey, string> = {
   forecastCouldNotBeLoaded: 'हवामानाचा अंदाज लोड होऊ शकला नाही. पुन्हा प्रयत्न करण्यासाठी बटण दाबा.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'आम्ही तुमच्या पेमेंटची पुष्टी माझ्या ऑर्डरमध्ये करू.',
+  paymentErrorTitle: '! अरेरे !',
+  paymentDoneTitle: 'अभिनंदन',
+  paymentVerifyFailedMessage: 'पेमेंट करताना काहीतरी चुकले\nकापलेली रक्कम 7 दिवसांत तुमच्या खात्यात परत जमा होईल.',
+  paymentRecordedMessage: '24 तासांनंतर पाहा\nआम्ही तुमच्यासाठी सर्व तयार करत आहोत',
+  subscriptionExtendedMessage: 'तुमची सदस्यता वाढवली आहे',
+  paymentRecordFailedMessage: 'पेमेंट पूर्ण करता आले नाही.\nथोड्या वेळाने पुन्हा प्रयत्न करा',
   // Home pop-up
   advertisement: 'जाहिरात',
 };

@@ -270,6 +270,12 @@ export const teMore: Partial<Record<MoreKey, string>> = {
   forecastCouldNotBeLoaded: 'వాతావరణ సూచన లోడ్ కాలేదు. మళ్లీ ప్రయత్నించడానికి బటన్ నొక్కండి.',
   // Shop: cart, orders and payment
   paymentPendingMessage: 'మీ చెల్లింపును నా ఆర్డర్‌లలో మేము నిర్ధారిస్తాము.',
+  paymentErrorTitle: '! అయ్యో !',
+  paymentDoneTitle: 'అభినందనలు',
+  paymentVerifyFailedMessage: 'చెల్లింపు చేస్తున్నప్పుడు ఏదో పొరపాటు జరిగింది\nకట్ అయిన మొత్తం 7 రోజుల్లో మీ ఖాతాకు తిరిగి జమ అవుతుంది.',
+  paymentRecordedMessage: '24 గంటల తర్వాత చూడండి\nమీ కోసం అన్నీ సిద్ధం చేస్తున్నాము',
+  subscriptionExtendedMessage: 'మీ సబ్‌స్క్రిప్షన్ పొడిగించబడింది',
+  paymentRecordFailedMessage: 'చెల్లింపును పూర్తి చేయలేకపోయాము.\nకొంత సమయం తర్వాత మళ్ళీ ప్రయత్నించండి',
   // Home pop-up
   advertisement: 'ప్రకటన',
 };

@@ -202,7 +202,7 @@ export class PreventionHomeControllers {
    * dialog stays while the library loads; a library that ends up empty, or is
    * still not there after the last try, closes it and says so.
    */
-  openPreventionUsingSlug(slug: string, _context?: unknown): void {
+  openPreventionUsingSlug(slug: string): void {
     const overlay = showOverlay();
     this.overlays.add(overlay);
     let tries = 1;

@@ -187,7 +187,7 @@ export class ExpanseControllers {
     else this.selectedFarms.push(farmId);
   }
 
-  async submitForm(_context?: unknown): Promise<void> {
+  async submitForm(): Promise<void> {
     if (this.selectedCommodity === '' || this.selectedFarms.length === 0 || this.selectedSeason === '') {
       showSnackBar(tr('provideAllFields'), SnackbarType.error, tr('oops'));
       return;

@@ -305,7 +305,7 @@ export class ExpanseDetailedControllers {
 
   // ---- Filters -------------------------------------------------------------
 
-  async updateFarmFilter(farmId: string, context?: unknown): Promise<void> {
+  async updateFarmFilter(farmId: string): Promise<void> {
     this.selectedFarmId = farmId;
     this.setFilterAnswer([]);
     if (farmId === ALL_FARMS) {
@@ -317,10 +317,10 @@ export class ExpanseDetailedControllers {
     }
     this.isFiltered = true;
     this.activeFilter = { farm: farmId };
-    await this.callFilterData(`farm=${encodeURIComponent(farmId)}`, context);
+    await this.callFilterData(`farm=${encodeURIComponent(farmId)}`);
   }
 
-  async updateFilterDates([start, end]: readonly [Date, Date], context?: unknown): Promise<void> {
+  async updateFilterDates([start, end]: readonly [Date, Date]): Promise<void> {
     this.filterStartDate = start;
     this.filterEndDate = end;
     this.setFilterAnswer([]);
@@ -328,13 +328,10 @@ export class ExpanseDetailedControllers {
     const farmId = this.selectedFarmId === ALL_FARMS ? '' : this.selectedFarmId;
     const [from, to] = [formatDateWithMinus(start), formatDateWithMinus(end)];
     this.activeFilter = { farm: farmId, from, to };
-    await this.callFilterData(
-      `farm=${encodeURIComponent(farmId)}&start_date=${from}&end_date=${to}`,
-      context,
-    );
+    await this.callFilterData(`farm=${encodeURIComponent(farmId)}&start_date=${from}&end_date=${to}`);
   }
 
-  async callFilterData(query: string, _context?: unknown): Promise<void> {
+  async callFilterData(query: string): Promise<void> {
     this.isLoading = true;
     this.setFilterAnswer([]);
     const token = credentials().token;
@@ -369,7 +366,7 @@ export class ExpanseDetailedControllers {
   }
 
   /** No request removes an entry: confirming says the feature is coming instead of pretending. */
-  deleteExpanse(_context?: unknown): void {
+  deleteExpanse(): void {
     const handle = showConfirmationAlert(
       () => {
         appNavigator.remove(handle);
@@ -475,7 +472,7 @@ export class ExpanseDetailedControllers {
     else this.selectedFarms.push(farmId);
   }
 
-  async selectFormImage(_context?: unknown): Promise<void> {
+  async selectFormImage(): Promise<void> {
     const files = await fileProviderFromDevice();
     const first = files[0];
     if (!first) return;

@@ -21,7 +21,6 @@ import { showSnackBar, SnackbarType } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr } from '../language_controllers';
 import { SmsControllers } from '../sms_controllers';
-import { NETWORK_ERROR as ERROR } from '../../Helper/http_helper';
 import type { RouteHandle } from '../../framework/navigator';
 import {
   acceptGuestNumber,
@@ -479,7 +478,7 @@ export class FarmDeviceControllers {
       Object.assign(this, status);
     });
     const answer = await patchGsm(device.id, this.classicStatusBody());
-    if (answer !== null && answer !== ERROR) reloadHome();
+    if (answer !== null && answer !== NETWORK_ERROR) reloadHome();
   }
 
   toggleMotor(device: GsmDeviceModel, on: boolean): Promise<void> {
@@ -572,7 +571,7 @@ export class FarmDeviceControllers {
     const confirms = (body: string) => body.includes('NUMBER REGISTERED');
     if (!(await registerWithDevice(this, text, confirms, confirmed))) return;
     const answer = await patchGsm(device.id, this.classicRegistrationBody());
-    if (answer !== null && answer !== ERROR) reloadHome();
+    if (answer !== null && answer !== NETWORK_ERROR) reloadHome();
     runInAction(() => this.replaceGsmEntry(device));
   }
 

@@ -30,15 +30,6 @@ export const SHOP_PAYMENT_DESCRIPTION = 'Payment for Shop Product Purchase';
 /** The placeholder the session holds while the profile has no phone. */
 export const NO_PHONE = 'XXXXXXXXXX';
 
-export const VERIFY_FAILED_TITLE = '! Oops !';
-export const VERIFY_FAILED_MESSAGE =
-  'Something went wrong while precessing payment\nAny amount deducted will be credited back to your account within 7 days.';
-export const RECORDED_SUCCESS_TITLE = 'Yippi';
-export const RECORDED_SUCCESS_MESSAGE = 'Check after 24 Hours\nWe are setting up things for you';
-export const RENEWAL_SUCCESS_MESSAGE = 'Your subscription has been extended';
-export const RECORDED_FAILURE_TITLE = '! Oops !';
-export const RECORDED_FAILURE_MESSAGE = 'Unable to Complete the payment.\nTry again in some time';
-
 export type CheckoutEnding = 'success' | 'failure' | 'pending';
 
 /** The record step's outcome bodies, keys in the order the back end expects. */
@@ -136,11 +127,12 @@ export const checkoutDialogs = {
   orderNotCreated: () =>
     showSnackBarWithoutContext(tr('unableToInitiatePaymentAtThisMoment'), SnackbarType.error, tr('snap')),
   verifyFailed: () =>
-    showSnackBarWithoutContext(VERIFY_FAILED_MESSAGE, SnackbarType.error, VERIFY_FAILED_TITLE),
-  recordedSuccess: (message = RECORDED_SUCCESS_MESSAGE) =>
-    showSnackBarWithoutContext(message, SnackbarType.success, RECORDED_SUCCESS_TITLE),
+    showSnackBarWithoutContext(tr('paymentVerifyFailedMessage'), SnackbarType.error, tr('paymentErrorTitle')),
+  recordedSuccess: (
+    messageKey: 'paymentRecordedMessage' | 'subscriptionExtendedMessage' = 'paymentRecordedMessage',
+  ) => showSnackBarWithoutContext(tr(messageKey), SnackbarType.success, tr('paymentDoneTitle')),
   recordedFailure: () =>
-    showSnackBarWithoutContext(RECORDED_FAILURE_MESSAGE, SnackbarType.error, RECORDED_FAILURE_TITLE),
+    showSnackBarWithoutContext(tr('paymentRecordFailedMessage'), SnackbarType.error, tr('paymentErrorTitle')),
   pending: (
     messageKey: 'subscriptionPendingMessage' | 'paymentPendingMessage' = 'subscriptionPendingMessage',
   ) => showSnackBarWithoutContext(tr(messageKey), SnackbarType.success, tr('paymentPending')),

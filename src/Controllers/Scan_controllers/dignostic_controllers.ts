@@ -70,11 +70,11 @@ export class DignosticControllers {
     );
   }
 
-  async selectCameraImage(_context?: unknown): Promise<void> {
+  async selectCameraImage(): Promise<void> {
     this.takePicked(await fileProviderFromCamera());
   }
 
-  async selectGalleryImage(_context?: unknown): Promise<void> {
+  async selectGalleryImage(): Promise<void> {
     this.takePicked(await fileProviderFromDevice());
   }
 
@@ -86,7 +86,7 @@ export class DignosticControllers {
   }
 
   /** Sends the photo for diagnosis and opens the result, or the not-found screen. */
-  async uploadImageAndChangeScreen(cropName: string, _context?: unknown): Promise<void> {
+  async uploadImageAndChangeScreen(cropName: string): Promise<void> {
     this.cropName = cropName;
     if (this.selectedImage.file.path === '') {
       showSnackBar(tr('pleaseSelectAnImage'), SnackbarType.error, tr('oops'));
@@ -144,7 +144,7 @@ export class DignosticControllers {
   }
 
   /** Sends the description to the diagnosis host for an expert to look at the upload. */
-  async submitReport(_context?: unknown): Promise<void> {
+  async submitReport(): Promise<void> {
     const overlay = showOverlay();
     const answer = await diagnosisHost('/api/crop-image-report/').postDataWithHeader(
       { crop_image_upload: this.uploadId, description: this.descriptionController.text },
@@ -160,7 +160,7 @@ export class DignosticControllers {
   }
 
   /** Posts the photo as a question to the community forum of the back end. */
-  async submitForum(_context?: unknown): Promise<void> {
+  async submitForum(): Promise<void> {
     const overlay = showOverlay();
     const { userId, token } = registry.put(CredentialsControllers);
     const answer = await new NetworkHelper(`${settings.apiBase}/community/forum-post/`).postDataWithImage200(

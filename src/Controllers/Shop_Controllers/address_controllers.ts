@@ -291,7 +291,7 @@ export class AddressControllers {
     return import('../../Utils/view_edit_address_sheet');
   }
 
-  async viewAllAddressSheet(_context?: unknown): Promise<RouteHandle> {
+  async viewAllAddressSheet(): Promise<RouteHandle> {
     return (await this.sheets()).openAllAddressSheet(this);
   }
 

@@ -184,7 +184,7 @@ export class ProductSearchControllers {
     void this.manageFieldSearch(text);
   }
 
-  async startListening(_context?: unknown): Promise<void> {
+  async startListening(): Promise<void> {
     const speech = platform.speech;
     if ((await speech.micPermission()) !== 'granted') await speech.requestMicPermission();
     const ready = await speech.initialize({

@@ -89,8 +89,8 @@ async function onReview(): Promise<UserCartControllers> {
 
 async function pay(cart: UserCartControllers, outcome: ScriptedOutcome | null): Promise<void> {
   if (outcome) simulators.payment.script(outcome);
-  await cart.executeTransactions(null);
-  await vi.waitFor(() => expect(cart.razorpay.isRunning).toBe(false));
+  await cart.executeTransactions();
+  await vi.waitFor(() => expect(cart.checkout.isRunning).toBe(false));
   await vi.waitFor(() => expect(loadingOpen()).toBe(false));
 }
 
@@ -199,7 +199,7 @@ describe('the cart checkout', () => {
     await vi.waitFor(() => expect(pages()).toEqual(c.pages));
     expect(stored()).toEqual(c.cartKept ? before : []);
     expect(cart.cartList).toHaveLength(c.cartKept ? 2 : 0);
-    expect(cart.razorpay.checkout.handlerCount).toBe(0);
+    expect(cart.checkout.checkout.handlerCount).toBe(0);
   });
 
   it('after the wallet’s pending dialog, My Orders opens over the review', async () => {

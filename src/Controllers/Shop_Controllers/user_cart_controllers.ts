@@ -79,7 +79,7 @@ export class UserCartControllers {
         addressControllers: false,
         refresh: false,
         checkoutHelper: false,
-        razorpay: false,
+        checkout: false,
       },
       { autoBind: true },
     );
@@ -234,7 +234,7 @@ export class UserCartControllers {
    * A verified payment completes the order at once (its body is posted once);
    * an external wallet leaves the order pending with the cart as it was.
    */
-  get razorpay(): PaymentCheckoutHelper {
+  get checkout(): PaymentCheckoutHelper {
     this.checkoutHelper ??= new PaymentCheckoutHelper({
       guard: () => {
         if (this.addressControllers.selectedAddressId !== '') return true;
@@ -265,8 +265,8 @@ export class UserCartControllers {
     };
   }
 
-  async executeTransactions(_context?: unknown): Promise<void> {
-    await this.razorpay.executeTransactions();
+  async executeTransactions(): Promise<void> {
+    await this.checkout.executeTransactions();
   }
 
   private afterPayment(ending: CheckoutEnding, body: JsonFields, order: CreatedOrder): void {

@@ -165,7 +165,7 @@ export class VendorDetailedController {
     this.yearOfEstablishment = optInt(v, 'year_of_establishment', 0);
   }
 
-  handleCall(_context?: unknown): Promise<void> {
+  handleCall(): Promise<void> {
     return makePhoneCall(this.contact);
   }
 
@@ -180,7 +180,7 @@ export class VendorDetailedController {
     return `${settings.mapSearchUrl}?${new URLSearchParams([['q', q]]).toString()}`;
   }
 
-  handleWhatsapp(_context?: unknown): Promise<void> {
+  handleWhatsapp(): Promise<void> {
     return openUrlInBrowser(this.whatsappLink);
   }
 

@@ -15,7 +15,7 @@ const TABLE: readonly { key: TranslationKey; value: string; icon: string }[] = [
 ];
 
 /** The nine categories as (index, label in the current language, value, icon asset). */
-export function categories(_context?: unknown): ThreeItemsModel[] {
+export function categories(): ThreeItemsModel[] {
   return TABLE.map((c, index) => ({ index, first: tr(c.key), second: c.value, third: c.icon }));
 }
 
