@@ -103,7 +103,7 @@ describe('disease library', () => {
     const url = new URL((first!.images as string[])[0]!);
     const res = await app.inject({ url: url.pathname });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/png');
+    expect(res.headers['content-type']).toBe('image/webp');
   });
 });
 

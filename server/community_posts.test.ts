@@ -62,7 +62,7 @@ describe('community posts', () => {
       ]);
     }
     const kinds = new Set(first.results.map((p) => (p.file_type as string).split('.').pop()));
-    expect([...kinds].sort()).toEqual(['JPG', 'doc', 'pdf', 'png', 'webm']);
+    expect([...kinds].sort()).toEqual(['JPG', 'doc', 'pdf', 'webm', 'webp']);
     expect(first.results.some((p) => p.user.first_name === null)).toBe(true);
     expect(
       first.results.some((p) => p.source === '') && first.results.some((p) => p.source === 'Krishi Vibhag'),

@@ -16,15 +16,17 @@ export type TileLayer = 'hybrid' | 'bright' | 'outdoor';
 const WORLD_METRES = 40_075_016.686;
 const SEED = 0x4b31_7a;
 
-/** A stable hash of integers to [0, 1). */
-export function hash01(...ns: number[]): number {
+/** A stable hash of up to three integers to [0, 1) (fixed arity: called per pixel). */
+export function hash01(a: number, b: number, c = 0): number {
   let h = SEED ^ 0x9e37_79b9;
-  for (const n of ns) {
-    h = Math.imul(h ^ (n | 0), 0x85eb_ca6b);
-    h ^= h >>> 13;
-    h = Math.imul(h, 0xc2b2_ae35);
-    h ^= h >>> 16;
-  }
+  h = Math.imul(h ^ (a | 0), 0x85eb_ca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h ^ (b | 0), 0xc2b2_ae35);
+  h ^= h >>> 16;
+  h = Math.imul(h ^ (c | 0), 0x85eb_ca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2_ae35);
+  h ^= h >>> 16;
   return (h >>> 0) / 2 ** 32;
 }
 
@@ -102,8 +104,8 @@ export function groundAt(x: number, y: number): Ground {
   const rowHeight = 90;
   const row = Math.floor(y / rowHeight);
   const rowY = y - row * rowHeight;
-  const width = 60 + 80 * hash01(row, 20);
-  const shift = width * hash01(row, 21);
+  const width = 60 + 80 * hash01(row, 20, 0);
+  const shift = width * hash01(row, 21, 0);
   const col = Math.floor((x + shift) / width);
   const colX = x + shift - col * width;
   // Field edges step a little from row to row, so the grid does not read as a grid.
@@ -115,7 +117,8 @@ export function groundAt(x: number, y: number): Ground {
     kind: 'field',
     crop,
     furrow: Math.floor(along / 2.2) % 2 === 0,
-    tint: valueNoise(x, y, 25, 24),
+    // One tint per field, a little patchy: cheaper than noise and reads the same from above.
+    tint: 0.7 * hash01(row, col, 24) + 0.3 * hash01(Math.floor(x / 12), Math.floor(y / 12), 25),
   };
 }
 
@@ -207,18 +210,26 @@ function outdoorColour(g: Ground, x: number, y: number): Rgb {
   }
 }
 
+/** Ground samples per tile side: every second pixel, so a tile costs a quarter of the work. */
+const SAMPLES = TILE_SIZE / 2;
+
 /** Draws tile (x, y) at zoom z of `layer` as a PNG. */
 export function drawMapTile(layer: TileLayer, z: number, x: number, y: number): Buffer {
-  const metresPerPixel = WORLD_METRES / (TILE_SIZE * 2 ** z);
-  // Furrows only show where a pixel is smaller than a furrow pair; further out they would shimmer.
-  const furrows = metresPerPixel < 1.2;
-  // Sample the middle of each pixel; far out, a pixel covers many fields and takes one.
-  return encodePng(TILE_SIZE, TILE_SIZE, (px, py) => {
-    const gx = (x * TILE_SIZE + px + 0.5) * metresPerPixel;
-    const gy = (y * TILE_SIZE + py + 0.5) * metresPerPixel;
-    const g = groundAt(gx, gy);
-    if (layer === 'bright') return brightColour(g);
-    if (layer === 'outdoor') return outdoorColour(g, gx, gy);
-    return hybridColour(g, furrows);
-  });
+  const metresPerSample = WORLD_METRES / (SAMPLES * 2 ** z);
+  // Furrows only show where a sample is smaller than a furrow pair; further out they would shimmer.
+  const furrows = metresPerSample < 1.2;
+  const colours: Rgb[] = new Array<Rgb>(SAMPLES * SAMPLES);
+  for (let sy = 0; sy < SAMPLES; sy++)
+    for (let sx = 0; sx < SAMPLES; sx++) {
+      const gx = (x * SAMPLES + sx + 0.5) * metresPerSample;
+      const gy = (y * SAMPLES + sy + 0.5) * metresPerSample;
+      const g = groundAt(gx, gy);
+      colours[sy * SAMPLES + sx] =
+        layer === 'bright'
+          ? brightColour(g)
+          : layer === 'outdoor'
+            ? outdoorColour(g, gx, gy)
+            : hybridColour(g, furrows);
+    }
+  return encodePng(TILE_SIZE, TILE_SIZE, (px, py) => colours[(py >> 1) * SAMPLES + (px >> 1)]!);
 }
