@@ -175,6 +175,7 @@ export const AddEditAddressSheetScreen = observer(function AddEditAddressSheetSc
           hint="XXXXXX"
           controller={controller.pincodeController}
           keyboardType="number"
+          digitsOnly
           maxLength={6}
           onChanged={(text) => void controller.callPincodeApi(text)}
           focusNode={controller.pincodeFocusNode}
@@ -232,6 +233,7 @@ export const AddEditAddressSheetScreen = observer(function AddEditAddressSheetSc
           hint="XXXXXXXXXX"
           controller={controller.alternatePhoneController}
           keyboardType="number"
+          digitsOnly
           maxLength={10}
           testId="address-phone"
         />

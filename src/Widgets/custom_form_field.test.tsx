@@ -63,6 +63,18 @@ describe('CustomFormFieldWithLabel', () => {
     expect(controller.text).toBe('1234567890');
   });
 
+  it.each<[string, string, string]>([
+    ['letters typed among the digits', '98a76b54c3', '9876543'],
+    ['a pasted number with blanks and a sign', '+91 98765 43210', '9198765432'],
+    ['only letters', 'abcdef', ''],
+  ])('a digits-only field keeps the digits of %s', async (_what, typed, kept) => {
+    const { controller } = field({ label: 'Phone', keyboardType: 'number', maxLength: 10, digitsOnly: true });
+    const input = screen.getByRole('textbox', { name: 'Phone' });
+    await userEvent.click(input);
+    await userEvent.paste(typed);
+    expect(controller.text).toBe(kept);
+  });
+
   it('moves the focus to the next field on the action key, and stays without one', async () => {
     const first = new FocusNode();
     const second = new FocusNode();

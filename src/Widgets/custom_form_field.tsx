@@ -51,6 +51,8 @@ export interface CustomFormFieldWithLabelProps {
   keyboardType?: KeyboardType;
   /** Most characters accepted; no counter is shown. */
   maxLength?: number;
+  /** Phone numbers and PIN codes: anything but the digits 0–9 is dropped as it is typed or pasted. */
+  digitsOnly?: boolean;
   focusNode?: FocusNode;
   /** Where the keyboard's action key moves the focus. */
   nextFocus?: FocusNode;
@@ -91,6 +93,7 @@ export const CustomFormFieldWithLabel = observer(function CustomFormFieldWithLab
     prefix,
     keyboardType = 'name',
     maxLength,
+    digitsOnly = false,
     focusNode,
     isRequired = false,
     autofocus = false,
@@ -132,7 +135,8 @@ export const CustomFormFieldWithLabel = observer(function CustomFormFieldWithLab
     if (el.scrollHeight > 0) el.style.height = `${el.scrollHeight}px`;
   }, [text, isMultiline]);
 
-  const change = (value: string) => {
+  const change = (typed: string) => {
+    const value = digitsOnly ? typed.replace(/[^0-9]/g, '') : typed;
     const next = maxLength !== undefined && value.length > maxLength ? value.slice(0, maxLength) : value;
     controller.setText(next);
     onChanged?.(next);
@@ -155,7 +159,9 @@ export const CustomFormFieldWithLabel = observer(function CustomFormFieldWithLab
     name,
     placeholder: `Ex. ${hint}`,
     disabled: !isEnabled,
-    maxLength,
+    // A digits-only field counts its digits itself: the browser would cut a pasted
+    // "+91 98765 43210" by characters before the blanks and the sign are dropped.
+    maxLength: digitsOnly ? undefined : maxLength,
     autoCapitalize: 'words',
     inputMode: props.inputMode ?? keyboard.inputMode,
     autoComplete: props.autoComplete ?? keyboard.autoComplete,

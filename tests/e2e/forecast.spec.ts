@@ -87,7 +87,7 @@ test.describe('Weather forecast', () => {
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 
-  test('a second opening hands the weather over again and shows the forecast again', async ({
+  test('a second opening hands the weather over again and shows the kept forecast at once', async ({
     page,
     request,
     consoleErrors,
@@ -104,8 +104,8 @@ test.describe('Weather forecast', () => {
         .getByTestId('forecast-header')
         .getByText(/Feels like 33\.0° C$/),
     ).toBeVisible();
-    // The forecast's controller closes with its page, so each opening asks once.
-    expect(await requestCount(request, '/app/weather-data')).toBe(2);
+    // The forecast is kept with the home for later openings: it was asked for once.
+    expect(await requestCount(request, '/app/weather-data')).toBe(1);
     expect(appErrors(consoleErrors)).toEqual([]);
   });
 });

@@ -31,6 +31,7 @@ export const AddressDetailsScreen = defineScreen(
             isRequired
             hint="XXXXXX"
             keyboardType="number"
+            digitsOnly
             autoComplete="postal-code"
             maxLength={6}
             autofocus

@@ -76,6 +76,7 @@ export const AcccountContactScreen = defineScreen(
               ariaLabel={tr('whatsappNo')}
               hint={tr('enterYourWhatsappNumber')}
               keyboardType="number"
+              digitsOnly
               maxLength={10}
               needBorder={false}
               autofocus
