@@ -15,6 +15,7 @@ import { failureReports } from './Helper/http_helper';
 import { reportBug } from './Utils/function_to_report_bug';
 import { SnackbarType, showSnackBarWithoutContext, showToastMessage } from './Utils/snackbar';
 import { appRoutes } from './app_routes';
+import { provideAddressSheets } from './Controllers/Shop_Controllers/address_sheets';
 import type { ScreenLoader } from './framework/route_table';
 
 /** A screen that loads on demand is shown once its texts are there too. */
@@ -72,6 +73,7 @@ export function installFailureReports(): void {
 export function installAppShell(): () => void {
   if (installed) return installed;
   routeTable.register(withTexts(appRoutes));
+  provideAddressSheets(() => import('./Utils/view_edit_address_sheet'));
   installFailureReports();
   routeTable.onLoadFailed = (name, _retry, error) => {
     // Nothing is remembered of the failure: the farmer's next tap loads it again.

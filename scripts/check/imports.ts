@@ -10,9 +10,11 @@
  * imports a screen, not even on demand).
  *
  * dependency-cruiser 16 reads TypeScript only through TypeScript 5, so each
- * file is first stripped of its types by esbuild, one file at a time (imports
- * used only as types vanish, as they do in the build), into a scratch copy of
- * the tree that dependency-cruiser then walks.
+ * file is first stripped of its types by esbuild, one file at a time, into a
+ * scratch copy of the tree that dependency-cruiser then walks. Imports used
+ * only as types vanish from the build, but two files that name each other's
+ * types still cannot be read, moved or split apart alone: the cycle rule walks
+ * a second copy in which every type-only import stands as a plain one.
  *
  *   tsx scripts/check/imports.ts [root]   (root defaults to src)
  */
@@ -98,8 +100,24 @@ function sources(dir: string): string[] {
   return out;
 }
 
-/** Strips the types of every source under `root` into `scratch`; returns js path → source path. */
-function stripTypes(cwd: string, root: string, scratch: string): Map<string, string> {
+/** Every module a source names in an import or export, type-only ones included. */
+function namedModules(text: string): string[] {
+  const names: string[] = [];
+  const pattern = /^\s*(?:import|export)\s+(?:type\s+)?[^'";]*?from\s+['"]([^'"]+)['"]/gm;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) names.push(m[1]);
+  return names;
+}
+
+/**
+ * Strips the types of every source under `root` into `scratch`; returns js path → source path.
+ * With `keepTypeImports`, each module named only for its types is imported for its effects instead.
+ */
+function stripTypes(
+  cwd: string,
+  root: string,
+  scratch: string,
+  keepTypeImports = false,
+): Map<string, string> {
   const back = new Map<string, string>();
   for (const file of sources(join(cwd, root))) {
     const rel = relative(cwd, file);
@@ -111,7 +129,12 @@ function stripTypes(cwd: string, root: string, scratch: string): Map<string, str
       format: 'esm',
       sourcefile: rel,
     });
-    writeFileSync(out, code);
+    const kept = keepTypeImports
+      ? namedModules(readFileSync(file, 'utf8'))
+          .map((m) => `import ${JSON.stringify(m)};\n`)
+          .join('')
+      : '';
+    writeFileSync(out, kept + code);
     back.set(relative(scratch, out).split(sep).join('/'), rel.split(sep).join('/'));
   }
   return back;
@@ -125,16 +148,33 @@ export interface Violation {
 }
 
 export async function checkImports(cwd: string, root = 'src', layered = true): Promise<Violation[]> {
+  const built = await cruiseCopy(cwd, root, false, layered ? [CYCLE_RULE, ...layerRules()] : [CYCLE_RULE]);
+  const typed = await cruiseCopy(cwd, root, true, [TYPE_CYCLE_RULE]);
+  return [...built, ...typed];
+}
+
+const TYPE_CYCLE_RULE: IForbiddenRuleType = {
+  ...CYCLE_RULE,
+  name: 'no-circular-with-types',
+  comment: 'an import cycle, counting the imports used only as types',
+};
+
+async function cruiseCopy(
+  cwd: string,
+  root: string,
+  keepTypeImports: boolean,
+  forbidden: IForbiddenRuleType[],
+): Promise<Violation[]> {
   const scratch = mkdtempSync(join(tmpdir(), 'kelvora-imports-'));
   try {
-    const back = stripTypes(cwd, root, scratch);
+    const back = stripTypes(cwd, root, scratch, keepTypeImports);
     const name = (p: string) => back.get(p) ?? p;
     const result = await cruise([root], {
       baseDir: scratch,
       doNotFollow: { path: 'node_modules' },
       exclude: { path: '\\.css$' },
       moduleSystems: ['es6'],
-      ruleSet: { forbidden: layered ? [CYCLE_RULE, ...layerRules()] : [CYCLE_RULE] },
+      ruleSet: { forbidden },
       validate: true,
     });
     const output = result.output;

@@ -3,22 +3,12 @@
  * pages the server sends, likes that wait for their answer, and the share
  * hand-off behind a short loading dialog.
  */
-import { registry } from '../framework/registry';
 import { clock } from '../framework/clock';
-import { settings } from '../Constants/settings';
 import { shareText } from '../Helper/share_text';
 import { asList, asMap, decodeJson, isJsonMap, type JsonMap } from '../Models/json_readers';
 import { closeDialog, showOverlay } from '../Utils/overlay';
-import { CredentialsControllers } from './credentials_controllers';
-import { LanguageControllers } from './language_controllers';
 
-export const credentials = () => registry.put(CredentialsControllers);
-export const languageCode = () => registry.put(LanguageControllers, { permanent: true }).currentLanguage;
-
-export function apiUrl(path: string, query: Record<string, string> = {}): string {
-  const q = new URLSearchParams(query).toString();
-  return `${settings.apiBase}${path}${q ? `?${q}` : ''}`;
-}
+export { apiUrl, credentials, languageCode } from './controller_context';
 
 /**
  * One filter key: its values joined by "," (each encoded, the commas kept, as

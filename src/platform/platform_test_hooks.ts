@@ -2,7 +2,7 @@
 import { registerTestHook } from './test_hook_registry';
 import { registerSoilTesterTestHooks } from './ble/soil_tester_test_hooks';
 import { openRoute } from '../framework/route_table';
-import type { Simulators } from './index';
+import type { Simulators } from './simulators';
 import type { ConnectivityResult } from './connectivity/connectivity';
 import type { ScriptedOutcome } from './payment/payment_simulator';
 import type { LocationPermission, Placemark } from './geolocation/geolocation';

@@ -9,9 +9,11 @@ await Promise.all(LanguageControllers.all.map((t) => loadCompleteTable(t.code)))
 import { routeTable } from '../framework/route_table';
 import { sessionEvents } from '../framework/session_events';
 import { appRoutes } from '../app_routes';
+import { provideAddressSheets } from '../Controllers/Shop_Controllers/address_sheets';
 import { shellHolder } from './routes';
 
 routeTable.register(appRoutes);
+provideAddressSheets(() => import('../Utils/view_edit_address_sheet'));
 // A session end started by one test finishes before the next test begins, or
 // its late sign-out would land in that test's fresh session store.
 const endings = new Set<Promise<void>>();

@@ -16,8 +16,6 @@ import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { CredentialsControllers } from '../credentials_controllers';
 import { errorDialog } from './gsm_common';
 import type { SoilReading } from './soil_frame';
-import type { SoilDeviceBluetoothControllers } from './soil_device_bluetooth_controllers';
-import type { SoilDeviceUsbControllers } from './soil_device_usb_controllers';
 import type { BleScanResult } from '../../platform/ble/ble';
 
 /** The recording map as the recorder drives it: a move keeps the map's own zoom. */
@@ -38,10 +36,14 @@ export class SoilMapController {
   }
 }
 
+/**
+ * The links a saved test ends. Only what is called of them is named here: the
+ * link controllers hand their readings to this one, so it never imports them.
+ */
 export interface UploadLinks {
   scanResult?: BleScanResult;
-  soilDeviceBluetoothControllers?: SoilDeviceBluetoothControllers;
-  soilDeviceUsbControllers?: SoilDeviceUsbControllers;
+  soilDeviceBluetoothControllers?: { disconnectDevice(): Promise<void> };
+  soilDeviceUsbControllers?: { disconnectUsbDevice(): void };
 }
 
 export const SOIL_HISTORY_ROUTE = '/SoilTesterScreenData';

@@ -1,13 +1,11 @@
 /** The common road of the drop-down loaders: one GET, the token, and entries read in order. */
-import { registry } from '../../framework/registry';
 import { LatestRequest, STALE } from '../../framework/latest';
 import { NETWORK_ERROR, NetworkHelper } from '../../Helper/http_helper';
 import { decodeJson } from '../../Models/json_readers';
-import { CredentialsControllers } from '../credentials_controllers';
-import { LanguageControllers } from '../language_controllers';
 
-export const credentials = () => registry.put(CredentialsControllers);
-export const currentLanguage = () => registry.put(LanguageControllers, { permanent: true }).currentLanguage;
+import { credentials } from '../controller_context';
+
+export { credentials, languageCode as currentLanguage } from '../controller_context';
 
 /**
  * Sends the request and hands the decoded answer to `read`; resolves false on

@@ -13,6 +13,7 @@ import { closeDialog, showOverlay } from '../../Utils/overlay';
 import { SnackbarType, showSnackBar } from '../../Utils/snackbar';
 import { CredentialsControllers } from '../credentials_controllers';
 import { tr, type TranslationKey } from '../language_controllers';
+import { closePage } from '../controller_context';
 
 export function session(): CredentialsControllers {
   return registry.put(CredentialsControllers);
@@ -126,8 +127,4 @@ export function currentPage(): RouteEntry | undefined {
   return appNavigator.topPage;
 }
 
-/** Closes exactly the form's own page (a save that succeeded). */
-export function closePage(page: RouteEntry | undefined): void {
-  if (page) appNavigator.remove(page);
-  else appNavigator.back();
-}
+export { closePage };

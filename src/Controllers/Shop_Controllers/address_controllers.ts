@@ -11,6 +11,7 @@ import { asList, asMap, decodeJson, reqList, reqText } from '../../Models/json_r
 import { ShippingAddressModel } from '../../Models/shipping_address_model';
 import { showSnackBar, showToastMessage, SnackbarType } from '../../Utils/snackbar';
 import { closeDialog, showOverlay } from '../../Utils/overlay';
+import { loadAddressSheets, type AddressSheets } from './address_sheets';
 
 /** The farmer may keep this many addresses; the server refuses one more. */
 export const MAX_ADDRESSES = 5;
@@ -287,8 +288,8 @@ export class AddressControllers {
   }
 
   /** The sheets load with their own chunk, on first use. */
-  private sheets() {
-    return import('../../Utils/view_edit_address_sheet');
+  private sheets(): Promise<AddressSheets<AddressControllers>> {
+    return loadAddressSheets<AddressControllers>();
   }
 
   async viewAllAddressSheet(): Promise<RouteHandle> {

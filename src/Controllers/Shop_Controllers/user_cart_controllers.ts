@@ -14,6 +14,7 @@ import type { ThreeItemsModel } from '../../Models/general_models';
 import { showToastMessage } from '../../Utils/snackbar';
 import { deliveryPaise, lineAmountPaise, payNowPaise, rupees } from '../../Helper/shop_money';
 import { AddressControllers } from './address_controllers';
+import { closePage } from '../controller_context';
 import { appNavigator } from '../../framework/navigator';
 import { openRoute } from '../../framework/route_table';
 import {
@@ -29,16 +30,6 @@ import { showErrorAlert } from '../../Utils/Device_Settings/error_alerts';
 /** The shop's order paths. */
 export const CREATE_ORDER_PATH = '/bazzar/bazzar-create-order/';
 export const VERIFY_PAYMENT_PATH = '/bazzar/bazzar-verify-payment/';
-
-/** Closes the topmost page of this route, if it is open (the cart and review screens). */
-function closePage(name: string): void {
-  const entries = appNavigator.entries;
-  for (let i = entries.length - 1; i >= 0; i--)
-    if (entries[i].kind === 'page' && entries[i].name === name) {
-      appNavigator.remove(entries[i]);
-      return;
-    }
-}
 
 export type PaymentMode = 'Prepaid' | 'COD';
 

@@ -3,7 +3,7 @@
  * for first; the torch is offered only where the camera track supports it.
  */
 import { BrowserMultiFormatReader, type IScannerControls } from '@zxing/browser';
-import type { Facing, QrScanner, QrSession } from './qr_scanner';
+import type { Facing, QrScanner, QrSession } from './qr_session';
 
 interface TorchCapabilities extends MediaTrackCapabilities {
   torch?: boolean;

@@ -2,7 +2,7 @@
  * A scanner without a camera: tests script the codes it reads and read back
  * what the app asked of the camera (torch, flip, pause, release).
  */
-import type { Facing, QrScanner, QrSession } from './qr_scanner';
+import type { Facing, QrScanner, QrSession } from './qr_session';
 
 export interface QrCall {
   kind: 'start' | 'pause' | 'torch' | 'flip' | 'release';
