@@ -154,7 +154,10 @@ function measure(rootSelector: string): RawFinding[] {
             !a.matches('.k-page, .k-dialog, .k-sheet') &&
             a.scrollHeight <= a.clientHeight + 1;
           if (strip) scrollsX = true;
-          else {
+          else if (as.textOverflow === 'ellipsis' && as.whiteSpace === 'nowrap') {
+            // A line cut with its ellipsis: the words past the cut are meant to go.
+            scrollsX = true;
+          } else {
             clipX = a.getBoundingClientRect();
             clipXHides = as.overflowX === 'hidden' || as.overflowX === 'clip';
           }
