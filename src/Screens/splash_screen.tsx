@@ -7,6 +7,7 @@ import { colorsController } from '../Constants/globals';
 import { StyledRegularText } from '../Constants/Styles/styled_fonts';
 import { LocalStorageHelper } from '../Helper/local_storage_helper';
 import { LoadingAnimation } from '../Widgets/loading_animation';
+import { registerTestHook } from '../platform/test_hook_registry';
 
 /** How long the splash stays before the first screen. */
 export const SPLASH_MS = 3000;
@@ -47,8 +48,23 @@ export const SplashScreen = defineScreen(
       // The next screen's code loads, and the screen starts its own loads, while the splash shows,
       // so the hand-over waits for neither.
       void routeTable.prepare(nextRoute(storage));
-      const id = clock.setTimeout(() => checkUserStatus(storage), SPLASH_MS);
-      return () => clock.clearTimeout(id);
+      let done = false;
+      const handOver = () => {
+        if (done) return false;
+        done = true;
+        clock.clearTimeout(id);
+        checkUserStatus(storage);
+        return true;
+      };
+      const id = clock.setTimeout(handOver, SPLASH_MS);
+      // Browser tests hand over at once instead of waiting out the stay. Moving the page
+      // clock instead would also run out every other timer set meanwhile (a session end's
+      // status dialog among them); a splash already gone answers false.
+      registerTestHook('splash', { pass: handOver });
+      return () => {
+        done = true;
+        clock.clearTimeout(id);
+      };
     }, []);
     return (
       <main

@@ -55,34 +55,18 @@ export async function openSignedIn(
   await openPastSplash(page);
 }
 
-const clocked = new WeakSet<Page>();
-
 /**
- * Opens the app and moves the page clock past the splash's 3 s stay instead of
- * waiting it out. The clock is installed here unless the test installed its own
- * (at its own time) before; either way it flows with real time afterwards.
+ * Opens the app and hands the splash over at once instead of waiting out its
+ * 3 s stay, through the test build's hook: nothing else is moved on, so a
+ * dialog a load put up meanwhile stays for its own time.
  */
 export async function openPastSplash(page: Page, url = '/'): Promise<void> {
-  if (!clocked.has(page)) await page.clock.install();
   await page.goto(url);
-  const splash = page.getByTestId('splash');
-  await splash.waitFor({ timeout: 15_000 });
-  // The splash's timer is set by an effect that runs just after its first commit: a few
-  // scheduler turns later it is there to be fired (if not, it still fires in real time).
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const channel = new MessageChannel();
-        let turns = 0;
-        channel.port1.onmessage = () => (++turns >= 5 ? resolve() : channel.port2.postMessage(0));
-        channel.port2.postMessage(0);
-      }),
-  );
-  await page.clock.fastForward(SPLASH_PASS_MS);
+  await page.waitForFunction(() => window.__kelvoraTest?.splash !== undefined, undefined, {
+    timeout: 15_000,
+  });
+  await page.evaluate(() => (window.__kelvoraTest!.splash as { pass(): boolean }).pass());
 }
-
-/** The splash's stay (3 s) and a margin. */
-const SPLASH_PASS_MS = 3_500;
 
 /** The page of the given route name (e.g. "/LoginHomeScreen"), as the navigator renders it. */
 export const route = (page: Page, name: string) => page.locator(`section.k-page[data-route="${name}"]`);
@@ -181,15 +165,6 @@ export const test = base.extend<{ consoleErrors: string[] }, { standIn: StartedS
   ],
   baseURL: async ({ standIn }, provide) => {
     await provide(standIn.base);
-  },
-  page: async ({ page }, provide) => {
-    // A clock the test installs itself is the one the splash is passed on.
-    const install = page.clock.install.bind(page.clock);
-    page.clock.install = async (options) => {
-      clocked.add(page);
-      await install(options);
-    };
-    await provide(page);
   },
   consoleErrors: [
     async ({ page }, use) => {
