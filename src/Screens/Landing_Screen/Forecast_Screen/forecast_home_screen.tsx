@@ -130,7 +130,11 @@ const Header = observer(function Header({
           textAlign="center"
         />
         <div className="k-fc-temp-block">
-          <span className="k-fc-temp" data-testid="forecast-temperature">{`${c.temperature}°`}</span>
+          <span
+            className="k-fc-temp"
+            data-testid="forecast-temperature"
+            elementtiming="forecast"
+          >{`${c.temperature}°`}</span>
           <WeatherIcon asset={headerIcon(c.weatherIcon)} size={80} className="k-fc-icon" />
         </div>
         <div className="k-fc-stats">
