@@ -123,6 +123,7 @@ const Header = observer(function Header({
       <div className="k-fc-now">
         <StyledHeadingText
           title={`${c.weatherCondition} | Feels like ${c.feelsLike}° C`}
+          elementTiming="forecast"
           fontSize={16}
           fontWeight={700}
           color="#FFFFFF"
@@ -130,11 +131,7 @@ const Header = observer(function Header({
           textAlign="center"
         />
         <div className="k-fc-temp-block">
-          <span
-            className="k-fc-temp"
-            data-testid="forecast-temperature"
-            elementtiming="forecast"
-          >{`${c.temperature}°`}</span>
+          <span className="k-fc-temp" data-testid="forecast-temperature">{`${c.temperature}°`}</span>
           <WeatherIcon asset={headerIcon(c.weatherIcon)} size={80} className="k-fc-icon" />
         </div>
         <div className="k-fc-stats">
