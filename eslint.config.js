@@ -6,7 +6,7 @@ import kelvora from './scripts/lint/observer_texts.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-test', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist'],
+    ignores: ['dist', 'dist-*', 'node_modules', 'public', 'test-results', 'playwright-report', 'dev-dist'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

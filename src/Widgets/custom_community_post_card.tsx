@@ -221,7 +221,9 @@ export const CommunityPostContent = observer(function CommunityPostContent({
           setExpanded((x) => !x);
         }}
       >
-        <span className="k-text k-text-clamp k-post-description-text">{post.description}</span>
+        <span className="k-text k-text-clamp k-post-description-text" elementtiming="community-feed">
+          {post.description}
+        </span>
       </div>
       {post.type !== '' && <span className="k-text k-post-type">{post.type}</span>}
     </div>

@@ -88,7 +88,13 @@ export const CustomExpanseHomeDataCard = observer(function CustomExpanseHomeData
       >
         <CustomLoadingRectangularImage url={book.commodityImage} height={60} width={60} radius={8} cover />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 2, minWidth: 0 }}>
-          <StyledRegularText text={book.commodityName} fontSize={13} fontWeight={600} maxLines={1} />
+          <StyledRegularText
+            text={book.commodityName}
+            fontSize={13}
+            fontWeight={600}
+            maxLines={1}
+            elementTiming="expense-books"
+          />
           <StyledRegularText
             text={`${tr('income')} ₹${book.totalEarningUpdated}`}
             color={MATERIAL_GREEN}

@@ -21,6 +21,19 @@ export const clock = {
   clearInterval(id: TimerId | null | undefined): void {
     if (id != null) globalThis.clearInterval(id);
   },
+  /**
+   * Runs `fn` when the page has a free moment (at the latest after `timeoutMs`);
+   * a timer where the browser has no idle callbacks. Returns the cancel.
+   */
+  whenIdle(fn: () => void, timeoutMs: number): () => void {
+    const idle = globalThis.requestIdleCallback;
+    if (typeof idle === 'function') {
+      const id = idle(() => fn(), { timeout: timeoutMs });
+      return () => globalThis.cancelIdleCallback(id);
+    }
+    const id = globalThis.setTimeout(fn, Math.min(timeoutMs, 50));
+    return () => globalThis.clearTimeout(id);
+  },
   delay(ms: number): Promise<void> {
     return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
   },

@@ -55,6 +55,8 @@ interface CommonTextProps {
   className?: string;
   id?: string;
   htmlFor?: string;
+  /** The name the paint of this text is reported under (Element Timing). */
+  elementTiming?: string;
 }
 
 export interface StyledRegularTextProps extends CommonTextProps {
@@ -72,13 +74,14 @@ function renderText(
   Tag: ElementType,
   content: string,
   textStyle: CSSProperties,
-  { style, className, id, htmlFor, maxLines }: CommonTextProps,
+  { style, className, id, htmlFor, maxLines, elementTiming }: CommonTextProps,
 ): ReactElement {
   return (
     <Tag
       id={id}
       className={textClass(maxLines, className)}
       htmlFor={Tag === 'label' ? htmlFor : undefined}
+      elementtiming={elementTiming}
       style={{ ...style, ...textStyle }}
     >
       {content}

@@ -64,7 +64,9 @@ export const GsmDeviceCard = observer(function GsmDeviceCard({
     <button type="button" className="k-dev-card" data-testid="gsm-card" onClick={() => onOpen(record)}>
       <img className="k-dev-pic" src={record.deviceType.image || assetUrl('assets/icons/icon.png')} alt="" />
       <span className="k-dev-card-text">
-        <span className="k-dev-title">{title}</span>
+        <span className="k-dev-title" elementtiming="devices">
+          {title}
+        </span>
         <span className="k-dev-sub">
           {record.deviceId}
           {record.ownerNumber !== '' && (

@@ -349,6 +349,7 @@ const WeatherCard = observer(function WeatherCard({ home }: { home: HomeScreenCo
           <span className="k-home-weather-col">
             <img src={assetUrl(weatherAsset(home.weatherIcon))} alt="" width={44} height={44} />
             <StyledHeadingText
+              elementTiming="home"
               title={home.weatherCondition}
               fontSize={14}
               fontWeight={800}

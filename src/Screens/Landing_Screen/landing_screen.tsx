@@ -80,19 +80,26 @@ const BAZAAR_TAB = 1;
 /** After the pop-up's 1 s wait and its picture. */
 const OFFLINE_COPY_DELAY_MS = 3000;
 
-// The other subsystems' tab screens load when their tab is first opened.
-const ProductListinTab = lazy(() =>
-  import('../Shop_Screens/product_listing_screen').then((m) => ({ default: m.ProductListinScreen })),
-);
-const ExpenseTab = lazy(() =>
-  import('./Expanse_Screens/expense_screen_data').then((m) => ({ default: m.ExpenseScreenData })),
-);
-const SatelliteTab = lazy(() =>
-  import('./Satellite_Screens/satellite_screen_data').then((m) => ({ default: m.SatelliteScreenData })),
-);
-const CommunityTab = lazy(() =>
-  import('./Community/community_main_screen').then((m) => ({ default: m.CommunityMainScreen })),
-);
+// The other subsystems' tab screens are built when their tab is first opened;
+// their code is fetched ahead once Home is idle (see `prefetchAhead`).
+const loadBazaarTab = () =>
+  import('../Shop_Screens/product_listing_screen').then((m) => ({ default: m.ProductListinScreen }));
+const loadExpenseTab = () =>
+  import('./Expanse_Screens/expense_screen_data').then((m) => ({ default: m.ExpenseScreenData }));
+const loadSatelliteTab = () =>
+  import('./Satellite_Screens/satellite_screen_data').then((m) => ({ default: m.SatelliteScreenData }));
+const loadCommunityTab = () =>
+  import('./Community/community_main_screen').then((m) => ({ default: m.CommunityMainScreen }));
+const ProductListinTab = lazy(loadBazaarTab);
+const ExpenseTab = lazy(loadExpenseTab);
+const SatelliteTab = lazy(loadSatelliteTab);
+const CommunityTab = lazy(loadCommunityTab);
+
+/** Once the dashboard has had the connection and the main thread. */
+const PREFETCH_AFTER_MS = 1500;
+
+/** The tabs' code, in the order their chunks are fetched ahead (the Devices tab's first). */
+const TAB_LOADS = [preloadFarmDeviceTab, loadBazaarTab, loadExpenseTab, loadSatelliteTab, loadCommunityTab];
 
 /** The six tab screens, built anew on each call, in tab order. */
 function screens(): ReactNode[] {
@@ -399,10 +406,23 @@ export const LandingScreen = defineScreen(
       }, 0);
     }, [home, credentials]);
 
-    // The Devices tab's chunk, fetched once the dashboard has had its turn.
+    // The tabs' and the one-tap screens' code, fetched once the dashboard has had its turn.
     useEffect(() => {
-      const timer = clock.setTimeout(() => void preloadFarmDeviceTab().catch(() => undefined), 1500);
-      return () => clock.clearTimeout(timer);
+      let stop = () => undefined as void;
+      let left = false;
+      // Its own small chunk: the start-up road carries none of it.
+      const timer = clock.setTimeout(() => {
+        void import('./prefetch_ahead')
+          .then(({ prefetchAhead }) => {
+            if (!left) stop = prefetchAhead(TAB_LOADS);
+          })
+          .catch((e: unknown) => console.debug('Nothing is fetched ahead this time', e));
+      }, PREFETCH_AFTER_MS);
+      return () => {
+        left = true;
+        clock.clearTimeout(timer);
+        stop();
+      };
     }, []);
 
     // The greeting's date follows the calendar, past midnight included.

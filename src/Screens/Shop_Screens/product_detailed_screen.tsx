@@ -210,6 +210,7 @@ export const ProductDetailedScreen = defineScreen(
             title={product.productName}
             fontSize={18}
             maxLines={3}
+            elementTiming="product-page"
             style={{ margin: '8px 0' }}
           />
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}>

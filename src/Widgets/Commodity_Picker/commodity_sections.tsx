@@ -75,7 +75,7 @@ const CropCard = observer(function CropCard({
           cover
         />
       </div>
-      <span className="k-crop-card-name" style={{ color: c.darkTextColor }}>
+      <span className="k-crop-card-name" style={{ color: c.darkTextColor }} elementtiming="commodity-cards">
         {crop.name}
       </span>
     </button>

@@ -75,6 +75,7 @@ export const CustomFarmCard = observer(function CustomFarmCard({
           <StyledHeadingText
             as="h3"
             title={farm.name}
+            elementTiming="farms"
             fontSize={22}
             fontWeight={900}
             color={c.whiteColor}

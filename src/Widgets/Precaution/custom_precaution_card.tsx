@@ -72,7 +72,10 @@ export const CustomPrecautionCard = memo(
         <span style={{ ...oneLine, fontSize: 12, color: c.darkTextColor, width: '100%' }}>
           {a.diseaseType}
         </span>
-        <span style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: c.darkTextColor, width: '100%' }}>
+        <span
+          elementtiming="disease-library"
+          style={{ ...oneLine, fontSize: 14, fontWeight: 700, color: c.darkTextColor, width: '100%' }}
+        >
           {a.diseaseName}
         </span>
       </button>

@@ -50,6 +50,7 @@ export const CustomCartCard = observer(function CustomCartCard({
         <StyledHeadingText
           as="h3"
           title={product.productName}
+          elementTiming="cart"
           fontSize={14}
           fontWeight={800}
           color="#043A3A"

@@ -82,7 +82,9 @@ export const CustomProductCard = observer(function CustomProductCard({ product }
             {chip.kind === 'top' ? <TopSellingChip text={chip.text} /> : <OnSaleChip text={chip.text} />}
           </span>
         )}
-        <h3 className={`${TEXT} k-pcard-name`}>{product.productName}</h3>
+        <h3 className={`${TEXT} k-pcard-name`} elementtiming="shop-products">
+          {product.productName}
+        </h3>
         {isDemo ? (
           <span className={`${TEXT} k-pcard-demo`}>{tr('requestADemo')}</span>
         ) : (

@@ -7,6 +7,8 @@ export interface Connectivity {
   /** Changes only; the state at subscription time is not delivered. Returns the unsubscribe function. */
   onConnectivityChanged(listener: ConnectivityListener): () => void;
   checkConnectivity(): Promise<ConnectivityResult[]>;
+  /** The farmer asked the phone to save data (a metered line): nothing is fetched ahead of a tap. */
+  savesData(): boolean;
 }
 
 export class Listeners {
@@ -27,6 +29,7 @@ export class Listeners {
 
 interface NetworkInformationLike {
   type?: string;
+  saveData?: boolean;
 }
 
 function browserKinds(): ConnectivityResult[] {
@@ -72,5 +75,10 @@ export class BrowserConnectivity implements Connectivity {
 
   async checkConnectivity(): Promise<ConnectivityResult[]> {
     return browserKinds();
+  }
+
+  savesData(): boolean {
+    if (typeof navigator === 'undefined') return false;
+    return (navigator as Navigator & { connection?: NetworkInformationLike }).connection?.saveData === true;
   }
 }

@@ -36,6 +36,13 @@ export class SimulatedConnectivity implements Connectivity {
     return browser[browser.length - 1] === 'none' ? browser : [...this.current];
   }
 
+  /** Simulator control: the farmer's data-saving setting. */
+  saveData = false;
+
+  savesData(): boolean {
+    return this.saveData || this.browser.savesData();
+  }
+
   /** Simulator control: the connection changes to these kinds. */
   emit(results: ConnectivityResult[]): void {
     this.current = [...results];

@@ -123,6 +123,7 @@ const Header = observer(function Header({
       <div className="k-fc-now">
         <StyledHeadingText
           title={`${c.weatherCondition} | Feels like ${c.feelsLike}° C`}
+          elementTiming="forecast"
           fontSize={16}
           fontWeight={700}
           color="#FFFFFF"

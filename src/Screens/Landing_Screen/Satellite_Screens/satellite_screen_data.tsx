@@ -161,12 +161,20 @@ const FarmTabs = observer(function FarmTabs({ controller }: { controller: Satell
   );
 });
 
-const Column = observer(function Column({ label, value }: { label: TranslationKey; value: string }) {
+const Column = observer(function Column({
+  label,
+  value,
+  elementTiming,
+}: {
+  label: TranslationKey;
+  value: string;
+  elementTiming?: string;
+}) {
   const c = colorsController();
   return (
     <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <StyledRegularText text={tr(label)} fontSize={12} color={c.greyTextColor} />
-      <StyledRegularText text={value} fontWeight={700} maxLines={2} />
+      <StyledRegularText text={value} fontWeight={700} maxLines={2} elementTiming={elementTiming} />
     </div>
   );
 });
@@ -608,7 +616,7 @@ const SelectedFarm = observer(function SelectedFarm({
     <>
       <div style={{ display: 'flex', gap: 10, padding: '12px 15px' }} data-testid="satellite-summary">
         <Column label="fieldArea" value={farm.farmSize} />
-        <Column label="fieldName" value={farm.farmName} />
+        <Column label="fieldName" value={farm.farmName} elementTiming="satellite" />
         <Column label="fieldLocation" value={locationText(first)} />
       </div>
       <div style={{ height: MAP_HEIGHT, marginBottom: 14 }}>

@@ -260,6 +260,7 @@ export const CustomForumCard = observer(function CustomForumCard({
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
             <StyledHeadingText
               title={`${e.user.firstName} ${e.user.lastName ?? ''}`}
+              elementTiming="community-forum"
               fontSize={14}
               fontWeight={800}
               color={c.primaryColor}
