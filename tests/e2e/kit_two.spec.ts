@@ -261,7 +261,9 @@ test('the seed PDF shows its first page with selectable text; the bar graph draw
   const pdf = page.getByTestId('kit-pdf');
   await expect(pdf).toHaveAttribute('data-state', 'ready');
   const first = pdf.locator('[data-page-number="1"]');
-  await expect(first).toHaveAttribute('data-rendered', 'true');
+  // Drawing a page is the PDF worker's CPU work: with every browser worker busy it has
+  // taken longer than the usual wait on a machine whose cores the whole suite shares.
+  await expect(first).toHaveAttribute('data-rendered', 'true', { timeout: 30_000 });
   await expect(first.locator('.textLayer')).toContainText('Drip irrigation for small farms');
   const width = (await first.boundingBox())!.width;
   await pdf.getByTestId('pdf-zoom-in').click();
